@@ -1,0 +1,33 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+export default defineConfig({
+  resolve: { alias: { "@": `${import.meta.dirname}/src` } },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      manifest: {
+        name: "Vardola",
+        short_name: "Vardola",
+        lang: "tr",
+        start_url: "/",
+        display: "standalone",
+        background_color: "#FAFAFA",
+        theme_color: "#FF5722",
+        icons: [{ src: "assets/marketlogo/vardolalogo.png", sizes: "512x512", type: "image/png" }],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,svg,wasm,woff2,db}"],
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        navigateFallbackDenylist: [/^\/mobil\//, /^\/resimler\//, /^\/health/],
+      },
+    }),
+  ],
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  worker: { format: "es" },
+  build: { target: "es2022", sourcemap: false, assetsDir: "static" },
+  server: { proxy: { "/mobil": "http://127.0.0.1:8080", "/resimler": "http://127.0.0.1:8080" } },
+});

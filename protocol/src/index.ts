@@ -1,0 +1,5 @@
+export * from "./categoryTree";
+export * from "./operations";
+export * from "./panels";
+export * from "./sentinels";
+export * from "./sortOptions";
