@@ -12,6 +12,14 @@ const widthByFolder: Record<string, number> = {
   images: 600,
 };
 
+/** Pictures whose use needs another width than their folder's, by path below the source folder. */
+const widthByFile: Record<string, number> = {
+  // Shown 28 points high in the title bar, so about 3x that in height.
+  "marketlogo/vardolalogo.svg": 948,
+  // The installable app's icon.
+  "marketlogo/vardolaicon.svg": 512,
+};
+
 function svgFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
@@ -24,8 +32,8 @@ function svgFiles(folder: string): string[] {
 export async function renderSvgAssets(sourceDir: string, targetDir: string): Promise<void> {
   for (const file of svgFiles(sourceDir)) {
     const rel = relative(sourceDir, file);
-    const folder = rel.split(/[\\/]/)[0] ?? "";
-    const width = widthByFolder[folder] ?? 512;
+    const parts = rel.split(/[\\/]/);
+    const width = widthByFile[parts.join("/")] ?? widthByFolder[parts[0] ?? ""] ?? 512;
     const png = new Resvg(readFileSync(file), {
       fitTo: { mode: "width", value: width },
       font: { loadSystemFonts: false },
