@@ -1,0 +1,61 @@
+import { catalogueOrigin } from "@/config";
+import { charsetOf, charsetParameter, decodeText, encodeText } from "./charset";
+
+/** Text fields sent as a URL-encoded form, in insertion order. */
+export type FormFields = Readonly<Record<string, string>>;
+
+const formContentType = "application/x-www-form-urlencoded; charset=utf-8";
+
+function findHeader(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+function encodeBody(
+  body: FormFields | string,
+  headers: Readonly<Record<string, string>>,
+): { bytes: Uint8Array; headers: Record<string, string> } {
+  if (typeof body !== "string") {
+    const form = new URLSearchParams(Object.entries(body)).toString();
+    return {
+      bytes: new TextEncoder().encode(form),
+      headers: { ...headers, "Content-Type": formContentType },
+    };
+  }
+  const contentType = findHeader(headers, "content-type");
+  if (contentType === undefined) {
+    return {
+      bytes: new TextEncoder().encode(body),
+      headers: { ...headers, "Content-Type": "text/plain; charset=utf-8" },
+    };
+  }
+  // A text body travels in the set its content type names; naming none means UTF-8 here.
+  const charset = charsetParameter(contentType) === undefined ? "utf-8" : charsetOf(contentType);
+  return { bytes: encodeText(body, charset), headers: { ...headers } };
+}
+
+/**
+ * The single request primitive: POSTs to `path` on the catalogue origin and gives back the
+ * answer body as text, read in the set its content type names (ISO-8859-1 when it names
+ * none). A map body goes as a URL-encoded UTF-8 form; a text body goes unchanged.
+ *
+ * Any answer's body is returned, whatever its status: a 500 carrying a JSON array is an
+ * answer like any other, and one that is not JSON fails where it is decoded. There is no
+ * time-out and no retry; a transport failure rejects.
+ */
+export async function postForm(
+  path: string,
+  body: FormFields | string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<string> {
+  const request = encodeBody(body, headers);
+  const response = await fetch(catalogueOrigin() + path, {
+    method: "POST",
+    headers: request.headers,
+    body: request.bytes as Uint8Array<ArrayBuffer>,
+    credentials: "omit",
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeText(bytes, charsetOf(response.headers.get("content-type")));
+}
