@@ -1,3 +1,8 @@
-import { createRoot } from "react-dom/client";
+import "@/app/fonts.css";
+import "@/app/theme.css";
+import { startUp } from "@/app/startUp";
+import { installPlatform } from "@/platform/installed";
+import { webPlatform } from "@/platform/webPlatform";
 
-createRoot(document.getElementById("root")!).render(<p>Vardola</p>);
+installPlatform(webPlatform);
+startUp(document.getElementById("root")!);

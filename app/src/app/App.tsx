@@ -1,0 +1,13 @@
+import { dialogStack, rootNavigator } from "@/ui/navigation";
+import { DialogHost } from "@/ui/navigation/DialogHost";
+import { NavigatorView } from "@/ui/navigation/NavigatorView";
+
+/** The root application object: the root stack and the dialogs over it. */
+export function App() {
+  return (
+    <div className="app-frame">
+      <NavigatorView navigator={rootNavigator} />
+      <DialogHost stack={dialogStack} />
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import { useEffect, useState } from "react";
+import { onTabChanged } from "./onTabChanged";
+import { StoreNotice, type StoreProblem, watchStore } from "./storeNotice";
+import { TabHost } from "./TabHost";
+
+/** The main screen: the four tabs, and a word from the store when it cannot keep the basket. */
+export function AppShell() {
+  const [problem, setProblem] = useState<StoreProblem | undefined>();
+  useEffect(() => watchStore(setProblem), []);
+  return (
+    <>
+      <TabHost onTabChanged={(index, rebuild) => void onTabChanged(index, rebuild).catch(() => {})} />
+      {problem && <StoreNotice problem={problem} />}
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { useState } from "react";
+import { brandGradientCss } from "./brandGradient";
+import "./brandAppBar.css";
+
+const logoPath = "assets/marketlogo/vardolalogo.png";
+const logoHeight = 28;
+
+/** The title bar of the four tab screens: the logo painted through the brand gradient. */
+export function BrandAppBar({ onSearch }: { onSearch?: () => void }) {
+  // The logo's width follows its own proportions; until it has loaded, a typical wordmark's.
+  const [aspect, setAspect] = useState(3.75);
+  const width = Math.round(logoHeight * aspect);
+  return (
+    <header className="brand-app-bar">
+      <img
+        src={logoPath}
+        alt=""
+        hidden
+        onLoad={(event) => {
+          const img = event.currentTarget;
+          if (img.naturalHeight > 0) setAspect(img.naturalWidth / img.naturalHeight);
+        }}
+      />
+      <div
+        className="brand-app-bar__logo"
+        role="img"
+        aria-label="Vardola"
+        style={{
+          width,
+          height: logoHeight,
+          backgroundImage: brandGradientCss(width, logoHeight),
+          maskImage: `url(${logoPath})`,
+          WebkitMaskImage: `url(${logoPath})`,
+        }}
+      />
+      {onSearch && (
+        <button
+          type="button"
+          className="brand-app-bar__action"
+          title="Arama"
+          aria-label="Arama"
+          onClick={onSearch}
+        >
+          <span className="material-icons" style={{ fontSize: 28 }}>
+            {"\ue567"}
+          </span>
+        </button>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,24 @@
+import type { ComponentType } from "react";
+import { BasketScreen } from "@/screens/BasketScreen";
+import { CategoryMenuScreen } from "@/screens/CategoryMenuScreen";
+import { FavouritesScreen } from "@/screens/FavouritesScreen";
+import { HomeScreen } from "@/screens/HomeScreen";
+
+export interface TabItem {
+  readonly label: string;
+  /** Material Icons code point. */
+  readonly icon: string;
+  /** Mirrored in right-to-left layouts. */
+  readonly mirrored: boolean;
+  readonly Root: ComponentType;
+}
+
+/** The four tabs, in index order. */
+export const tabItems: readonly TabItem[] = [
+  { label: "Anasayfa", icon: "\ue318", mirrored: false, Root: HomeScreen },
+  { label: "Kategoriler", icon: "\ue6b5", mirrored: true, Root: CategoryMenuScreen },
+  { label: "Sepetim", icon: "\ue59c", mirrored: false, Root: BasketScreen },
+  { label: "Favoriler", icon: "\ue25b", mirrored: false, Root: FavouritesScreen },
+];
+
+export const tabColours = { selected: "#FD5E63", unselected: "#707070", background: "#FAFAFA" } as const;

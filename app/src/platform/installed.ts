@@ -1,0 +1,25 @@
+import type { PermissionsAdapter } from "./permissions/types";
+import type { PreferencesAdapter } from "./preferences/types";
+import type { PushAdapter } from "./push/types";
+
+/**
+ * The platform facilities the app runs on. The entry point installs the browser's; tests
+ * install fakes; a native wrapper would install its own. Nothing picks one by sniffing.
+ */
+export interface Platform {
+  preferences: PreferencesAdapter;
+  push: PushAdapter;
+  permissions: PermissionsAdapter;
+}
+
+const installed: Partial<Platform> = {};
+
+export function installPlatform(parts: Partial<Platform>): void {
+  Object.assign(installed, parts);
+}
+
+export function platform<K extends keyof Platform>(kind: K): Platform[K] {
+  const adapter = installed[kind];
+  if (!adapter) throw new Error(`platform facility not installed: ${kind}`);
+  return adapter as Platform[K];
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from "./TabPlaceholder";
+
+export function BasketScreen() {
+  return <TabPlaceholder withSearch={true} text="Sepetinizde ürün bulunmamaktadır" />;
+}

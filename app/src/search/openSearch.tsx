@@ -1,0 +1,7 @@
+import { shellNavigator } from "@/ui/navigation";
+import { type SearchMode, SearchScreen } from "./SearchScreen";
+
+/** Pushes the search screen in the given mode on the tab shell's stack; answers when it closes. */
+export async function openSearch(mode: SearchMode = ""): Promise<void> {
+  await shellNavigator.push(<SearchScreen mode={mode} />);
+}

@@ -1,0 +1,45 @@
+import { createContext, useContext, useSyncExternalStore } from "react";
+import type { Navigator } from "./navigator";
+import "./navigation.css";
+
+export interface PageHandle {
+  /** Closes this page, answering its pusher with `value`. */
+  readonly pop: (value?: unknown) => void;
+  readonly navigator: Navigator;
+}
+
+const PageContext = createContext<PageHandle | null>(null);
+
+/** The page the calling component is drawn in. */
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("usePage outside a navigator page");
+  return page;
+}
+
+/**
+ * Draws a navigator's stack: every page stays mounted (keeping its state and scroll position),
+ * the top one covers the rest and alone takes input.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getPages);
+  return (
+    <div className="nav-stack">
+      {pages.map((page, index) => {
+        const isTop = index === pages.length - 1;
+        return (
+          <div
+            key={page.key}
+            className={index === 0 ? "nav-page" : "nav-page nav-page--pushed"}
+            inert={!isTop}
+            aria-hidden={!isTop}
+          >
+            <PageContext.Provider value={{ pop: (value) => navigator.popPage(page.key, value), navigator }}>
+              {page.element}
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

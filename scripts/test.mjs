@@ -1,0 +1,76 @@
+#!/usr/bin/env node
+// The whole check, as `npm test` and CI run it: type check, lint, unit and component tests,
+// the app build, then the browser journeys. Ends with one line summing every test runner.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+const tmp = ".tmp";
+mkdirSync(`${tmp}/e2e`, { recursive: true });
+process.env.TMPDIR = `${process.cwd()}/${tmp}`;
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+let broken = false;
+
+function step(name, command, args) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: process.env });
+  const ok = result.status === 0;
+  if (!ok) {
+    broken = true;
+    console.log(`=== ${name}: FAILED`);
+  }
+  return ok;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return undefined;
+  }
+}
+
+const checks = [
+  ["type check", "npm", ["run", "typecheck", "--silent"]],
+  ["lint", "npx", ["biome", "check", "--error-on-warnings", "."]],
+];
+for (const [name, command, args] of checks) {
+  if (!step(name, command, args)) failed += 1;
+}
+
+rmSync(`${tmp}/vitest.json`, { force: true });
+step("unit and component tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${tmp}/vitest.json`,
+]);
+const unit = readJson(`${tmp}/vitest.json`);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+  skipped += unit.numPendingTests + (unit.numTodoTests ?? 0);
+} else {
+  failed += 1;
+}
+
+if (step("app build", "npm", ["run", "build", "--silent"])) {
+  rmSync(`${tmp}/e2e/report.json`, { force: true });
+  step("browser journeys", "npx", ["playwright", "test", "-c", "e2e/playwright.config.ts"]);
+  const e2e = existsSync(`${tmp}/e2e/report.json`) ? readJson(`${tmp}/e2e/report.json`) : undefined;
+  if (e2e?.stats) {
+    passed += e2e.stats.expected + e2e.stats.flaky;
+    failed += e2e.stats.unexpected;
+    skipped += e2e.stats.skipped;
+  } else {
+    failed += 1;
+  }
+} else {
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+process.exit(broken || failed > 0 ? 1 : 0);
