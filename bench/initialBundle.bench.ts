@@ -1,0 +1,47 @@
+/**
+ * The JavaScript a phone downloads before the first paint: the entry script of index.html and
+ * the modules it preloads, gzip-compressed. SQLite's WebAssembly must not be among them.
+ * Baseline: React and React DOM alone, the floor any React app pays.
+ */
+import { execSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
+
+const dist = `${import.meta.dirname}/../app/dist`;
+if (!existsSync(`${dist}/index.html`)) execSync("npm run build -w app", { stdio: "inherit" });
+
+const html = readFileSync(`${dist}/index.html`, "utf8");
+const scripts = [
+  ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+].map((m) => m[1]!);
+let gzip = 0;
+let raw = 0;
+for (const src of new Set(scripts)) {
+  const bytes = readFileSync(`${dist}/${src.replace(/^\//, "")}`);
+  raw += bytes.length;
+  gzip += gzipSync(bytes, { level: 9 }).length;
+}
+const wasmInInitial = scripts.some((s) => s.includes("sqlite"));
+
+// The floor: a React app that renders nothing, bundled and minified the same way.
+const floorBundle = await build({
+  stdin: {
+    contents: 'import { createRoot } from "react-dom/client"; createRoot(document.body).render(null);',
+    resolveDir: import.meta.dirname,
+  },
+  bundle: true,
+  minify: true,
+  write: false,
+  format: "esm",
+  define: { "process.env.NODE_ENV": '"production"' },
+});
+const reactFloor = gzipSync(floorBundle.outputFiles[0]!.contents, { level: 9 }).length;
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`initial scripts: ${[...new Set(scripts)].join(", ")}`);
+console.log(`initial JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip (budget 120 KiB gzip)`);
+console.log(
+  `baseline React + React DOM: ${kib(reactFloor)} gzip; app over baseline: ${(gzip / reactFloor).toFixed(2)}x`,
+);
+console.log(`SQLite in the initial scripts: ${wasmInInitial ? "YES (budget broken)" : "no"}`);
