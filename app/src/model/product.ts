@@ -1,4 +1,5 @@
 import { type ProductKey, productKeys } from "@vardola/protocol";
+import type { BasketRow, FavouriteRow } from "@/store/rows";
 
 /**
  * One offer of one product at one market, as the catalogue server sends it. Text fields hold
@@ -32,36 +33,8 @@ export interface Product {
 /** A value of a product field: text, a number, or `null` for an absent number. */
 export type ProductFieldValue = string | number | null;
 
-/** A reference or offer row of the basket table; `id` is null until the store assigns one. */
-export interface BasketRowShape {
-  id: number | null;
-  status: string;
-  adet: string;
-  kaynak: string;
-  uid: string;
-  urunadi: string;
-  resim: string;
-  fiyat: string;
-  oran: string;
-  urunlink: string;
-  birim: string;
-  kategori: string;
-}
-
-/** A row of the favourites table (its id is not kept). */
-export interface FavouriteRowShape {
-  kaynak: string;
-  uid: string;
-  urunadi: string;
-  resim: string;
-  fiyat: string;
-  urunlink: string;
-  birim: string;
-  kategori: string;
-}
-
 /** An offer as `findSubstitutes` answers it: the eleven text fields of a basket row. */
-export type OfferShape = Omit<BasketRowShape, "id">;
+export type Offer = Omit<BasketRow, "id">;
 
 /** Raised when a caller asks for something the record does not have. */
 export class ArgumentError extends Error {
@@ -212,7 +185,7 @@ function unitPriceText(product: Product): string {
 }
 
 /** A product the shopper chose, as the reference row of the basket. */
-export function productToReferenceRow(product: Product): BasketRowShape {
+export function productToReferenceRow(product: Product): BasketRow {
   return {
     id: null,
     status: "ref",
@@ -230,7 +203,7 @@ export function productToReferenceRow(product: Product): BasketRowShape {
 }
 
 /** An offer from `findSubstitutes`, stored unchanged as an offer row. */
-export function offerToOfferRow(offer: OfferShape): BasketRowShape {
+export function offerToOfferRow(offer: Offer): BasketRow {
   return {
     id: null,
     status: offer.status,
@@ -248,7 +221,7 @@ export function offerToOfferRow(offer: OfferShape): BasketRowShape {
 }
 
 /** A product as a favourite. */
-export function productToFavouriteRow(product: Product): FavouriteRowShape {
+export function productToFavouriteRow(product: Product): FavouriteRow {
   return {
     kaynak: product.kaynak,
     uid: product.uid,
@@ -262,7 +235,7 @@ export function productToFavouriteRow(product: Product): FavouriteRowShape {
 }
 
 /** A favourite put into the basket: a reference row made from the favourite's own texts. */
-export function favouriteToReferenceRow(favourite: FavouriteRowShape): BasketRowShape {
+export function favouriteToReferenceRow(favourite: FavouriteRow): BasketRow {
   return {
     id: null,
     status: "ref",

@@ -1,12 +1,5 @@
 import { type OfferKey, offerKeys } from "@vardola/protocol";
-import {
-  asJsonObject,
-  DecodeError,
-  type JsonObject,
-  type OfferShape,
-  ownValue,
-  textForm,
-} from "@/model/product";
+import { asJsonObject, DecodeError, type JsonObject, type Offer, ownValue, textForm } from "@/model/product";
 
 /** One market of the markets answer. */
 export interface MarketInfo {
@@ -37,8 +30,7 @@ export interface BarcodeHit {
   readonly urunadi: string;
 }
 
-/** One offer of a `findSubstitutes` answer: the eleven text fields of a basket row. */
-export type Offer = OfferShape;
+export type { Offer };
 
 /** One row of a brand answer, kept as the server sent it; its `marka` is the brand name. */
 export type BrandRow = JsonObject;
