@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { MaterialIcon } from "@/ui/MaterialIcon";
 import { brandGradientCss } from "./brandGradient";
 import "./brandAppBar.css";
 
@@ -41,9 +42,7 @@ export function BrandAppBar({ onSearch }: { onSearch?: () => void }) {
           aria-label="Arama"
           onClick={onSearch}
         >
-          <span className="material-icons" style={{ fontSize: 28 }}>
-            {"\ue567"}
-          </span>
+          <MaterialIcon codePoint={0xe567} size={28} />
         </button>
       )}
     </header>

@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useState } from "react";
+import { MaterialIcon } from "@/ui/MaterialIcon";
 import { rootNavigator } from "@/ui/navigation";
 import { AppShell } from "./AppShell";
 import { introSlides } from "./introSlides";
@@ -68,7 +69,7 @@ export function IntroScreen() {
             aria-label="İleri"
             onClick={() => embla?.scrollNext()}
           >
-            <span className="material-icons intro__arrow">{"\ue09b"}</span>
+            <MaterialIcon codePoint={0xe09b} size={26} mirrored className="intro__arrow" />
           </button>
         )}
       </nav>

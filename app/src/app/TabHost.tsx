@@ -1,4 +1,5 @@
 import { createContext, useContext, useState } from "react";
+import { MaterialIcon } from "@/ui/MaterialIcon";
 import { NavigatorView, shellNavigator } from "@/ui/navigation";
 import { ShellRevisionContext } from "./shellRevision";
 import { tabColours, tabItems } from "./tabs";
@@ -50,13 +51,13 @@ export function TabHost({ onTabChanged }: { onTabChanged: (index: number, rebuil
                   aria-current={selected ? "page" : undefined}
                   onClick={() => tap(i)}
                 >
-                  <span
-                    className={`material-icons tab-bar__icon${tab.mirrored ? " tab-bar__icon--mirrored" : ""}`}
-                    style={selected ? { color: tabColours.selected } : undefined}
-                    aria-hidden="true"
-                  >
-                    {tab.icon}
-                  </span>
+                  <MaterialIcon
+                    codePoint={tab.icon}
+                    size={28}
+                    mirrored={tab.mirrored}
+                    className="tab-bar__icon"
+                    colour={selected ? tabColours.selected : undefined}
+                  />
                   <span
                     className="tab-bar__label"
                     style={{ color: selected ? tabColours.selected : tabColours.unselected }}

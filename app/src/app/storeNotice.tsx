@@ -1,4 +1,5 @@
 import { sharedDatabase } from "@/store/database";
+import { MaterialIcon } from "@/ui/MaterialIcon";
 import "./storeNotice.css";
 
 export type StoreProblem = "locked" | "unsupported";
@@ -25,7 +26,7 @@ export function StoreNotice({ problem }: { problem: StoreProblem }) {
         aria-label="Vardola başka bir sekmede açık"
       >
         <div className="store-notice__card">
-          <span className="material-icons store-notice__icon">{"\ue069"}</span>
+          <MaterialIcon codePoint={0xe069} size={40} className="store-notice__icon" />
           <h2>Vardola başka bir sekmede açık</h2>
           <p>
             Sepetin ve favorilerin aynı anda yalnızca bir sekmede tutulabilir. Lütfen diğer sekmeyi kullan ya
@@ -40,7 +41,7 @@ export function StoreNotice({ problem }: { problem: StoreProblem }) {
   }
   return (
     <div className="store-notice store-notice--banner" role="status">
-      <span className="material-icons">{"\ue002"}</span>
+      <MaterialIcon codePoint={0xe002} size={20} />
       <span>
         Bu tarayıcı sepetini bu cihazda saklayamıyor. Ürünlere göz atabilirsin; sepet ve favoriler
         kaydedilmez.

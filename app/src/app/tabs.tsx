@@ -7,7 +7,7 @@ import { HomeScreen } from "@/screens/HomeScreen";
 export interface TabItem {
   readonly label: string;
   /** Material Icons code point. */
-  readonly icon: string;
+  readonly icon: number;
   /** Mirrored in right-to-left layouts. */
   readonly mirrored: boolean;
   readonly Root: ComponentType;
@@ -15,10 +15,10 @@ export interface TabItem {
 
 /** The four tabs, in index order. */
 export const tabItems: readonly TabItem[] = [
-  { label: "Anasayfa", icon: "\ue318", mirrored: false, Root: HomeScreen },
-  { label: "Kategoriler", icon: "\ue6b5", mirrored: true, Root: CategoryMenuScreen },
-  { label: "Sepetim", icon: "\ue59c", mirrored: false, Root: BasketScreen },
-  { label: "Favoriler", icon: "\ue25b", mirrored: false, Root: FavouritesScreen },
+  { label: "Anasayfa", icon: 0xe318, mirrored: false, Root: HomeScreen },
+  { label: "Kategoriler", icon: 0xe6b5, mirrored: true, Root: CategoryMenuScreen },
+  { label: "Sepetim", icon: 0xe59c, mirrored: false, Root: BasketScreen },
+  { label: "Favoriler", icon: 0xe25b, mirrored: false, Root: FavouritesScreen },
 ];
 
 export const tabColours = { selected: "#FD5E63", unselected: "#707070", background: "#FAFAFA" } as const;
