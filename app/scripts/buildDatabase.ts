@@ -1,36 +1,9 @@
 import { mkdirSync, rmSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import { localSchema } from "../src/store/schema";
 
-/** The two tables of the local store, empty. The app copies this file into place on first use. */
-export const localSchema = `
-CREATE TABLE sepetim (
-  id INTEGER PRIMARY KEY,
-  status TEXT,
-  adet TEXT,
-  kaynak TEXT,
-  uid TEXT,
-  urunadi TEXT,
-  resim TEXT,
-  fiyat TEXT,
-  oran TEXT,
-  urunlink TEXT,
-  birim TEXT,
-  kategori TEXT
-);
-CREATE TABLE favoriler (
-  id INTEGER PRIMARY KEY,
-  kaynak TEXT,
-  uid TEXT,
-  urunadi TEXT,
-  resim TEXT,
-  fiyat TEXT,
-  urunlink TEXT,
-  birim TEXT,
-  kategori TEXT
-);
-`;
-
+/** Builds the empty database asset (the two tables, no rows) that the app copies into place on first use. */
 export function buildEmptyDatabase(path: string): void {
   mkdirSync(dirname(path), { recursive: true });
   rmSync(path, { force: true });

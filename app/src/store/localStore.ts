@@ -1,0 +1,248 @@
+/**
+ * Every statement the app runs on `sepetim` and `favoriler`. Each operation takes the shared handle
+ * and runs its statement there; values always travel as bound arguments. The deletions are issued
+ * without waiting: the handle runs statements in issue order, so whatever the caller runs next sees
+ * them done. Their errors are not reported.
+ */
+import type { SqlRow, SqlValue, Statement } from "@/platform/sqlite/types";
+import { sharedDatabase } from "./database";
+import {
+  type BasketRow,
+  basketColumns,
+  basketRowFromColumns,
+  basketRowToColumns,
+  type FavouriteRow,
+  favouriteColumns,
+  favouriteRowFromColumns,
+  favouriteRowToColumns,
+  textOf,
+} from "./rows";
+
+/** A row with the single column `uid`; null when the column holds NULL. */
+export interface UidRow {
+  readonly uid: string | null;
+}
+
+/** A row with the columns `urunadi` and `fiyat`, as texts. */
+export interface NameAndPriceRow {
+  readonly urunadi: string;
+  readonly fiyat: string;
+}
+
+const insertBasketRowSql = `INSERT INTO sepetim (${basketColumns.join(", ")}) VALUES (${basketColumns.map(() => "?").join(", ")})`;
+const insertFavouriteSql = `INSERT INTO favoriler (${favouriteColumns.join(", ")}) VALUES (${favouriteColumns.map(() => "?").join(", ")})`;
+
+const updateBasketRowSql =
+  "    UPDATE sepetim \n" +
+  "    SET \n" +
+  "    adet = ?,\n" +
+  "    kaynak = ?,\n" +
+  "    uid = ?,\n" +
+  "    urunadi = ?,\n" +
+  "    resim = ?,\n" +
+  "    fiyat = ?,\n" +
+  "    oran = ?,\n" +
+  "    urunlink = ?,\n" +
+  "    birim = ?,\n" +
+  "    kategori = ?\n" +
+  "    WHERE id = ?";
+
+const updateBasketPriceSql =
+  "        UPDATE sepetim \n" +
+  "        SET \n" +
+  "        fiyat = ?,\n" +
+  "        birim = ?\n" +
+  "        WHERE uid = ?";
+
+const updateFavouritePriceSql =
+  "        UPDATE favoriler \n" +
+  "        SET \n" +
+  "        fiyat = ?,\n" +
+  "        birim = ?\n" +
+  "        WHERE uid = ?";
+
+async function rowsOf(statement: Statement): Promise<readonly SqlRow[]> {
+  // The handle must be awaited before anything else, so statements keep the order of the calls.
+  const db = await sharedDatabase();
+  return (await db.run(statement)).rows;
+}
+
+async function changesOf(statement: Statement): Promise<number> {
+  const db = await sharedDatabase();
+  return (await db.run(statement)).changes;
+}
+
+async function insertedIdOf(statement: Statement): Promise<number> {
+  const db = await sharedDatabase();
+  return (await db.run(statement)).lastInsertRowId;
+}
+
+function ignore(): void {}
+
+/** Issues the statements in order without waiting; their completion and errors are not reported. */
+function issueWithoutWaiting(...statements: Statement[]): void {
+  sharedDatabase().then((db) => {
+    for (const statement of statements) db.run(statement).catch(ignore);
+  }, ignore);
+}
+
+function uidRowOf(row: SqlRow): UidRow {
+  const uid: SqlValue | undefined = row.uid;
+  return { uid: uid === null || uid === undefined ? null : textOf(uid) };
+}
+
+function insertBasketStatement(row: BasketRow): Statement {
+  const columns = basketRowToColumns(row);
+  return { sql: insertBasketRowSql, args: basketColumns.map((column) => columns[column]) };
+}
+
+// Queries
+
+/** The uids of every basket row with a non-empty uid, reference and offer rows alike. */
+export async function basketUids(): Promise<UidRow[]> {
+  return (await rowsOf({ sql: "SELECT uid FROM sepetim WHERE uid !=''" })).map(uidRowOf);
+}
+
+/** The uids of every favourite with a non-empty uid. */
+export async function favouriteUids(): Promise<UidRow[]> {
+  return (await rowsOf({ sql: "SELECT uid FROM favoriler WHERE uid !=''" })).map(uidRowOf);
+}
+
+/** The uids of the reference rows: the products in the basket. */
+export async function basketProductUids(): Promise<UidRow[]> {
+  return (await rowsOf({ sql: "SELECT uid FROM sepetim where status =='ref'" })).map(uidRowOf);
+}
+
+export async function countFavourites(): Promise<number> {
+  return (await rowsOf({ sql: "SELECT * FROM favoriler" })).length;
+}
+
+/** The number of products in the basket (reference rows only). */
+export async function countBasketProducts(): Promise<number> {
+  return (await rowsOf({ sql: "SELECT * FROM sepetim WHERE status='ref'" })).length;
+}
+
+/** The number of reference rows with this uid; 0 means the product is not in the basket. */
+export async function referenceRowCount(uid: string): Promise<number> {
+  return (await rowsOf({ sql: "SELECT * FROM sepetim WHERE uid = ? AND status = ?", args: [uid, "ref"] }))
+    .length;
+}
+
+/** The number of favourites with this uid; 0 means the product is not a favourite. */
+export async function favouriteRowCount(uid: string): Promise<number> {
+  return (await rowsOf({ sql: "SELECT * FROM favoriler WHERE uid = ?", args: [uid] })).length;
+}
+
+/** The reference rows, with their ids. */
+export async function basketProducts(): Promise<BasketRow[]> {
+  return (await rowsOf({ sql: "SELECT * FROM sepetim WHERE status = ?", args: ["ref"] })).map(
+    basketRowFromColumns,
+  );
+}
+
+export async function favourites(): Promise<FavouriteRow[]> {
+  return (await rowsOf({ sql: "SELECT * FROM favoriler" })).map(favouriteRowFromColumns);
+}
+
+/** The offer rows of one market, in store order. */
+export async function basketRowsOfMarket(kaynak: string): Promise<BasketRow[]> {
+  const rows = await rowsOf({
+    sql: "SELECT * FROM sepetim WHERE kaynak = ? and status != ?",
+    args: [kaynak, "ref"],
+  });
+  return rows.map(basketRowFromColumns);
+}
+
+/** The offer rows of one market; the same operation as `basketRowsOfMarket`. */
+export const offerRowsOfMarket = basketRowsOfMarket;
+
+/** The names and prices of one market's offer rows, in store order. */
+export async function namesAndPricesOfMarket(kaynak: string): Promise<NameAndPriceRow[]> {
+  const rows = await rowsOf({
+    sql: "SELECT urunadi, fiyat FROM sepetim WHERE kaynak = ? AND status != ?",
+    args: [kaynak, "ref"],
+  });
+  return rows.map((row) => ({ urunadi: textOf(row.urunadi), fiyat: textOf(row.fiyat) }));
+}
+
+// Writes
+
+/** Stores the row under a new id (its own id is ignored) and gives that id back. */
+export function insertBasketRow(row: BasketRow): Promise<number> {
+  return insertedIdOf(insertBasketStatement(row));
+}
+
+/** Stores the favourite under a new id and gives that id back. */
+export function insertFavourite(row: FavouriteRow): Promise<number> {
+  const columns = favouriteRowToColumns(row);
+  return insertedIdOf({ sql: insertFavouriteSql, args: favouriteColumns.map((column) => columns[column]) });
+}
+
+/**
+ * Stores a product's reference row and then its offer rows in one transaction, so their ids ascend
+ * in that order and a failing insert leaves no row of the product behind. Gives the new ids back,
+ * the reference row's first.
+ */
+export async function insertBasketFamily(
+  reference: BasketRow,
+  offers: readonly BasketRow[],
+): Promise<number[]> {
+  const db = await sharedDatabase();
+  const results = await db.runInTransaction([reference, ...offers].map(insertBasketStatement));
+  return results.map((result) => result.lastInsertRowId);
+}
+
+/** Rewrites every column but `status` of the row with this id; gives the number of changed rows. */
+export function updateBasketRow(
+  id: number,
+  adet: string,
+  kaynak: string,
+  uid: string,
+  urunadi: string,
+  resim: string,
+  fiyat: string,
+  oran: string,
+  urunlink: string,
+  birim: string,
+  kategori: string,
+): Promise<number> {
+  return changesOf({
+    sql: updateBasketRowSql,
+    args: [adet, kaynak, uid, urunadi, resim, fiyat, oran, urunlink, birim, kategori, id],
+  });
+}
+
+/** Sets the price texts of every basket row with this uid. */
+export async function updateBasketPrice(fiyat: string, birim: string, uid: string): Promise<void> {
+  await changesOf({ sql: updateBasketPriceSql, args: [fiyat, birim, uid] });
+}
+
+/** Sets the price texts of every favourite with this uid. */
+export async function updateFavouritePrice(fiyat: string, birim: string, uid: string): Promise<void> {
+  await changesOf({ sql: updateFavouritePriceSql, args: [fiyat, birim, uid] });
+}
+
+/** Removes a product from the basket: its reference row, then all its offer rows. Completes at once. */
+export function deleteBasketProduct(uid: string): void {
+  issueWithoutWaiting(
+    { sql: "DELETE FROM sepetim WHERE status = 'ref' AND uid = ?", args: [uid] },
+    { sql: "DELETE FROM sepetim WHERE status = ?", args: [uid] },
+  );
+}
+
+/** Removes every favourite with this uid. Completes at once. */
+export function deleteFavourite(uid: string): void {
+  issueWithoutWaiting({ sql: "DELETE FROM favoriler WHERE uid = ?", args: [uid] });
+}
+
+/** Removes every basket row, reference and offer rows alike. Completes at once. */
+export function clearBasket(): true {
+  issueWithoutWaiting({ sql: "Delete from sepetim" });
+  return true;
+}
+
+/** Removes every favourite. Completes at once. */
+export function clearFavourites(): true {
+  issueWithoutWaiting({ sql: "Delete from favoriler" });
+  return true;
+}
