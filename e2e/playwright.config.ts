@@ -26,7 +26,7 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx tsx catalogue/src/main.ts serve --host 127.0.0.1 --port ${e2ePort} --demo --db .tmp/e2e/demo.db --static app/dist`,
+    command: `npx tsx catalogue/src/main.ts serve --host 127.0.0.1 --port ${e2ePort} --demo --db .tmp/e2e/demo.db --static ${root}/app/dist`,
     cwd: root,
     url: `http://127.0.0.1:${e2ePort}/health`,
     reuseExistingServer: !process.env.CI,
