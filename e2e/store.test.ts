@@ -20,4 +20,21 @@ test.describe("the local store in the browser", () => {
     await expect(tab(first, "Favoriler")).toHaveAttribute("aria-current", "page");
     await expect(first.getByText("Vardola başka bir sekmede açık")).toHaveCount(0);
   });
+
+  test("without private file storage the app still starts and says the basket is not kept", async ({
+    page,
+  }) => {
+    // The database worker looks for private file storage in its own scope: take it away there.
+    await page.route(/sqliteWorker.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = `Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });\n${await response.text()}`;
+      await route.fulfill({ response, body });
+    });
+    await openShell(page);
+    await expect(
+      page.getByText("Bu tarayıcı sepetini bu cihazda saklayamıyor", { exact: false }),
+    ).toBeVisible();
+    await tab(page, "Kategoriler").click();
+    await expect(tab(page, "Kategoriler")).toHaveAttribute("aria-current", "page");
+  });
 });
