@@ -26,7 +26,9 @@ test.describe("start and tab shell", () => {
     await expect(tab(page, "Favoriler")).toBeVisible();
   });
 
-  test("back from a pushed page returns to the shell and never to the gate or the intro", async ({ page }) => {
+  test("back from a pushed page returns to the shell and never to the gate or the intro", async ({
+    page,
+  }) => {
     await page.goto("/");
     await page.getByRole("button", { name: "Atla" }).click();
     await tab(page, "Kategoriler").click();
