@@ -17,7 +17,7 @@ export default defineConfig({
         display: "standalone",
         background_color: "#FAFAFA",
         theme_color: "#FF5722",
-        icons: [{ src: "assets/marketlogo/vardolalogo.png", sizes: "512x512", type: "image/png" }],
+        icons: [{ src: "assets/marketlogo/vardolaicon.png", sizes: "512x512", type: "image/png", purpose: "any" }],
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,wasm,woff2,db}"],
