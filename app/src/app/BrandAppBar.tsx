@@ -9,7 +9,7 @@ const logoHeight = 28;
 /** The title bar of the four tab screens: the logo painted through the brand gradient. */
 export function BrandAppBar({ onSearch }: { onSearch?: () => void }) {
   // The logo's width follows its own proportions; until it has loaded, a typical wordmark's.
-  const [aspect, setAspect] = useState(3.75);
+  const [aspect, setAspect] = useState(948 / 160);
   const width = Math.round(logoHeight * aspect);
   return (
     <header className="brand-app-bar">
