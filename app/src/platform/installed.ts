@@ -1,6 +1,10 @@
+import type { BarcodeAdapter } from "./barcode/types";
+import type { BrowserAdapter } from "./browser/types";
 import type { PermissionsAdapter } from "./permissions/types";
 import type { PreferencesAdapter } from "./preferences/types";
 import type { PushAdapter } from "./push/types";
+import type { ShareAdapter } from "./share/types";
+import type { SpeechAdapter } from "./speech/types";
 
 /**
  * The platform facilities the app runs on. The entry point installs the browser's; tests
@@ -10,6 +14,10 @@ export interface Platform {
   preferences: PreferencesAdapter;
   push: PushAdapter;
   permissions: PermissionsAdapter;
+  speech: SpeechAdapter;
+  barcode: BarcodeAdapter;
+  browser: BrowserAdapter;
+  share: ShareAdapter;
 }
 
 const installed: Partial<Platform> = {};

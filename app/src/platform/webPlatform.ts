@@ -1,11 +1,19 @@
+import { webBarcode } from "./barcode/web";
+import { webBrowser } from "./browser/web";
 import type { Platform } from "./installed";
 import { webPermissions } from "./permissions/web";
 import { webPreferences } from "./preferences/web";
 import { webPush } from "./push/web";
+import { webShare } from "./share/web";
+import { webSpeech } from "./speech/web";
 
 /** The browser's implementation of every platform facility. */
 export const webPlatform: Platform = {
   preferences: webPreferences,
   push: webPush,
   permissions: webPermissions,
+  speech: webSpeech,
+  barcode: webBarcode,
+  browser: webBrowser,
+  share: webShare,
 };

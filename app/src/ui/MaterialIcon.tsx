@@ -15,6 +15,8 @@ export const materialGlyphs: Readonly<Record<number, string>> = {
   57787: "delete_outline",
   57947: "favorite",
   57948: "favorite_border",
+  58006: "flash_off",
+  58007: "flash_on",
   58136: "home",
   58337: "mic",
   58727: "search",
