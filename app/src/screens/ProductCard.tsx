@@ -1,4 +1,12 @@
-import type { Product } from "@/model/product";
+import { useState, useSyncExternalStore } from "react";
+import { toggleBasket } from "@/basket/toggleBasket";
+import { decimalText, type Product } from "@/model/product";
+import { safeAssetPath, safeHttpUrl } from "@/model/safeUrl";
+import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
+import { getSnapshot, subscribe } from "@/store/appState";
+import { FavouriteHeart } from "./FavouriteHeart";
+import { openProductDetail } from "./openProductDetail";
+import "./productCard.css";
 
 export interface ProductCardProps {
   readonly product: Product;
@@ -10,11 +18,109 @@ export interface ProductCardProps {
   readonly onChanged?: () => void;
 }
 
-/** A product offer as a card (the full card comes with the card work). */
-export function ProductCard({ product }: ProductCardProps) {
+function ignore(): void {}
+
+/** The logo of the market named exactly `kaynak`: the first match of the market list wins. */
+function useMarketLogo(kaynak: string): string | undefined {
+  const lists = useSyncExternalStore(subscribeSharedLists, getSharedLists);
+  const index = lists.marketNames.indexOf(kaynak);
+  return index < 0 ? undefined : safeAssetPath(lists.marketLogos[index] ?? "");
+}
+
+/** The product picture: loaded only from a web address, faded in once loaded, empty on failure. */
+function CardPicture({ resim }: { readonly resim: string }) {
+  const src = safeHttpUrl(resim);
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
-    <article style={{ height: 276, background: "#fff", borderRadius: 4, padding: 8 }}>
-      <p style={{ margin: 0, fontSize: 13 }}>{product.urunadi}</p>
+    <div className="product-card__picture">
+      {src !== undefined && state !== "failed" && (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          data-state={state}
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The price, a drop badge when it fell, and under it the former price or the unit price. */
+function PriceArea({ product }: { readonly product: Product }) {
+  const dropped = product.kiyasfiyat !== null && product.kiyasfiyat > 0;
+  return (
+    <div className="product-card__prices">
+      {dropped && <span className="product-card__badge">{`${Math.round(product.kiyasfiyat ?? 0)}%`}</span>}
+      <div className="product-card__price-lines">
+        <span className="product-card__price">{`${decimalText(product.fiyat)} TL`}</span>
+        {dropped ? (
+          <s className="product-card__former">{`${decimalText(product.eskifiyat)} TL`}</s>
+        ) : (
+          <span className="product-card__unit">{`(${decimalText(product.birim)}${product.birimyazi})`}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One product offer as a card of a grid or a home panel strip: market logo and heart, picture,
+ * name, prices, and the basket button across the bottom. A tap elsewhere opens the detail; the
+ * "choose" variant (the substitute choices) has a "Seç" button instead and no detail.
+ */
+export function ProductCard({ product, variant = "basket", onChoose, onChanged }: ProductCardProps) {
+  const logo = useMarketLogo(product.kaynak);
+  const uid = product.uid;
+  const inBasket = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids.includes(uid));
+  const redraw = onChanged ?? ignore;
+  const choosing = variant === "choose";
+
+  return (
+    <article className="product-card" data-uid={uid}>
+      {!choosing && (
+        <button
+          type="button"
+          className="product-card__open"
+          aria-label={`${product.urunadi}: Ürün Detayı`}
+          onClick={() => void openProductDetail(product).then(onChanged)}
+        />
+      )}
+      <header className="product-card__header">
+        {logo !== undefined ? (
+          <img className="product-card__logo" src={logo} alt={product.kaynak} draggable={false} />
+        ) : (
+          <span className="product-card__logo" />
+        )}
+        <FavouriteHeart item={product} onChanged={onChanged} />
+      </header>
+      <CardPicture key={product.resim} resim={product.resim} />
+      <h3 className="product-card__name" title={product.urunadi}>
+        {product.urunadi}
+      </h3>
+      <PriceArea product={product} />
+      {choosing ? (
+        <button
+          type="button"
+          className="product-card__action"
+          style={{ background: "#FFB663" }}
+          onClick={() => onChoose?.(product)}
+        >
+          Seç
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="product-card__action"
+          style={{ background: inBasket ? "#FF8A80" : "#FFB663" }}
+          onClick={() => void toggleBasket(product, redraw)}
+        >
+          {inBasket ? "Sepetten Sil" : "Sepete Ekle"}
+        </button>
+      )}
     </article>
   );
 }

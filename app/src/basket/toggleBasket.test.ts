@@ -1,0 +1,239 @@
+import { operations } from "@vardola/protocol";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
+import { createFakeSqlite } from "@/platform/sqlite/fake";
+import type { SqlRow } from "@/platform/sqlite/types";
+import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { getSnapshot, refreshInBasketUids } from "@/store/appState";
+import { installSqlitePlatform, sharedDatabase } from "@/store/database";
+import { insertBasketFamily } from "@/store/localStore";
+import { answerOffers, askedUids, offer, product } from "./basketFixtures";
+import { referenceRowOf } from "./basketItem";
+import { toggleBasket } from "./toggleBasket";
+
+let server: FixtureServer;
+let log: MockInstance<typeof console.log>;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.stubGlobal("location", { origin: server.origin });
+  installSqlitePlatform(createFakeSqlite());
+  await refreshInBasketUids();
+  server.requests.length = 0;
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+async function basketRows(): Promise<readonly SqlRow[]> {
+  const db = await sharedDatabase();
+  return (await db.run({ sql: "SELECT * FROM sepetim ORDER BY id" })).rows;
+}
+
+const threeOffers = [
+  offer("u1", "Bereket", "u1", "12.0"),
+  offer("u1", "Çınar", "m7"),
+  offer("u1", "Defne", "", ""),
+];
+
+describe("adding", () => {
+  it("stores the reference row, then one offer row per answer row in the server's order", async () => {
+    answerOffers(server, threeOffers);
+    const redraw = vi.fn();
+    await toggleBasket(product("u1"), redraw);
+
+    expect(askedUids(server)).toEqual(["u1"]);
+    const rows = await basketRows();
+    expect(rows[0]).toMatchObject({
+      status: "ref",
+      adet: "1",
+      oran: "0",
+      kaynak: "Lale",
+      uid: "u1",
+      urunadi: "Süt u1",
+      resim: "http://127.0.0.1/resimler/urun/u1.svg",
+      fiyat: "12.0",
+      urunlink: "https://lale.example/urun/u1",
+      birim: "25.9TL/kg",
+      kategori: "Süt",
+    });
+    expect(rows.slice(1).map(({ id: _id, ...row }) => row)).toEqual(threeOffers);
+    const ids = rows.map((row) => Number(row.id));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(log.mock.calls).toEqual([["eklenen  u1"], ["eklenen  m7"], ["eklenen  "]]);
+    expect(getSnapshot()).toMatchObject({ inBasketUids: ["u1"], basketToggleBusy: false });
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it("marks the product before the store is touched, so the button changes at once", async () => {
+    answerOffers(server, threeOffers);
+    const seen: boolean[] = [];
+    const running = toggleBasket(product("u1"), () => seen.push(getSnapshot().inBasketUids.includes("u1")));
+    expect(seen).toEqual([true]);
+    expect(await basketRows()).toEqual([]);
+    await running;
+    expect(seen).toEqual([true, true]);
+  });
+
+  it("stores nothing more when the reference row is already there (the in-memory list was lost)", async () => {
+    answerOffers(server, threeOffers);
+    await insertBasketFamily(referenceRowOf(product("u1")), []);
+    expect(getSnapshot().inBasketUids).toEqual([]);
+
+    await toggleBasket(product("u1"), () => {});
+    expect(await basketRows()).toHaveLength(1);
+    expect(askedUids(server)).toEqual([]);
+    expect(getSnapshot().inBasketUids).toEqual(["u1"]);
+  });
+
+  it("stores only the reference row for an empty uid, asking the server nothing", async () => {
+    answerOffers(server, threeOffers);
+    await toggleBasket(product(""), () => {});
+    expect(server.requests).toEqual([]);
+    expect(await basketRows()).toEqual([expect.objectContaining({ status: "ref", uid: "" })]);
+  });
+
+  it.each([
+    [
+      "a market's offer from the detail screen",
+      offer("u1", "Çınar", "m7", "9.75"),
+      { kaynak: "Çınar", uid: "m7", fiyat: "9.75", birim: "23.0TL/kg", urunadi: "Teklif m7" },
+    ],
+    [
+      "a favourite",
+      {
+        kaynak: "Ekin",
+        uid: "f3",
+        urunadi: "Peynir",
+        resim: "",
+        fiyat: "80.0",
+        urunlink: "",
+        birim: "160.0TL/kg",
+        kategori: "Peynir",
+      },
+      { kaynak: "Ekin", uid: "f3", fiyat: "80.0", birim: "160.0TL/kg", kategori: "Peynir" },
+    ],
+  ])("makes the reference row of %s from its texts as they stand", async (_, item, expected) => {
+    answerOffers(server, []);
+    await toggleBasket(item, () => {});
+    expect(askedUids(server)).toEqual([item.uid]);
+    expect(await basketRows()).toEqual([
+      expect.objectContaining({ status: "ref", adet: "1", oran: "0", ...expected }),
+    ]);
+  });
+
+  it("stores links that are not web addresses as empty texts", async () => {
+    answerOffers(server, [{ ...offer("u1", "Bereket", "b1"), urunlink: "javascript:alert(1)" }]);
+    await toggleBasket(
+      product("u1", { resim: "data:image/svg+xml,<svg/>", urunlink: "file:///etc" }),
+      () => {},
+    );
+    const rows = await basketRows();
+    expect(rows.map((row) => [row.resim, row.urunlink])).toEqual([
+      ["", ""],
+      ["http://127.0.0.1/resimler/urun/b1.svg", ""],
+    ]);
+  });
+});
+
+describe('failing adds leave nothing stored and the button at "Sepete Ekle"', () => {
+  it.each([
+    [
+      "the server is down",
+      async () => {
+        const closed = await startFixtureServer();
+        await closed.close();
+        vi.stubGlobal("location", { origin: closed.origin });
+      },
+    ],
+    [
+      "the answer is not a JSON list",
+      async () => {
+        server.answer(operations.substitutes.path, { contentType: "text/html", body: "<html>hata</html>" });
+      },
+    ],
+  ])("when %s", async (_, breakServer) => {
+    await breakServer();
+    const redraw = vi.fn();
+    await toggleBasket(product("u1"), redraw);
+    expect(await basketRows()).toEqual([]);
+    expect(getSnapshot()).toMatchObject({ inBasketUids: [], basketToggleBusy: false });
+    expect(redraw).toHaveBeenCalledTimes(2);
+  });
+
+  it("when an insert fails half-way through the offers", async () => {
+    const db = await sharedDatabase();
+    await db.run({
+      sql: "CREATE TRIGGER bozuk BEFORE INSERT ON sepetim WHEN NEW.uid = 'm7' BEGIN SELECT RAISE(ABORT, 'disk dolu'); END",
+    });
+    answerOffers(server, threeOffers);
+    await toggleBasket(product("u1"), () => {});
+    expect(await basketRows()).toEqual([]);
+    expect(getSnapshot().inBasketUids).toEqual([]);
+
+    // The flag was cleared: a later add goes through.
+    await db.run({ sql: "DROP TRIGGER bozuk" });
+    await toggleBasket(product("u1"), () => {});
+    expect(await basketRows()).toHaveLength(4);
+  });
+});
+
+describe("removing", () => {
+  it("deletes the reference row and every offer row of the product, and only those", async () => {
+    answerOffers(server, threeOffers);
+    await toggleBasket(product("u1"), () => {});
+    answerOffers(server, [offer("u2", "Bereket", "u1"), offer("u2", "Çınar", "u2")]);
+    await toggleBasket(product("u2"), () => {});
+
+    const redraw = vi.fn();
+    await toggleBasket(product("u1"), redraw);
+    expect(getSnapshot().inBasketUids).toEqual(["u2"]);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    const rows = await basketRows();
+    expect(rows.filter((row) => row.status === "u1" || (row.status === "ref" && row.uid === "u1"))).toEqual(
+      [],
+    );
+    // The other product keeps its family, including its offer of the same product "u1".
+    expect(rows.map((row) => [row.status, row.uid])).toEqual([
+      ["ref", "u2"],
+      ["u2", "u1"],
+      ["u2", "u2"],
+    ]);
+  });
+});
+
+describe("busy flag", () => {
+  it("ignores a second press while a toggle runs, on the same card or another", async () => {
+    answerOffers(server, threeOffers);
+    const first = toggleBasket(product("u1"), () => {});
+    const secondRedraw = vi.fn();
+    await Promise.all([
+      toggleBasket(product("u2"), secondRedraw),
+      toggleBasket(product("u1"), secondRedraw),
+      first,
+    ]);
+    expect(secondRedraw).not.toHaveBeenCalled();
+    expect(askedUids(server)).toEqual(["u1"]);
+    expect(getSnapshot().inBasketUids).toEqual(["u1"]);
+    expect((await basketRows()).filter((row) => row.status === "ref")).toHaveLength(1);
+  });
+});

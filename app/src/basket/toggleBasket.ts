@@ -1,0 +1,51 @@
+/**
+ * The one toggle behind every "Sepete Ekle" / "Sepetten Sil" button and basket icon. The button's
+ * state (`inBasketUids`) changes before the store is touched, so the press shows at once; the
+ * product's rows (its reference row, then one offer row per market) are written as one family.
+ */
+import { findSubstitutes } from "@/server/catalogueClient";
+import { addInBasketUid, getSnapshot, removeInBasketUid, setBasketToggleBusy } from "@/store/appState";
+import { deleteBasketProduct, insertBasketFamily, referenceRowCount } from "@/store/localStore";
+import { type BasketItem, offerRowOf, referenceRowOf } from "./basketItem";
+
+export type { BasketItem };
+
+/**
+ * Adds the item to the basket, or removes it when its uid is in `inBasketUids`. Ignored while
+ * another basket toggle runs. Never fails: an add that cannot be completed is taken back, so the
+ * button does not claim a product the store does not hold.
+ */
+export async function toggleBasket(item: BasketItem, redraw: () => void): Promise<void> {
+  if (getSnapshot().basketToggleBusy) return;
+  setBasketToggleBusy(true);
+  try {
+    if (getSnapshot().inBasketUids.includes(item.uid)) remove(item.uid, redraw);
+    else await add(item, redraw);
+  } finally {
+    setBasketToggleBusy(false);
+  }
+}
+
+function remove(uid: string, redraw: () => void): void {
+  removeInBasketUid(uid);
+  redraw();
+  deleteBasketProduct(uid);
+}
+
+async function add(item: BasketItem, redraw: () => void): Promise<void> {
+  const { uid } = item;
+  addInBasketUid(uid);
+  redraw();
+  try {
+    // Stored already (the in-memory list was lost): nothing more to do.
+    if ((await referenceRowCount(uid)) >= 1) return;
+    const offers = uid === "" ? [] : ((await findSubstitutes(uid)) ?? []);
+    const offerRows = offers.map(offerRowOf);
+    for (const row of offerRows) console.log(`eklenen  ${row.uid}`);
+    await insertBasketFamily(referenceRowOf(item), offerRows);
+  } catch {
+    // Nothing of the product was stored (the family is one transaction): the button goes back.
+    removeInBasketUid(uid);
+  }
+  redraw();
+}

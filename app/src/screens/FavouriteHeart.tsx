@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from "react";
+import type { BasketItem } from "@/basket/basketItem";
+import { toggleFavourite } from "@/basket/toggleFavourite";
+import { getSnapshot, subscribe } from "@/store/appState";
+import { MaterialIcon } from "@/ui/MaterialIcon";
+import "./favouriteHeart.css";
+
+const filledHeart = 0xe25b;
+const outlinedHeart = 0xe25c;
+
+function ignore(): void {}
+
+/** The heart of a product card or a detail row: filled light red for a favourite, else grey. */
+export function FavouriteHeart({
+  item,
+  onChanged,
+  size = 22,
+}: {
+  readonly item: BasketItem;
+  readonly onChanged?: () => void;
+  readonly size?: number;
+}) {
+  const uid = item.uid;
+  const favourite = useSyncExternalStore(subscribe, () => getSnapshot().inFavouriteUids.includes(uid));
+  return (
+    <button
+      type="button"
+      className="favourite-heart"
+      aria-label="Favori"
+      aria-pressed={favourite}
+      onClick={(event) => {
+        event.stopPropagation();
+        void toggleFavourite(item, onChanged ?? ignore);
+      }}
+    >
+      <MaterialIcon
+        codePoint={favourite ? filledHeart : outlinedHeart}
+        size={size}
+        colour={favourite ? "#FF8A80" : "#9E9E9E"}
+      />
+    </button>
+  );
+}

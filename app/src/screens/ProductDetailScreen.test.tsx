@@ -1,0 +1,185 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { answerOffers, askedUids, offer, product } from "@/basket/basketFixtures";
+import { toggleBasket } from "@/basket/toggleBasket";
+import { createFakeSqlite } from "@/platform/sqlite/fake";
+import type { SqlRow } from "@/platform/sqlite/types";
+import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { getSnapshot, refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
+import { installSqlitePlatform, sharedDatabase } from "@/store/database";
+import { NavigatorView, rootNavigator } from "@/ui/navigation";
+import { getDetailState } from "./detailState";
+import { openProductDetail } from "./openProductDetail";
+
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.stubGlobal("location", { origin: server.origin });
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  installSqlitePlatform(createFakeSqlite());
+  await refreshInBasketUids();
+  await refreshInFavouriteUids();
+  rootNavigator.setRoot(null);
+  server.requests.length = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+async function basketRows(): Promise<readonly SqlRow[]> {
+  const db = await sharedDatabase();
+  return (await db.run({ sql: "SELECT status, kaynak, uid FROM sepetim ORDER BY id" })).rows;
+}
+
+const offers = [
+  offer("u1", "Bereket", "b1", "10.0"),
+  offer("u1", "Çınar", "", ""),
+  offer("u1", "Lale", "u1", "12.0"),
+];
+
+/** Opens the detail of product u1 (whose market offers answer `offers`) and waits until it shows. */
+async function openDetail(): Promise<{ closed: Promise<void> }> {
+  answerOffers(server, offers);
+  render(<NavigatorView navigator={rootNavigator} />);
+  const closed = openProductDetail(product("u1"));
+  await screen.findByRole("heading", { name: "Ürün Detayı" });
+  return { closed };
+}
+
+function slots(): HTMLElement[] {
+  return within(screen.getByRole("list")).getAllByRole("listitem");
+}
+
+describe("the detail screen", () => {
+  it("shows the tapped picture, the heading and one slot per market, empty where nothing is offered", async () => {
+    await openDetail();
+    expect(document.querySelector(".product-detail__picture img")).toHaveAttribute(
+      "src",
+      "http://127.0.0.1/resimler/urun/u1.svg",
+    );
+    expect(screen.getByRole("heading", { name: "Market Fiyatları" })).toBeInTheDocument();
+    const [bereket, cinar, lale] = slots() as [HTMLElement, HTMLElement, HTMLElement];
+    expect(slots()).toHaveLength(3);
+    for (const slot of slots()) expect(slot).toHaveStyle({ height: "115px" });
+    expect(cinar).toBeEmptyDOMElement();
+    expect(within(bereket).getByText("Bereket")).toBeInTheDocument();
+    expect(within(bereket).getByText("Teklif b1")).toBeInTheDocument();
+    expect(within(bereket).getByText("10.0 TL")).toBeInTheDocument();
+    expect(within(bereket).getByText("(23.0TL/kg)")).toBeInTheDocument();
+    expect(within(lale).getByText("12.0 TL")).toBeInTheDocument();
+  });
+
+  it("shows the remove picture for a row in the basket, and pressing it removes that product", async () => {
+    // Bereket's offer is in the basket already, with offers of its own.
+    answerOffers(server, [offer("b1", "Bereket", "b1", "10.0"), offer("b1", "Lale", "l5", "10.5")]);
+    await toggleBasket(offer("u1", "Bereket", "b1", "10.0"), () => {});
+    expect(await basketRows()).toHaveLength(3);
+    await openDetail();
+    const basketIcon = (slot: HTMLElement) => within(slot).getByRole("button", { name: "Sepete Ekle" });
+    const [bereket, , lale] = slots() as [HTMLElement, HTMLElement, HTMLElement];
+    expect(basketIcon(bereket)).toHaveAttribute("title", "Sepete Ekle");
+    expect(basketIcon(bereket).querySelector("img")).toHaveAttribute("src", "assets/iconlar/sepetcikar.png");
+    expect(basketIcon(lale).querySelector("img")).toHaveAttribute("src", "assets/iconlar/sepetekle.png");
+
+    await userEvent.click(basketIcon(bereket));
+    expect(basketIcon(bereket).querySelector("img")).toHaveAttribute("src", "assets/iconlar/sepetekle.png");
+    await vi.waitFor(async () => expect(await basketRows()).toEqual([]));
+    expect(getSnapshot().inBasketUids).toEqual([]);
+  });
+
+  it("adds a market's offer as the reference row, with that market's offers", async () => {
+    await openDetail();
+    const [bereket] = slots() as [HTMLElement];
+    await userEvent.click(within(bereket).getByRole("button", { name: "Sepete Ekle" }));
+    await vi.waitFor(() => expect(getSnapshot().basketToggleBusy).toBe(false));
+    expect(askedUids(server)).toEqual(["u1", "b1"]);
+    expect((await basketRows())[0]).toEqual({ status: "ref", kaynak: "Bereket", uid: "b1" });
+    expect(within(bereket).getByRole("button", { name: "Sepete Ekle" }).querySelector("img")).toHaveAttribute(
+      "src",
+      "assets/iconlar/sepetcikar.png",
+    );
+  });
+
+  it("marks a market's offer as a favourite with its heart", async () => {
+    await openDetail();
+    const [, , lale] = slots() as [HTMLElement, HTMLElement, HTMLElement];
+    await userEvent.click(within(lale).getByRole("button", { name: "Favori" }));
+    await vi.waitFor(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
+    expect(getSnapshot().inFavouriteUids).toEqual(["u1"]);
+    expect(within(lale).getByRole("button", { name: "Favori" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it.each(["Geri", "Kapat"])("closes with %s, answering the opener", async (label) => {
+    const { closed } = await openDetail();
+    await userEvent.click(screen.getByRole("button", { name: label }));
+    await closed;
+    expect(screen.queryByRole("heading", { name: "Ürün Detayı" })).toBeNull();
+  });
+});
+
+describe("opening the detail", () => {
+  it("ignores a second tap while one opening runs", async () => {
+    answerOffers(server, offers);
+    render(<NavigatorView navigator={rootNavigator} />);
+    void openProductDetail(product("u1"));
+    void openProductDetail(product("u2"));
+    await screen.findByRole("heading", { name: "Ürün Detayı" });
+    expect(askedUids(server)).toEqual(["u1"]);
+    expect(rootNavigator.getPages()).toHaveLength(2);
+    expect(getDetailState().detailOpenBusy).toBe(false);
+  });
+
+  it("with an empty uid asks nothing and shows the picture and the heading only", async () => {
+    render(<NavigatorView navigator={rootNavigator} />);
+    void openProductDetail(product(""));
+    await screen.findByRole("heading", { name: "Market Fiyatları" });
+    expect(server.requests).toEqual([]);
+    expect(screen.queryAllByRole("listitem")).toEqual([]);
+  });
+
+  it("shows nothing when the offers cannot be fetched, and may be tried again", async () => {
+    server.answer("/mobil/muadilbul_v1.php", { contentType: "text/html", body: "<html>hata</html>" });
+    render(<NavigatorView navigator={rootNavigator} />);
+    await openProductDetail(product("u1"));
+    expect(rootNavigator.getPages()).toHaveLength(1);
+    expect(getDetailState().detailOpenBusy).toBe(false);
+
+    answerOffers(server, offers);
+    void openProductDetail(product("u1"));
+    expect(await screen.findByRole("heading", { name: "Ürün Detayı" })).toBeInTheDocument();
+  });
+
+  it("loads no picture whose address is not a web address", async () => {
+    answerOffers(server, [{ ...offers[0], resim: "javascript:alert(1)" }]);
+    render(<NavigatorView navigator={rootNavigator} />);
+    void openProductDetail(product("u1", { resim: "data:image/png;base64,AAAA" }));
+    await screen.findByRole("heading", { name: "Ürün Detayı" });
+    expect(document.querySelectorAll("img[src^='data:'], img[src^='javascript:']")).toHaveLength(0);
+    expect(document.querySelector(".product-detail__picture")).toBeEmptyDOMElement();
+  });
+
+  it("takes the focus away from a text field first", async () => {
+    answerOffers(server, offers);
+    render(
+      <>
+        <input aria-label="Ara" />
+        <NavigatorView navigator={rootNavigator} />
+      </>,
+    );
+    screen.getByRole("textbox", { name: "Ara" }).focus();
+    void openProductDetail(product("u1"));
+    expect(document.activeElement).toBe(document.body);
+    await screen.findByRole("heading", { name: "Ürün Detayı" });
+  });
+});

@@ -1,0 +1,108 @@
+import { useState, useSyncExternalStore } from "react";
+import { toggleBasket } from "@/basket/toggleBasket";
+import { showProductPictures } from "@/config";
+import { safeHttpUrl } from "@/model/safeUrl";
+import { getSnapshot, subscribe } from "@/store/appState";
+import { MaterialIcon } from "@/ui/MaterialIcon";
+import { usePage } from "@/ui/navigation";
+import { ProgressRing } from "@/ui/ProgressRing";
+import { getDetailState, type MarketPriceRow, subscribeDetailState } from "./detailState";
+import { FavouriteHeart } from "./FavouriteHeart";
+import "./productDetail.css";
+
+const backArrow = 0xe092;
+const closeIcon = 0xe16a;
+/** Every market's slot has this height, also when the market offers nothing. */
+const slotHeight = 115;
+
+function ignore(): void {}
+
+/** A picture box's content: the product picture, or a progress ring where pictures are switched off. */
+function Picture({ url, className }: { readonly url: string; readonly className: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!showProductPictures) return <ProgressRing />;
+  const src = safeHttpUrl(url);
+  if (src === undefined || failed) return null;
+  return <img className={className} src={src} alt="" decoding="async" onError={() => setFailed(true)} />;
+}
+
+/** One market's offer: picture, market and heart, name, price and unit price, and the basket icon. */
+function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
+  const uid = row.uid;
+  const inBasket = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids.includes(uid));
+  return (
+    <div className="market-price">
+      <div className="market-price__picture">
+        <Picture key={row.resim} url={row.resim} className="market-price__img" />
+      </div>
+      <div className="market-price__lines">
+        <div className="market-price__market-line">
+          <span className="market-price__market">{row.kaynak}</span>
+          <FavouriteHeart item={row} />
+        </div>
+        <p className="market-price__name">{row.urunadi}</p>
+        <div className="market-price__price-line">
+          <span className="market-price__price">{`${row.fiyat} TL`}</span>
+          <span className="market-price__unit">{`(${row.birim})`}</span>
+          <button
+            type="button"
+            className="market-price__basket"
+            title="Sepete Ekle"
+            aria-label="Sepete Ekle"
+            aria-pressed={inBasket}
+            onClick={() => void toggleBasket(row, ignore)}
+          >
+            <img
+              src={inBasket ? "assets/iconlar/sepetcikar.png" : "assets/iconlar/sepetekle.png"}
+              alt=""
+              width={24}
+              height={24}
+              draggable={false}
+            />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The product detail over the tab bar: the picture of the tapped card and its price at every market. */
+export function ProductDetailScreen() {
+  const page = usePage();
+  const { detailImageUrl, marketPriceList } = useSyncExternalStore(subscribeDetailState, getDetailState);
+  const close = () => page.pop();
+  return (
+    <div className="product-detail">
+      <header className="product-detail__bar">
+        <button type="button" className="product-detail__bar-button" aria-label="Geri" onClick={close}>
+          <MaterialIcon codePoint={backArrow} mirrored />
+        </button>
+        <h1 className="product-detail__title">Ürün Detayı</h1>
+        <button
+          type="button"
+          className="product-detail__bar-button"
+          title="Kapat"
+          aria-label="Kapat"
+          onClick={close}
+        >
+          <MaterialIcon codePoint={closeIcon} />
+        </button>
+      </header>
+      <div className="product-detail__scroll">
+        <div className="product-detail__picture">
+          <Picture key={detailImageUrl} url={detailImageUrl} className="product-detail__img" />
+        </div>
+        <h2 className="product-detail__heading">Market Fiyatları</h2>
+        <ul className="product-detail__rows">
+          {marketPriceList.map((row, index) => (
+            // Rows have no identity of their own: a market may offer nothing (empty uid).
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+            <li key={index} className="product-detail__slot" style={{ height: slotHeight }}>
+              {row.fiyat !== "" && <MarketPriceCard row={row} />}
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+/**
+ * The product detail's app-wide state, one product at a time: the picture of the card tapped last,
+ * every market's offer for it, and the flag that ignores a second opening while one is under way.
+ * Screens read it with `useSyncExternalStore(subscribeDetailState, getDetailState)`.
+ */
+import type { Offer } from "@/model/product";
+
+/** One market's offer on the detail screen, as `findSubstitutes` answered it: every value text. */
+export type MarketPriceRow = Offer;
+
+export interface DetailState {
+  /** True while a detail opening runs; other openings are ignored meanwhile. */
+  readonly detailOpenBusy: boolean;
+  /** The `resim` of the product whose card was tapped last. */
+  readonly detailImageUrl: string;
+  /** The offers fetched for that product, in the server's order. */
+  readonly marketPriceList: readonly MarketPriceRow[];
+}
+
+let state: DetailState = { detailOpenBusy: false, detailImageUrl: "", marketPriceList: [] };
+const listeners = new Set<() => void>();
+
+function update(change: Partial<DetailState>): void {
+  state = { ...state, ...change };
+  for (const listener of [...listeners]) listener();
+}
+
+export function getDetailState(): DetailState {
+  return state;
+}
+
+export function subscribeDetailState(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function setDetailOpenBusy(busy: boolean): void {
+  if (state.detailOpenBusy !== busy) update({ detailOpenBusy: busy });
+}
+
+export function setDetailImageUrl(url: string): void {
+  update({ detailImageUrl: url });
+}
+
+export function setMarketPriceList(rows: readonly MarketPriceRow[]): void {
+  update({ marketPriceList: rows });
+}

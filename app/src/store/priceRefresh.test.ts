@@ -1,0 +1,145 @@
+import { operations } from "@vardola/protocol";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
+import { createFakeSqlite } from "@/platform/sqlite/fake";
+import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { installSqlitePlatform, sharedDatabase } from "./database";
+import { insertBasketFamily, insertFavourite } from "./localStore";
+import { refreshBasketPrices, refreshFavouritePrices, refreshStoredPrices } from "./priceRefresh";
+import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
+
+let server: FixtureServer;
+let log: MockInstance<typeof console.log>;
+const pricesPath = operations.currentPrices.path;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  vi.stubGlobal("location", { origin: server.origin });
+});
+
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await server.close();
+});
+
+beforeEach(() => {
+  installSqlitePlatform(createFakeSqlite());
+  server.requests.length = 0;
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function answerPrices(body: unknown): void {
+  server.answer(pricesPath, { contentType: "application/json; charset=utf-8", body: JSON.stringify(body) });
+}
+
+function sentBodies(): unknown[] {
+  return server.requests.filter((r) => r.path === pricesPath).map((r) => JSON.parse(r.body.toString("utf8")));
+}
+
+async function prices(table: "sepetim" | "favoriler"): Promise<string[][]> {
+  const db = await sharedDatabase();
+  const { rows } = await db.run({ sql: `SELECT uid, fiyat, birim FROM ${table} ORDER BY id` });
+  return rows.map((row) => [String(row.uid), String(row.fiyat), String(row.birim)]);
+}
+
+/** A product in the basket with two offers of other products, and two favourites. */
+async function seed(): Promise<void> {
+  await insertBasketFamily(referenceRow("süt-1"), [
+    offerRow("süt-1", "Bereket", "süt-8", "11.0"),
+    offerRow("süt-1", "Çınar", "süt-9", "10.5"),
+    offerRow("süt-1", "Defne", "", ""),
+  ]);
+  await insertFavourite(favouriteRow("süt-1"));
+  await insertFavourite(favouriteRow("peynir-3"));
+}
+
+it("with both tables empty sends no request and logs both lines", async () => {
+  refreshStoredPrices();
+  await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+  expect(log.mock.calls.map((call) => String(call[0])).sort()).toEqual(["favori boş", "sepet boş"]);
+  expect(server.requests).toEqual([]);
+});
+
+describe("the basket's refresh", () => {
+  beforeEach(seed);
+
+  it("sends every stored uid in table order and writes the answer's texts as they are", async () => {
+    answerPrices([
+      { uid: "süt-9", fiyat: "9.9", birim: "19.8" },
+      { uid: "süt-1", fiyat: "12.5", birim: "25.0" },
+      { uid: "yok-0", fiyat: "1.0", birim: "1.0" },
+    ]);
+    await refreshBasketPrices();
+    expect(sentBodies()).toEqual([[{ uid: "süt-1" }, { uid: "süt-8" }, { uid: "süt-9" }]]);
+    expect(server.requests[0]?.headers["content-type"]).toMatch(/json/);
+    expect(await prices("sepetim")).toEqual([
+      ["süt-1", "12.5", "25.0"],
+      ["süt-8", "11.0", ""],
+      ["süt-9", "9.9", "19.8"],
+      ["", "", ""],
+    ]);
+    // The favourites are the other refresh's business.
+    expect((await prices("favoriler"))[0]).toEqual(["süt-1", "12.0", "24.0TL/kg"]);
+  });
+
+  it("sends a uid as often as it is stored and updates every row of it", async () => {
+    await insertBasketFamily(referenceRow("ekmek-2"), [offerRow("ekmek-2", "Bereket", "süt-8", "3.0")]);
+    answerPrices([{ uid: "süt-8", fiyat: "10.0", birim: "20.0" }]);
+    await refreshBasketPrices();
+    expect(sentBodies()[0]).toEqual(["süt-1", "süt-8", "süt-9", "ekmek-2", "süt-8"].map((uid) => ({ uid })));
+    expect((await prices("sepetim")).filter(([uid]) => uid === "süt-8")).toEqual([
+      ["süt-8", "10.0", "20.0"],
+      ["süt-8", "10.0", "20.0"],
+    ]);
+  });
+
+  it.each([
+    ["an object instead of a list", { uid: "süt-1", fiyat: "1.0", birim: "1.0" }],
+    ["a list with an element that is not an object", [{ uid: "süt-1", fiyat: "1.0", birim: "1.0" }, 7]],
+  ])("changes nothing when the answer is %s", async (_, body) => {
+    answerPrices(body);
+    const before = await prices("sepetim");
+    await expect(refreshBasketPrices()).rejects.toThrow();
+    expect(await prices("sepetim")).toEqual(before);
+  });
+});
+
+describe("the favourites' refresh", () => {
+  beforeEach(seed);
+
+  it("updates the favourites only", async () => {
+    answerPrices([{ uid: "süt-1", fiyat: "13.0", birim: "26.0" }]);
+    await refreshFavouritePrices();
+    expect(sentBodies()).toEqual([[{ uid: "süt-1" }, { uid: "peynir-3" }]]);
+    expect(await prices("favoriler")).toEqual([
+      ["süt-1", "13.0", "26.0"],
+      ["peynir-3", "12.0", "24.0TL/kg"],
+    ]);
+    expect((await prices("sepetim"))[0]).toEqual(["süt-1", "12.0", "24.0TL/kg"]);
+  });
+});
+
+it("refreshStoredPrices starts both refreshes and returns at once", async () => {
+  await seed();
+  answerPrices([{ uid: "süt-1", fiyat: "14.0", birim: "28.0" }]);
+  expect(refreshStoredPrices()).toBeUndefined();
+  expect(server.requests).toEqual([]);
+  await vi.waitFor(async () => {
+    expect((await prices("sepetim"))[0]).toEqual(["süt-1", "14.0", "28.0"]);
+    expect((await prices("favoriler"))[0]).toEqual(["süt-1", "14.0", "28.0"]);
+  });
+  expect(sentBodies()).toHaveLength(2);
+});
