@@ -1,5 +1,117 @@
-import { TabPlaceholder } from "./TabPlaceholder";
+import { useState, useSyncExternalStore } from "react";
+import { BrandAppBar } from "@/app/BrandAppBar";
+import { useShellRevision } from "@/app/shellRevision";
+import { basketProductLine } from "@/basket/basketProductLine";
+import { setComparisonTab } from "@/basket/comparisonState";
+import { showSubstituteHint } from "@/basket/showSubstituteHint";
+import { openSearch } from "@/search/openSearch";
+import { getSnapshot, refreshBasketProductCount, refreshInBasketUids, subscribe } from "@/store/appState";
+import { basketProducts, clearBasket, deleteBasketProduct } from "@/store/localStore";
+import type { BasketRow } from "@/store/rows";
+import { shellNavigator } from "@/ui/navigation";
+import { ComparisonScreen } from "./ComparisonScreen";
+import { confirmClearAll } from "./confirmClearAll";
+import { ListHeader, RemoveButton } from "./listScreenParts";
+import { RowPicture } from "./RowPicture";
+import { useFreshRead } from "./useFreshRead";
+import "./listScreen.css";
 
+const emptyText = "Sepetinizde ürün bulunmamaktadır";
+
+function ignore(): void {}
+
+function BasketProductCard({ row, onRemove }: { readonly row: BasketRow; readonly onRemove: () => void }) {
+  const line = basketProductLine(row);
+  return (
+    <li className="list-card">
+      <div className="list-card__picture">
+        <RowPicture key={line.pictureUrl} url={line.pictureUrl} />
+      </div>
+      <div className="list-card__lines">
+        <div className="list-card__top">
+          <p className="list-card__name list-card__name--three">{line.name}</p>
+          <RemoveButton label="Sepetten Sil" onPress={onRemove} />
+        </div>
+        <div className="list-card__bottom">
+          <span className="list-card__price">{line.priceText}</span>
+          <span className="list-card__unit">{line.unitLine}</span>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/**
+ * The basket tab: the products the shopper chose (never their substitute offers), read afresh
+ * on every draw, with removal of one or all and the way into the comparison across markets.
+ */
 export function BasketScreen() {
-  return <TabPlaceholder withSearch={true} text="Sepetinizde ürün bulunmamaktadır" />;
+  const shellRevision = useShellRevision();
+  const [redraws, setRedraws] = useState(0);
+  const redraw = () => setRedraws((count) => count + 1);
+  const count = useSyncExternalStore(subscribe, () => getSnapshot().basketProductCount);
+  const read = useFreshRead(basketProducts, [shellRevision, redraws]);
+  const rows = read.status === "failed" ? [] : (read.value ?? []);
+  const countText = String(count);
+  const canCompare = countText !== "0";
+
+  const remove = async (uid: string) => {
+    deleteBasketProduct(uid);
+    try {
+      await refreshBasketProductCount();
+    } catch {
+      return;
+    }
+    // The product cards of the screens opened from here must not claim the removed product.
+    void refreshInBasketUids().catch(ignore);
+    redraw();
+  };
+
+  const clearAll = () =>
+    confirmClearAll({
+      title: "Sepetim",
+      message: "Sepetteki tüm ürünleri silmek istediğine emin misin?",
+      clear: async () => {
+        clearBasket();
+        console.log("kayıtları sildim");
+        await refreshBasketProductCount();
+        void refreshInBasketUids().catch(ignore);
+        redraw();
+      },
+    });
+
+  const compare = () => {
+    setComparisonTab(1);
+    redraw();
+    void shellNavigator.push(<ComparisonScreen />);
+    void showSubstituteHint().catch(ignore);
+  };
+
+  return (
+    <div className="list-screen">
+      <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
+      <ListHeader countText={`${countText} adet ürün`} onClearAll={clearAll} />
+      <div className="list-screen__area">
+        {rows.length === 0 ? (
+          <p className="list-screen__empty">{emptyText}</p>
+        ) : (
+          <ul className="list-screen__list" aria-label="Sepetteki ürünler">
+            {rows.map((row) => (
+              <BasketProductCard key={row.id} row={row} onRemove={() => void remove(row.uid)} />
+            ))}
+          </ul>
+        )}
+      </div>
+      <div className="list-screen__footer">
+        <button
+          type="button"
+          className={`compare-button${canCompare ? "" : " compare-button--off"}`}
+          disabled={!canCompare}
+          onClick={compare}
+        >
+          SEPETİ KARŞILAŞTIR
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,122 @@
-import { TabPlaceholder } from "./TabPlaceholder";
+import { useState, useSyncExternalStore } from "react";
+import { BrandAppBar } from "@/app/BrandAppBar";
+import { useShellRevision } from "@/app/shellRevision";
+import { basketProductLine } from "@/basket/basketProductLine";
+import { toggleBasket } from "@/basket/toggleBasket";
+import { openSearch } from "@/search/openSearch";
+import { getSnapshot, refreshFavouriteCount, subscribe } from "@/store/appState";
+import { clearFavourites, deleteFavourite, favourites } from "@/store/localStore";
+import type { FavouriteRow } from "@/store/rows";
+import { confirmClearAll } from "./confirmClearAll";
+import { ListHeader, RemoveButton } from "./listScreenParts";
+import { RowPicture } from "./RowPicture";
+import { useFreshRead } from "./useFreshRead";
+import "./listScreen.css";
 
+const emptyText = "Favori listenizde ürün bulunmamaktadır";
+
+interface FavouriteCardProps {
+  readonly row: FavouriteRow;
+  readonly inBasket: boolean;
+  readonly onRemove: () => void;
+  readonly onToggleBasket: () => void;
+}
+
+function FavouriteCard({ row, inBasket, onRemove, onToggleBasket }: FavouriteCardProps) {
+  const line = basketProductLine(row);
+  return (
+    <li className="list-card">
+      <div className="list-card__picture">
+        <RowPicture key={line.pictureUrl} url={line.pictureUrl} />
+      </div>
+      <div className="list-card__lines">
+        <div className="list-card__top">
+          <p className="list-card__name list-card__name--two">{line.name}</p>
+          <RemoveButton label="Favorilerden Sil" onPress={onRemove} />
+        </div>
+        <div className="list-card__bottom">
+          <span className="list-card__price">{line.priceText}</span>
+          <span className="list-card__unit">{line.unitLine}</span>
+          <button
+            type="button"
+            className="list-card__basket"
+            title="Sepete Ekle"
+            aria-label="Sepete Ekle"
+            aria-pressed={inBasket}
+            onClick={onToggleBasket}
+          >
+            <img
+              src={inBasket ? "assets/iconlar/sepetcikar.png" : "assets/iconlar/sepetekle.png"}
+              alt=""
+              width={24}
+              height={24}
+              draggable={false}
+            />
+          </button>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/**
+ * The favourites tab: the favourites read afresh on every draw, removal of one or all, and a
+ * basket button on every row that puts the product into the basket or takes it out again.
+ */
 export function FavouritesScreen() {
-  return <TabPlaceholder withSearch={true} text="Favori listenizde ürün bulunmamaktadır" />;
+  const shellRevision = useShellRevision();
+  const [redraws, setRedraws] = useState(0);
+  const redraw = () => setRedraws((count) => count + 1);
+  const count = useSyncExternalStore(subscribe, () => getSnapshot().favouriteCount);
+  const inBasketUids = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids);
+  const read = useFreshRead(favourites, [shellRevision, redraws]);
+  const rows = read.status === "failed" ? [] : (read.value ?? []);
+
+  const remove = async (uid: string) => {
+    deleteFavourite(uid);
+    try {
+      await refreshFavouriteCount();
+    } catch {
+      return;
+    }
+    redraw();
+  };
+
+  const clearAll = () =>
+    confirmClearAll({
+      title: "Favoriler",
+      message: "Favorilerdeki tüm ürünleri silmek istediğine emin misin?",
+      clear: async () => {
+        clearFavourites();
+        console.log("kayıtları sildim");
+        await refreshFavouriteCount();
+        redraw();
+      },
+    });
+
+  return (
+    <div className="list-screen">
+      <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
+      <ListHeader countText={`${count} adet ürün`} onClearAll={clearAll} />
+      <div className="list-screen__area">
+        {rows.length === 0 ? (
+          <p className="list-screen__empty">{emptyText}</p>
+        ) : (
+          <ul className="list-screen__list" aria-label="Favori ürünler">
+            {rows.map((row, index) => (
+              <FavouriteCard
+                // Favourites carry no id; a uid may repeat when a product was stored twice.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read whole on every draw
+                key={`${index}/${row.uid}`}
+                row={row}
+                inBasket={inBasketUids.includes(row.uid)}
+                onRemove={() => void remove(row.uid)}
+                onToggleBasket={() => void toggleBasket(row, redraw)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
 }

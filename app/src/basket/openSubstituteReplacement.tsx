@@ -1,0 +1,9 @@
+import { SubstituteReplacementScreen } from "@/screens/SubstituteReplacementScreen";
+import type { BasketRow } from "@/store/rows";
+import { rootNavigator } from "@/ui/navigation";
+import { replacementTargetOf } from "./replacementTarget";
+
+/** Opens the replacement of this offer row over the tab bar; answers when the screen closes. */
+export async function openSubstituteReplacement(row: BasketRow): Promise<void> {
+  await rootNavigator.push(<SubstituteReplacementScreen target={replacementTargetOf(row)} />);
+}

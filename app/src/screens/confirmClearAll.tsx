@@ -1,0 +1,58 @@
+import { AlertDialogCard, type AlertOptions } from "@/ui/AlertDialog";
+import { dialogStack } from "@/ui/navigation";
+
+export interface ClearAllQuestion {
+  readonly title: string;
+  readonly message: string;
+  /** Empties the list and redraws; a failure leaves the dialog open. */
+  readonly clear: () => Promise<void>;
+}
+
+/**
+ * The confirmation of "Tümünü Sil": "Vazgeç" closes it; "Tümünü Sil" empties the list and closes
+ * it once the emptying is done. When that fails the dialog stays open and the list as it was.
+ */
+export async function confirmClearAll(question: ClearAllQuestion): Promise<void> {
+  const options: AlertOptions<boolean> = {
+    title: question.title,
+    message: question.message,
+    buttons: [
+      { label: "Vazgeç", value: false, variant: "text", color: "#757575" },
+      { label: "Tümünü Sil", value: true, variant: "text", color: "#EF5350" },
+    ],
+    buttonLayout: "spread",
+    background: "#F5F5F5",
+    titleStyle: { color: "#616161", fontFamily: "inherit", fontWeight: 500, fontSize: 20 },
+    messageStyle: {
+      color: "#616161",
+      fontFamily: "inherit",
+      fontSize: 16,
+      maxHeight: "40vh",
+      overflowY: "auto",
+    },
+    dismissible: false,
+  };
+  let clearing = false;
+  await dialogStack.show(
+    (close) => (
+      <AlertDialogCard
+        options={options}
+        onChoose={(confirmed) => {
+          if (!confirmed) {
+            close();
+            return;
+          }
+          if (clearing) return;
+          clearing = true;
+          question.clear().then(
+            () => close(),
+            () => {
+              clearing = false;
+            },
+          );
+        }}
+      />
+    ),
+    { dismissible: false },
+  );
+}
