@@ -1,5 +1,144 @@
-import { TabPlaceholder } from "./TabPlaceholder";
+import { carouselPaths } from "@vardola/protocol";
+import { useEffect, useReducer, useSyncExternalStore } from "react";
+import { BrandAppBar } from "@/app/BrandAppBar";
+import { catalogueOrigin } from "@/config";
+import type { Product } from "@/model/product";
+import { openSearch } from "@/search/openSearch";
+import type { SearchMode } from "@/search/SearchScreen";
+import { fetchMarkets } from "@/server/catalogueClient";
+import type { PanelInfo } from "@/server/records";
+import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
+import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
+import { ImageSlider } from "@/ui/ImageSlider";
+import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
+import { getPanelProducts, loadHomePanels, panelSortIndex, subscribePanelProducts } from "./homePanels";
+import { openCategoryProductList } from "./openCategoryProductList";
+import { ProductCard } from "./ProductCard";
+import "./homeScreen.css";
 
+function ignore(): void {}
+
+/** After a page opened from here closes: the membership lists afresh, then a redraw. */
+async function refreshMemberships(redraw: () => void): Promise<void> {
+  await refreshInBasketUids();
+  await refreshInFavouriteUids();
+  redraw();
+}
+
+/** The carousel's pictures, on the catalogue's own origin. */
+function carouselPictures(): string[] {
+  const origin = catalogueOrigin();
+  return carouselPaths.map((path) => origin + path);
+}
+
+interface HomePanelProps {
+  readonly info: PanelInfo | undefined;
+  readonly products: readonly Product[];
+  readonly onAll: () => void;
+  readonly onChanged: () => void;
+}
+
+/** One panel: its title and "Tümü" over a horizontal strip of product cards. */
+function HomePanel({ info, products, onAll, onChanged }: HomePanelProps) {
+  const title = info?.paneladi ?? "";
+  return (
+    <section className="home-panel" aria-label={title}>
+      <header className="home-panel__header">
+        <h2 className="home-panel__title">{title}</h2>
+        <button type="button" className="home-panel__all" onClick={onAll}>
+          Tümü
+        </button>
+      </header>
+      <div className="home-panel__strip">
+        {products.map((product) => (
+          <div className="home-panel__slot" key={`${product.kaynak}/${product.uid}`}>
+            <ProductCard product={product} onChanged={onChanged} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The first tab: the ways into the search, the picture carousel and the server's product
+ * panels. Creating it loads what the other screens need and what is still missing: the
+ * markets, the membership lists and the panels, which appear one by one as they arrive.
+ */
 export function HomeScreen() {
-  return <TabPlaceholder withSearch={false} text="Hoş geldin" />;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { panelInfos } = useSyncExternalStore(subscribeSharedLists, getSharedLists);
+  const panels = useSyncExternalStore(subscribePanelProducts, getPanelProducts);
+
+  useEffect(() => {
+    let shown = true;
+    if (getSharedLists().marketNames.length === 0) void fetchMarkets().catch(ignore);
+    void refreshInBasketUids().catch(ignore);
+    void refreshInFavouriteUids().catch(ignore);
+    void loadHomePanels(() => {
+      if (shown) redraw();
+      return shown;
+    }).catch(ignore);
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const search = (mode: SearchMode): void => {
+    void openSearch(mode)
+      .then(() => refreshMemberships(redraw))
+      .catch(ignore);
+  };
+
+  const openPanel = (index: number): void => {
+    const info = getSharedLists().panelInfos[index];
+    if (info === undefined) return;
+    void openCategoryProductList(info.kategori, info.siralama, panelSortIndex(info.hangisiralama))
+      .then(() => refreshMemberships(redraw))
+      .catch(ignore);
+  };
+
+  return (
+    <div className="home-screen">
+      <BrandAppBar />
+      <div className="home-screen__scroll">
+        <div className="home-search">
+          <button type="button" className="home-search__box" onClick={() => search("")}>
+            <MaterialIcon codePoint={0xe567} size={24} className="home-search__glyph" />
+            <span className="home-search__hint">Aklında ne var?</span>
+          </button>
+          <button
+            type="button"
+            className="home-search__button"
+            aria-label="Barkod ile ara"
+            onClick={() => search("barkod")}
+          >
+            <BarcodeIcon size={26} colour="#fff" />
+          </button>
+          <button
+            type="button"
+            className="home-search__button"
+            aria-label="Sesli ara"
+            onClick={() => search("mikrofon")}
+          >
+            <MaterialIcon codePoint={0xe3e1} size={26} colour="#fff" />
+          </button>
+        </div>
+        <ImageSlider className="home-carousel" pictures={carouselPictures()} label="Kampanyalar" />
+        {panels.map((products, index) =>
+          products.length === 0 ? null : (
+            <HomePanel
+              // biome-ignore lint/suspicious/noArrayIndexKey: a panel is its position
+              key={index}
+              info={panelInfos[index]}
+              products={products}
+              onAll={() => openPanel(index)}
+              onChanged={redraw}
+            />
+          ),
+        )}
+        <div className="home-screen__end" />
+      </div>
+    </div>
+  );
 }
