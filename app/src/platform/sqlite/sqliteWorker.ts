@@ -190,6 +190,10 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// Start the engine and the pool at once: the first request arrives a moment later and waits for the
+// same start. A failed start is tried again by that request.
+void loadPool().catch(() => undefined);
+
 self.addEventListener("message", (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   void enqueue(() => handle(request)).then((response) => {
