@@ -1,24 +1,153 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { FilterPanel } from "@/model/FilterPanel";
+import { ProductCard } from "@/screens/ProductCard";
+import { brandName } from "@/server/records";
+import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
+import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
 import { usePage } from "@/ui/navigation/NavigatorView";
+import { ProductGrid } from "@/ui/ProductGrid";
+import { ProgressRing } from "@/ui/ProgressRing";
+import { micColourAt } from "./micPulse";
+import { type SearchMode, SearchSession } from "./SearchSession";
+import { showVoiceHelp } from "./voiceDialogs";
+import "./searchScreen.css";
 
-/** "" is the plain text search; the other two start the voice search or the barcode scanner. */
-export type SearchMode = "" | "mikrofon" | "barkod";
+export type { SearchMode } from "./SearchSession";
 
-/** The search screen (its results, voice and barcode search come with the search work). */
+const backArrow = 0xe092;
+const clearGlyph = 0xe16a;
+const micGlyph = 0xe3e1;
+const barcodeOrange = micColourAt(0);
+
+/** Finds products across all markets and categories by a typed or spoken phrase or a barcode. */
 export function SearchScreen({ mode }: { mode: SearchMode }) {
   const page = usePage();
+  const [session] = useState(() => new SearchSession(mode));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLInputElement>(null);
+  const lists = useSyncExternalStore(subscribeSharedLists, getSharedLists);
+  const mic = useSyncExternalStore(session.pulse.subscribe, session.pulse.getFrame);
+
+  useEffect(() => {
+    session.attach({ redraw, dropFocus: () => box.current?.blur() });
+    if (mode !== "barkod") box.current?.focus();
+    session.start();
+    return () => session.close();
+  }, [session, mode]);
+
+  const brandChoices = lists.searchBrands.map(brandName);
+
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column" }} data-mode={mode}>
-      <header style={{ height: 56, display: "flex", alignItems: "center", gap: 8, padding: "0 4px" }}>
+    <div className="search-screen">
+      <header className="search-screen__bar">
+        <button type="button" className="search-screen__back" aria-label="Geri" onClick={() => page.pop()}>
+          <MaterialIcon codePoint={backArrow} mirrored />
+        </button>
+        <h1 className="search-screen__title">Tüm Kategorilerde Ara</h1>
+      </header>
+
+      <div className="search-row">
+        <div className="search-row__box">
+          <input
+            ref={box}
+            className="search-row__input"
+            type="search"
+            enterKeyHint="search"
+            aria-label="Ara"
+            placeholder="Aklında ne var?"
+            autoComplete="off"
+            value={session.searchText}
+            onChange={(event) => session.type(event.target.value)}
+            onPointerDown={() => session.collapsePanel()}
+          />
+          {session.searchText !== "" && (
+            <button
+              type="button"
+              className="search-row__clear"
+              aria-label="Temizle"
+              onClick={() => session.clearSearch()}
+            >
+              <MaterialIcon codePoint={clearGlyph} size={20} colour="#9E9E9E" />
+            </button>
+          )}
+        </div>
         <button
           type="button"
-          aria-label="Geri"
-          onClick={() => page.pop()}
-          style={{ width: 48, height: 48, border: 0, background: "transparent", cursor: "pointer" }}
+          className="search-row__square"
+          aria-label="Barkod ile ara"
+          style={{ background: barcodeOrange }}
+          onClick={() => void session.startBarcodeSearch()}
         >
-          <span className="material-icons">{"\ue092"}</span>
+          <BarcodeIcon size={26} colour="#fff" />
         </button>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: "#424242" }}>Tüm Kategorilerde Ara</h1>
-      </header>
+        <button
+          type="button"
+          className="search-row__square"
+          aria-label="Sesli ara"
+          data-mic={mic.target === 1 ? "listening" : "rest"}
+          style={{
+            background: micColourAt(mic.target),
+            transition: `background-color ${mic.durationMs}ms linear`,
+          }}
+          onClick={() => void session.startVoice()}
+        >
+          <MaterialIcon codePoint={micGlyph} size={26} colour="#fff" />
+        </button>
+      </div>
+
+      <FilterPanel
+        identity={session.panelIdentity}
+        count={session.shownList.length}
+        rows={["market", "brand", "sort"]}
+        selection={session.selection}
+        marketChoices={lists.marketChoices}
+        brandChoices={brandChoices}
+        onSelectionChange={(next) => session.changeSelection(next)}
+        onClose={() => session.collapsePanel()}
+      />
+
+      <SearchResults session={session} redraw={redraw} />
+    </div>
+  );
+}
+
+/** The result area: the spinner, the grid, or what an empty area says. */
+function SearchResults({ session, redraw }: { session: SearchSession; redraw: () => void }) {
+  if (session.searchLoading) {
+    return (
+      <div className="search-results search-results--centred">
+        <ProgressRing colour="#FF5252" size={28} />
+      </div>
+    );
+  }
+  const failure = session.failure && (
+    <p className="search-results__failure" role="alert">
+      {session.failure}
+    </p>
+  );
+  if (session.shownList.length === 0) {
+    return (
+      <div className="search-results search-results--centred">
+        {failure}
+        {!failure &&
+          (session.searchedOnce ? (
+            <p className="search-results__empty">Ürün bulunamadı</p>
+          ) : (
+            <button type="button" className="search-results__help" onClick={() => void showVoiceHelp()}>
+              Sesli aramayı nasıl kullanacağım?
+            </button>
+          ))}
+      </div>
+    );
+  }
+  return (
+    <div className="search-results">
+      {failure}
+      <ProductGrid
+        products={session.shownList}
+        scrollToTopKey={session.gridTopKey}
+        renderCard={(product) => <ProductCard product={product} onChanged={redraw} />}
+      />
     </div>
   );
 }

@@ -1,5 +1,7 @@
-import type { ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { Product } from "@/model/product";
+import "./productGrid.css";
 
 export interface ProductGridProps {
   readonly products: readonly Product[];
@@ -8,13 +10,118 @@ export interface ProductGridProps {
   readonly scrollToTopKey?: number;
 }
 
-/** Two columns of product cards (virtualised with the search work). */
-export function ProductGrid({ products, renderCard }: ProductGridProps) {
+/** Cards per row. */
+const columns = 2;
+/** A row's height before it is measured: a card and the gap under it. */
+const estimatedRowHeight = 292;
+/** Rows drawn beyond each edge of the visible part, so a fling does not show blanks. */
+const overscanRows = 3;
+const scrollToTopMs = 300;
+
+/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1): its progress at time fraction `x`. */
+export function easeOut(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  // Solve bezierX(t) = x by bisection (bezierX is increasing), then read bezierY(t).
+  const bezierX = (t: number) => 3 * (1 - t) * t * t * 0.58 + t * t * t;
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 30; i++) {
+    const middle = (low + high) / 2;
+    if (bezierX(middle) < x) low = middle;
+    else high = middle;
+  }
+  const t = (low + high) / 2;
+  return 3 * (1 - t) * t * t + t * t * t;
+}
+
+/** Scrolls `element` to its top over 300 ms; a new call (or a touch) takes over. */
+function animateToTop(element: HTMLElement, runs: { current: number }): void {
+  const run = ++runs.current;
+  const from = element.scrollTop;
+  if (from === 0) return;
+  if (typeof requestAnimationFrame !== "function") {
+    element.scrollTop = 0;
+    return;
+  }
+  const started = performance.now();
+  const step = () => {
+    if (runs.current !== run) return;
+    const progress = easeOut((performance.now() - started) / scrollToTopMs);
+    element.scrollTop = Math.round(from * (1 - progress));
+    if (progress < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * Two columns of product cards. Only the rows near the visible part are in the document, so a
+ * list of thousands costs about as much as a screenful. Its scroll position stays when the
+ * products change; `scrollToTopKey` sends it back to the top.
+ */
+export function ProductGrid({ products, renderCard, scrollToTopKey }: ProductGridProps) {
+  const scroller = useRef<HTMLElement>(null);
+  const runs = useRef(0);
+  const rowCount = Math.ceil(products.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: overscanRows,
+    useFlushSync: false,
+  });
+
+  const firstKey = useRef(scrollToTopKey);
+  useEffect(() => {
+    if (scrollToTopKey === firstKey.current) return;
+    firstKey.current = scrollToTopKey;
+    if (scroller.current) animateToTop(scroller.current, runs);
+  }, [scrollToTopKey]);
+
+  const stopAnimation = () => {
+    runs.current += 1;
+  };
+
   return (
-    <div style={{ flex: 1, overflow: "auto", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 4 }}>
-      {products.map((product, index) => (
-        <div key={`${product.kaynak}/${product.uid}`}>{renderCard(product, index)}</div>
-      ))}
-    </div>
+    <section
+      ref={scroller}
+      className="product-grid"
+      aria-label="Ürünler"
+      onTouchStart={stopAnimation}
+      onWheel={stopAnimation}
+    >
+      <div className="product-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const first = row.index * columns;
+          const cells = products.slice(first, first + columns).map((product, offset) => ({
+            product,
+            position: first + offset,
+            key: productKey(product),
+          }));
+          // A product the answer holds twice, side by side, still needs two keys.
+          if (cells[1] && cells[1].key === cells[0]?.key) cells[1].key += "#2";
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="product-grid__row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {cells.map((cell) => (
+                <div key={cell.key} className="product-grid__cell">
+                  {renderCard(cell.product, cell.position)}
+                </div>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </section>
   );
+}
+
+/** A card keeps its own state (a toggle under way) for as long as it shows the same offer. */
+function productKey(product: Product): string {
+  return `${product.kaynak}/${product.uid}`;
 }

@@ -1,0 +1,235 @@
+import { ALL_CATEGORIES, defaultSortLabel } from "@vardola/protocol";
+import { newPanelIdentity } from "@/model/panelIdentity";
+import type { Product } from "@/model/product";
+import { applySelection, createSelection, type FilterSelection, resetSelection } from "@/model/sortSelection";
+import type { SpeechResult } from "@/platform/speech/types";
+import { fetchMarkets, fetchSearchBrands, searchProductList } from "@/server/catalogueClient";
+import { getSharedLists, storeSearchBrands } from "@/server/sharedLists";
+import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
+import { interpretPhrase, recognisedWords } from "./interpretPhrase";
+import { MicPulse } from "./micPulse";
+import { type SearchPhraseScreen, searchPhraseHost } from "./searchPhraseHost";
+import { type BarcodeSearchScreen, startBarcodeSearch } from "./startBarcodeSearch";
+import { newVoiceSession, startVoice, type VoiceHost } from "./startVoice";
+
+/** "" is the plain text search; the other two start the voice search or the barcode scanner. */
+export type SearchMode = "" | "mikrofon" | "barkod";
+
+/** Typed text is searched once typing pauses this long. */
+export const searchDebounceMs = 1000;
+/** The clear button empties the box this long after it emptied the results. */
+export const clearDelayMs = 50;
+export const minimumQueryLength = 3;
+/** Texts this long or longer are never sent. */
+export const maximumQueryLength = 200;
+
+export const searchFailedText = "Arama yapılamadı. Bağlantınızı kontrol edip tekrar deneyin.";
+export const lookupFailedText = "Barkod sorgulanamadı. Bağlantınızı kontrol edip tekrar deneyin.";
+
+/** What the drawn screen lends its session: the redraw and the box and the grid. */
+export interface SearchView {
+  redraw(): void;
+  dropFocus(): void;
+}
+
+/**
+ * One open search screen: its lists, its selection and its flags, and every step that changes
+ * them. The screen component draws it and forwards the shopper's actions; the interpreter, the
+ * voice session and the barcode search work on it directly, which is why it is a plain object.
+ */
+export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, VoiceHost {
+  searchText = "";
+  fullList: Product[] = [];
+  shownList: readonly Product[] = [];
+  selection: FilterSelection = createSelection();
+  lastQuery = "";
+  searchReady = true;
+  searchLoading = false;
+  searchedOnce = false;
+  commandsFound = false;
+  scannedCode = "";
+  /** The short line of a failed search or look-up; cleared by the next search. */
+  failure: string | undefined;
+  panelIdentity = newPanelIdentity();
+  /** Bumped to send the grid back to its top. */
+  gridTopKey = 0;
+  readonly voice = newVoiceSession();
+  readonly pulse = new MicPulse();
+
+  private view: SearchView | undefined;
+  private open = true;
+  private started = false;
+  private debounce: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly mode: SearchMode) {}
+
+  get marketChoices(): readonly string[] {
+    return getSharedLists().marketChoices;
+  }
+
+  attach(view: SearchView): void {
+    this.view = view;
+    this.open = true;
+  }
+
+  isOpen(): boolean {
+    return this.open;
+  }
+
+  redraw(): void {
+    if (this.open) this.view?.redraw();
+  }
+
+  dropFocus(): void {
+    this.view?.dropFocus();
+  }
+
+  /** The screen's start, once, in this order. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    refreshInBasketUids().catch(() => {});
+    refreshInFavouriteUids().catch(() => {});
+    this.fullList = [];
+    this.shownList = [];
+    storeSearchBrands([]);
+    this.searchText = "";
+    this.panelIdentity = newPanelIdentity();
+    // The market drop-down and the spoken market names need the market list; a search opened
+    // before anything loaded it fetches it here.
+    if (getSharedLists().marketChoices.length === 0) fetchMarkets().catch(() => {});
+    if (this.mode === "mikrofon") void this.startVoice();
+    else if (this.mode === "barkod") void this.startBarcodeSearch();
+  }
+
+  close(): void {
+    this.open = false;
+    clearTimeout(this.debounce);
+    this.pulse.dispose();
+  }
+
+  /** A change of the box's text by the shopper. */
+  type(text: string): void {
+    this.searchText = text;
+    this.selection = resetSelection(this.selection);
+    if (text.length < minimumQueryLength) {
+      this.shownList = [];
+      this.lastQuery = "";
+    }
+    this.redraw();
+    const qualifies =
+      text.length >= minimumQueryLength && text.length < maximumQueryLength && this.searchReady;
+    if (!qualifies) {
+      // A pending search of an earlier text would show results the box no longer asks for.
+      clearTimeout(this.debounce);
+      return;
+    }
+    if (text === this.lastQuery) return;
+    this.lastQuery = text;
+    clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => void this.runSearch(text), searchDebounceMs);
+  }
+
+  /** Sends one search (with the brand request alongside) and shows its answer. */
+  async runSearch(query: string): Promise<void> {
+    if (query === "") return;
+    fetchSearchBrands(query, "").catch(() => {
+      // The previous brands stay; the product search is not affected.
+    });
+    this.searchedOnce = true;
+    this.searchReady = false;
+    this.searchLoading = true;
+    this.failure = undefined;
+    this.redraw();
+    let answer: Product[];
+    try {
+      answer = await searchProductList(query, ALL_CATEGORIES, defaultSortLabel);
+    } catch (error) {
+      console.log(`arama başarısız: ${String(error)}`);
+      this.searchLoading = false;
+      this.searchReady = true;
+      this.failure = searchFailedText;
+      this.redraw();
+      return;
+    }
+    this.searchLoading = false;
+    this.fullList = answer;
+    this.shownList = answer;
+    if (this.commandsFound) {
+      this.shownList = applySelection(this.fullList, this.selection);
+      this.commandsFound = false;
+    }
+    this.searchReady = true;
+    this.redraw();
+  }
+
+  /** The box's clear button: the results go at once, the text a moment later; the selection stays. */
+  clearSearch(): void {
+    this.shownList = [];
+    this.lastQuery = "";
+    clearTimeout(this.debounce);
+    this.redraw();
+    setTimeout(() => {
+      this.searchText = "";
+      this.redraw();
+    }, clearDelayMs);
+  }
+
+  /** Puts a text into the box from code: not typing, so the selection stays. */
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.redraw();
+  }
+
+  emptyShownList(): void {
+    this.shownList = [];
+    this.redraw();
+  }
+
+  applySelectionToAnswer(): void {
+    this.shownList = applySelection(this.fullList, this.selection);
+    this.redraw();
+  }
+
+  scrollGridToTop(): void {
+    this.gridTopKey += 1;
+    this.redraw();
+  }
+
+  /** A drop-down choice or "Sıfırla" in the filter panel. */
+  changeSelection(next: FilterSelection): void {
+    this.selection = next;
+    this.shownList = applySelection(this.fullList, next);
+    this.gridTopKey += 1;
+    this.redraw();
+  }
+
+  /** "Kapat", or a tap into the box: the panel is built anew, collapsed. */
+  collapsePanel(): void {
+    this.panelIdentity = newPanelIdentity();
+    this.redraw();
+  }
+
+  lookupFailed(): void {
+    this.failure = lookupFailedText;
+    this.redraw();
+  }
+
+  listeningStarts(): void {
+    this.searchedOnce = true;
+  }
+
+  interpret(result: SpeechResult): void {
+    if (result.finalResult) this.voice.recognisedText = recognisedWords(result);
+    interpretPhrase(result, searchPhraseHost(this));
+    this.redraw();
+  }
+
+  startVoice(): Promise<void> {
+    return startVoice(this);
+  }
+
+  startBarcodeSearch(): Promise<void> {
+    return startBarcodeSearch(this);
+  }
+}
