@@ -84,7 +84,14 @@ class WebSpeech implements SpeechAdapter {
       if (callbacks?.debugLogging) console.log(`konuşma tanıma: ${line}`);
     };
 
+    // Counted as listening from the request on, so that a second tap before the recogniser
+    // has started does not start a second one.
+    this.listening = true;
     return new Promise<void>((resolve, reject) => {
+      const failStart = (error: Error) => {
+        this.listening = false;
+        reject(error);
+      };
       const recognition = new Recognition();
       recognition.lang = options.localeId.replace("_", "-");
       recognition.interimResults = options.partialResults;
@@ -93,6 +100,7 @@ class WebSpeech implements SpeechAdapter {
       recognition.maxAlternatives = 3;
 
       let begun = false;
+      let audioStarted = false;
       let totalTimer: ReturnType<typeof setTimeout> | undefined;
       let pauseTimer: ReturnType<typeof setTimeout> | undefined;
       const stop = (why: string) => {
@@ -108,10 +116,13 @@ class WebSpeech implements SpeechAdapter {
       recognition.addEventListener("start", () => {
         log("start");
         begun = true;
-        this.listening = true;
         totalTimer = setTimeout(() => stop("dinleme süresi doldu"), options.listenForMs);
         restartPause();
         status("listening");
+      });
+      // Listening has really begun once the microphone delivers sound.
+      recognition.addEventListener("audiostart", () => {
+        audioStarted = true;
         resolve();
       });
       recognition.addEventListener("speechstart", restartPause);
@@ -125,9 +136,9 @@ class WebSpeech implements SpeechAdapter {
         const { error } = event as BrowserRecognitionErrorEvent;
         log(`error ${error}`);
         const report: SpeechError = { errorMsg: error, permanent: permanentErrors.has(error) };
-        if (!begun) {
-          // The microphone never opened: this is a failed start, not an error while listening.
-          reject(new Error(error));
+        if (!audioStarted && report.permanent) {
+          // The microphone never opened (refused, absent): a failed start, not an error while listening.
+          failStart(new Error(error));
           return;
         }
         callbacks?.onError(report);
@@ -136,10 +147,9 @@ class WebSpeech implements SpeechAdapter {
         log("end");
         clearTimeout(totalTimer);
         clearTimeout(pauseTimer);
-        const wasListening = this.listening || begun;
         this.listening = false;
         resolve();
-        if (wasListening) {
+        if (begun) {
           status("notListening");
           status("done");
         }
@@ -148,7 +158,7 @@ class WebSpeech implements SpeechAdapter {
       try {
         recognition.start();
       } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
+        failStart(error instanceof Error ? error : new Error(String(error)));
       }
     });
   }
