@@ -1,5 +1,6 @@
 import { ALL_BRANDS, ALL_MARKETS, defaultSortLabel } from "@vardola/protocol";
 import { type ChangeEvent, useId, useState } from "react";
+import { MaterialIcon } from "@/ui/MaterialIcon";
 import {
   chooseBrand,
   chooseMarket,
@@ -75,13 +76,9 @@ function PanelBody(props: Omit<FilterPanelProps, "identity">) {
         aria-controls={bodyId}
         onClick={toggle}
       >
-        <span className="material-icons filter-panel__icon" aria-hidden="true">
-          {"\ue152"}
-        </span>
+        <MaterialIcon codePoint={0xe152} className="filter-panel__icon" />
         <span className="filter-panel__title">{`${count} adet ürün`}</span>
-        <span className="material-icons filter-panel__chevron" aria-hidden="true">
-          {"\ue5cf"}
-        </span>
+        <MaterialIcon codePoint={0xe5cf} className="filter-panel__chevron" />
       </button>
       {expanded && (
         <div className="filter-panel__body" id={bodyId}>
@@ -181,9 +178,7 @@ function ChoiceRow({ label, hint, entries, index, onChoose }: ChoiceRowProps) {
             </option>
           ))}
         </select>
-        <span className="material-icons filter-panel__select-arrow" aria-hidden="true">
-          {"\ue5c5"}
-        </span>
+        <MaterialIcon codePoint={0xe5c5} className="filter-panel__select-arrow" />
       </div>
     </div>
   );
