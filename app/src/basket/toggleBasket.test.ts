@@ -237,3 +237,14 @@ describe("busy flag", () => {
     expect((await basketRows()).filter((row) => row.status === "ref")).toHaveLength(1);
   });
 });
+
+describe("a list reload under way during the press", () => {
+  it("does not drop the product that the add stores", async () => {
+    answerOffers(server, threeOffers);
+    const reload = refreshInBasketUids();
+    await toggleBasket(product("u1"), () => {});
+    await reload;
+    expect(getSnapshot().inBasketUids).toEqual(["u1"]);
+    expect(await basketRows()).toHaveLength(4);
+  });
+});

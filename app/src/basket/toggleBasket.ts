@@ -38,14 +38,26 @@ async function add(item: BasketItem, redraw: () => void): Promise<void> {
   redraw();
   try {
     // Stored already (the in-memory list was lost): nothing more to do.
-    if ((await referenceRowCount(uid)) >= 1) return;
+    if ((await referenceRowCount(uid)) >= 1) {
+      listAsStored(uid);
+      return;
+    }
     const offers = uid === "" ? [] : ((await findSubstitutes(uid)) ?? []);
     const offerRows = offers.map(offerRowOf);
     for (const row of offerRows) console.log(`eklenen  ${row.uid}`);
     await insertBasketFamily(referenceRowOf(item), offerRows);
+    listAsStored(uid);
   } catch {
     // Nothing of the product was stored (the family is one transaction): the button goes back.
     removeInBasketUid(uid);
   }
   redraw();
+}
+
+/**
+ * Keeps the stored product in `inBasketUids`: a list reload that was under way when the button was
+ * pressed read the store from before the add, and would otherwise have dropped the uid again.
+ */
+function listAsStored(uid: string): void {
+  if (!getSnapshot().inBasketUids.includes(uid)) addInBasketUid(uid);
 }

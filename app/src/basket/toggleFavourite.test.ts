@@ -121,3 +121,20 @@ it("two quick taps on one heart store once; the second is ignored while the firs
   expect(getSnapshot().inFavouriteUids).toEqual(["u1"]);
   expect(redraw).toHaveBeenCalledTimes(2);
 });
+
+describe("a list reload under way during the tap", () => {
+  it.each([
+    ["a new favourite stays filled", false, true],
+    ["a removed favourite stays empty", true, false],
+  ])("%s", async (_, storedBefore, heartAfter) => {
+    if (storedBefore) {
+      await insertFavourite(favouriteRow("u1"));
+      await refreshInFavouriteUids();
+    }
+    const reload = refreshInFavouriteUids();
+    await toggleFavourite(product("u1"), () => {});
+    await reload;
+    expect(getSnapshot().inFavouriteUids.includes("u1")).toBe(heartAfter);
+    expect((await favouriteRows()).length > 0).toBe(heartAfter);
+  });
+});

@@ -31,8 +31,9 @@ async function mark(item: BasketItem, redraw: () => void): Promise<void> {
   try {
     // A favourite stored earlier (but missing from the list) is not stored twice.
     if ((await favouriteRowCount(uid)) === 0) await insertFavourite(favouriteRowOf(item));
+    showAsStored(uid, true);
   } catch {
-    removeInFavouriteUid(uid);
+    showAsStored(uid, false);
   }
   redraw();
 }
@@ -48,8 +49,18 @@ async function unmark(uid: string, redraw: () => void): Promise<void> {
   } catch {
     left = 1;
   }
-  if (left > 0 && !getSnapshot().inFavouriteUids.includes(uid)) {
-    addInFavouriteUid(uid);
-    redraw();
-  }
+  if (showAsStored(uid, left > 0)) redraw();
+}
+
+/**
+ * Makes the heart say what the store holds. A list reload that was under way when the heart was
+ * tapped reads the store from before the change and would otherwise undo the change in the list.
+ * Answers whether the list changed.
+ */
+function showAsStored(uid: string, stored: boolean): boolean {
+  const listed = getSnapshot().inFavouriteUids.includes(uid);
+  if (stored === listed) return false;
+  if (stored) addInFavouriteUid(uid);
+  else removeInFavouriteUid(uid);
+  return true;
 }
