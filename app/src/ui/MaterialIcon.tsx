@@ -5,27 +5,27 @@ import type { CSSProperties } from "react";
  * The web font numbers its glyphs differently, so each code point is drawn through the glyph's
  * ligature name, which the font resolves whatever its numbering.
  */
-export const materialGlyphs: Readonly<Record<number, string>> = {
-  57346: "warning",
-  57449: "tab",
-  57490: "arrow_back",
-  57499: "arrow_forward",
-  57682: "filter_list",
-  57706: "close",
-  57787: "delete_outline",
-  57947: "favorite",
-  57948: "favorite_border",
-  58006: "flash_off",
-  58007: "flash_on",
-  58136: "home",
-  58337: "mic",
-  58727: "search",
-  58780: "shopping_cart",
-  58821: "expand_less",
-  58831: "expand_more",
-  58917: "swap_horiz",
-  59061: "view_list",
-};
+export const materialGlyphs: ReadonlyMap<number, string> = new Map([
+  [0xe002, "warning"],
+  [0xe069, "tab"],
+  [0xe092, "arrow_back"],
+  [0xe09b, "arrow_forward"],
+  [0xe152, "filter_list"],
+  [0xe16a, "close"],
+  [0xe1bb, "delete_outline"],
+  [0xe25b, "favorite"],
+  [0xe25c, "favorite_border"],
+  [0xe296, "flash_off"],
+  [0xe297, "flash_on"],
+  [0xe318, "home"],
+  [0xe3e1, "mic"],
+  [0xe567, "search"],
+  [0xe59c, "shopping_cart"],
+  [0xe5c5, "arrow_drop_down"],
+  [0xe5cf, "expand_more"],
+  [0xe625, "swap_horiz"],
+  [0xe6b5, "view_list"],
+]);
 
 export interface MaterialIconProps {
   readonly codePoint: number;
@@ -45,7 +45,7 @@ export function MaterialIcon({
   className,
   style,
 }: MaterialIconProps) {
-  const name = materialGlyphs[codePoint];
+  const name = materialGlyphs.get(codePoint);
   if (!name) throw new Error(`no Material glyph for 0x${codePoint.toString(16)}`);
   return (
     <span
