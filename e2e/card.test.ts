@@ -59,8 +59,6 @@ test.describe("product card and detail", () => {
   });
 
   test("the detail is drawn over the tab bar", async ({ page }) => {
-    // Known fault of the page stack: the shell's tab bar is painted above pages pushed over the
-    // shell. Remove this line once every page of the stack is drawn in its own layer.
     await openShell(page);
     const card = await firstHomeCard(page);
     await card.locator(".product-card__open").click();
