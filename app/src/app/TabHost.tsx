@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from "react";
+import { createContext, Suspense, useContext, useState } from "react";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { NavigatorView, shellNavigator } from "@/ui/navigation";
 import { ShellRevisionContext } from "./shellRevision";
@@ -11,7 +11,11 @@ const CurrentTabContext = createContext(0);
 function CurrentTabRoot() {
   const index = useContext(CurrentTabContext);
   const { Root } = tabItems[index]!;
-  return <Root key={index} />;
+  return (
+    <Suspense fallback={null}>
+      <Root key={index} />
+    </Suspense>
+  );
 }
 
 /**

@@ -1,8 +1,14 @@
 import type { ComponentType } from "react";
-import { BasketScreen } from "@/screens/BasketScreen";
-import { CategoryMenuScreen } from "@/screens/CategoryMenuScreen";
-import { FavouritesScreen } from "@/screens/FavouritesScreen";
 import { HomeScreen } from "@/screens/HomeScreen";
+import { lazyScreen } from "@/ui/lazyScreen";
+
+const CategoryMenuScreen = lazyScreen(
+  async () => (await import("@/screens/CategoryMenuScreen")).CategoryMenuScreen,
+);
+const BasketScreen = lazyScreen(async () => (await import("@/screens/BasketScreen")).BasketScreen);
+const FavouritesScreen = lazyScreen(
+  async () => (await import("@/screens/FavouritesScreen")).FavouritesScreen,
+);
 
 export interface TabItem {
   readonly label: string;

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore } from "react";
+import { createContext, Suspense, useContext, useSyncExternalStore } from "react";
+import { ProgressRing } from "@/ui/ProgressRing";
 import type { Navigator } from "./navigator";
 import "./navigation.css";
 
@@ -35,11 +36,20 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             aria-hidden={!isTop}
           >
             <PageContext.Provider value={{ pop: (value) => navigator.popPage(page.key, value), navigator }}>
-              {page.element}
+              <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
             </PageContext.Provider>
           </div>
         );
       })}
+    </div>
+  );
+}
+
+/** Shown while a screen's code is still arriving. */
+function PageLoading() {
+  return (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <ProgressRing colour="#FF5252" />
     </div>
   );
 }
