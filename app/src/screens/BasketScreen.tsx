@@ -82,7 +82,6 @@ export function BasketScreen() {
 
   const compare = () => {
     setComparisonTab(1);
-    redraw();
     void shellNavigator.push(<ComparisonScreen />);
     void showSubstituteHint().catch(ignore);
   };
