@@ -151,6 +151,14 @@ test.describe("basket, comparison and sharing", () => {
     await expect(page.locator(".comparison-card")).toHaveCount(3);
     await page.screenshot({ path: "e2e/artefacts/comparison-basket.png", animations: "disabled" });
 
+    // A swipe to the left shows the next tab.
+    await page.mouse.move(320, 500);
+    await page.mouse.down();
+    await page.mouse.move(200, 505, { steps: 4 });
+    await page.mouse.move(60, 510, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.getByRole("tab", { name: "Fiyatlar" })).toHaveAttribute("aria-selected", "true");
+
     // A reload keeps the basket.
     await page.reload();
     await tab(page, "Anasayfa").waitFor();
