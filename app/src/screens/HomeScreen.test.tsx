@@ -125,6 +125,24 @@ describe("panels", () => {
     expect(topPage<{ mode: string }>().mode).toBe("");
   });
 
+  it("draws a long strip's cards as it is scrolled towards them", async () => {
+    server.panelProducts.set(
+      "panel1",
+      Array.from({ length: 12 }, (_, k) => productJson({ urunadi: `Kart ${k + 1}` })),
+    );
+    await showHome();
+    const region = screen.getByRole("region", { name: "Fiyatı Düşenler" });
+    const cards = () => within(region).getAllByRole("heading", { level: 3 }).length;
+    expect(cards()).toBeLessThan(6);
+    const strip = region.querySelector(".home-panel__strip") as HTMLElement;
+    strip.scrollLeft = 5 * (390 / 2.2);
+    fireEvent.scroll(strip);
+    expect(cards()).toBeGreaterThanOrEqual(8);
+    strip.scrollLeft = 11 * (390 / 2.2);
+    fireEvent.scroll(strip);
+    expect(within(region).getByText("Kart 12")).toBeInTheDocument();
+  });
+
   it("hands the panel's category, label and index to the list, and no index for a text that is not a number", async () => {
     await showHome();
     const all = (title: string) =>
@@ -160,11 +178,13 @@ describe("the ways into the search", () => {
 });
 
 describe("carousel", () => {
-  it("shows the three pictures from the catalogue's origin, in order", async () => {
+  it("shows the three pictures from the catalogue's origin, in order, the others after the first", async () => {
     const { container } = await showHome();
-    const pictures = [...container.querySelectorAll(".home-carousel img")].map((img) =>
-      img.getAttribute("src"),
-    );
-    expect(pictures).toEqual([1, 2, 3].map((n) => `${server.origin}/resimler/karosel/karosel${n}.png`));
+    const pictures = () =>
+      [...container.querySelectorAll(".home-carousel img")].map((img) => img.getAttribute("src"));
+    const karosel = (n: number) => `${server.origin}/resimler/karosel/karosel${n}.png`;
+    expect(pictures()).toEqual([karosel(1)]);
+    fireEvent.load(container.querySelector(".home-carousel img") as HTMLImageElement);
+    expect(pictures()).toEqual([karosel(1), karosel(2), karosel(3)]);
   });
 });

@@ -1,5 +1,5 @@
 import { carouselPaths } from "@vardola/protocol";
-import { useEffect, useReducer, useSyncExternalStore } from "react";
+import { type UIEvent, useEffect, useReducer, useState, useSyncExternalStore } from "react";
 import { BrandAppBar } from "@/app/BrandAppBar";
 import { catalogueOrigin } from "@/config";
 import type { Product } from "@/model/product";
@@ -38,9 +38,29 @@ interface HomePanelProps {
   readonly onChanged: () => void;
 }
 
-/** One panel: its title and "Tümü" over a horizontal strip of product cards. */
+/** Cards a strip shows at once. */
+const cardsPerScreen = 2.2;
+/** Cards drawn beyond the strip's right edge, so that a swipe never meets a blank. */
+const cardsAhead = 2;
+
+/**
+ * One panel: its title and "Tümü" over a horizontal strip of product cards. The strip draws
+ * the cards it shows and a few more, and the others as it is scrolled towards them; until
+ * then a blank of their width keeps the strip's length.
+ */
 function HomePanel({ info, products, onAll, onChanged }: HomePanelProps) {
   const title = info?.paneladi ?? "";
+  const [drawn, setDrawn] = useState(Math.ceil(cardsPerScreen) + 1);
+  const shown = Math.min(drawn, products.length);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>): void => {
+    const strip = event.currentTarget;
+    const cardWidth = strip.clientWidth / cardsPerScreen;
+    if (cardWidth <= 0) return;
+    const needed = Math.ceil((strip.scrollLeft + strip.clientWidth) / cardWidth) + cardsAhead;
+    if (needed > drawn) setDrawn(needed);
+  };
+
   return (
     <section className="home-panel" aria-label={title}>
       <header className="home-panel__header">
@@ -49,12 +69,19 @@ function HomePanel({ info, products, onAll, onChanged }: HomePanelProps) {
           Tümü
         </button>
       </header>
-      <div className="home-panel__strip">
-        {products.map((product) => (
+      <div className="home-panel__strip" onScroll={onScroll}>
+        {products.slice(0, shown).map((product) => (
           <div className="home-panel__slot" key={`${product.kaynak}/${product.uid}`}>
             <ProductCard product={product} onChanged={onChanged} />
           </div>
         ))}
+        {shown < products.length && (
+          <div
+            className="home-panel__slot"
+            style={{ flexBasis: `calc(100% * ${products.length - shown} / ${cardsPerScreen})` }}
+            aria-hidden="true"
+          />
+        )}
       </div>
     </section>
   );

@@ -38,7 +38,7 @@ export function ExpandableCard({ title, children, onToggle, className }: Expanda
         onClick={toggle}
       >
         <span className="expandable-card__title">{title}</span>
-        <MaterialIcon codePoint={0xe5cf} size={28} className="expandable-card__arrow" />
+        <MaterialIcon codePoint={0xe5cf} size={26} className="expandable-card__arrow" />
       </button>
       <div className="expandable-card__body" id={bodyId} inert={!open} aria-hidden={!open}>
         <div className="expandable-card__content">{children}</div>

@@ -37,6 +37,9 @@ describe("ImageSlider", () => {
 
   it("shows a dot's picture on a tap and waits a full interval from there", () => {
     const { container } = render(<ImageSlider pictures={pictures} label="Kampanyalar" />);
+    expect(container.querySelectorAll("img")).toHaveLength(1);
+    fireEvent.load(container.querySelector("img") as HTMLImageElement);
+    expect(container.querySelectorAll("img")).toHaveLength(3);
     act(() => vi.advanceTimersByTime(6_000));
     fireEvent.click(screen.getByRole("button", { name: "3. resim" }));
     expect(currentDot()).toBe("3. resim");
@@ -54,6 +57,8 @@ describe("ImageSlider", () => {
     const { container } = render(<ImageSlider pictures={pictures} label="Kampanyalar" />);
     const first = container.querySelector("img") as HTMLImageElement;
     fireEvent.error(first);
-    expect(container.querySelectorAll("img")).toHaveLength(2);
+    expect([...container.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(
+      pictures.slice(1),
+    );
   });
 });

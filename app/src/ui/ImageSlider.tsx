@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import "./imageSlider.css";
 
 export interface ImageSliderProps {
@@ -18,23 +18,38 @@ export interface ImageSliderProps {
  */
 const scrollDuration = 16;
 
-/** One picture of the slider: scaled to cover its page; a picture that fails leaves it empty. */
-function SliderPicture({ src, first }: { readonly src: string; readonly first: boolean }) {
+/**
+ * One picture of the slider: scaled to cover its page; a picture that fails leaves it empty.
+ * The first picture shows as soon as it is decoded; the others fade in.
+ */
+function SliderPicture({
+  src,
+  first,
+  onSettled,
+}: {
+  readonly src: string;
+  readonly first: boolean;
+  readonly onSettled?: () => void;
+}) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   if (state === "failed") return null;
   return (
     <img
-      className="image-slider__picture"
+      className={`image-slider__picture${first ? "" : " image-slider__picture--fading"}`}
       src={src}
       alt=""
       draggable={false}
       data-state={state}
-      // The first picture is what a cold start paints first; the others may wait.
-      loading={first ? "eager" : "lazy"}
       fetchPriority={first ? "high" : "low"}
-      decoding="async"
-      onLoad={() => setState("shown")}
-      onError={() => setState("failed")}
+      decoding={first ? "auto" : "async"}
+      onLoad={() => {
+        setState("shown");
+        onSettled?.();
+      }}
+      onError={() => {
+        setState("failed");
+        onSettled?.();
+      }}
     />
   );
 }
@@ -47,7 +62,24 @@ function SliderPicture({ src, first }: { readonly src: string; readonly first: b
 export function ImageSlider({ pictures, interval = 10_000, label, className }: ImageSliderProps) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: scrollDuration });
   const [current, setCurrent] = useState(0);
+  // The other pictures wait until the first has arrived, so that they do not share the
+  // start's bandwidth with it.
+  const [firstSettled, setFirstSettled] = useState(false);
   const count = pictures.length;
+  // The slider measures the page when it starts; it starts after the first paint, so that
+  // the start of the app does not wait for that measuring.
+  const [painted, setPainted] = useState(false);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -63,16 +95,19 @@ export function ImageSlider({ pictures, interval = 10_000, label, className }: I
     embla?.scrollTo(index);
   };
 
-  // Every change of picture (by itself, a dot or a swipe) starts the next interval afresh.
+  // Every change of picture (by itself, a dot or a swipe) starts the next interval afresh;
+  // the slider starting up does not.
+  const latestEmbla = useRef(embla);
+  latestEmbla.current = embla;
   useEffect(() => {
     if (count < 2) return;
     const timer = setTimeout(() => {
       const next = (current + 1) % count;
       setCurrent(next);
-      embla?.scrollTo(next);
+      latestEmbla.current?.scrollTo(next);
     }, interval);
     return () => clearTimeout(timer);
-  }, [current, count, interval, embla]);
+  }, [current, count, interval]);
 
   return (
     <section
@@ -80,7 +115,7 @@ export function ImageSlider({ pictures, interval = 10_000, label, className }: I
       aria-roledescription="carousel"
       aria-label={label}
     >
-      <div className="image-slider__viewport" ref={viewportRef}>
+      <div className="image-slider__viewport" ref={painted ? viewportRef : undefined}>
         <div className="image-slider__track">
           {pictures.map((src, index) => (
             <div
@@ -89,7 +124,13 @@ export function ImageSlider({ pictures, interval = 10_000, label, className }: I
               aria-hidden={index !== current}
               data-current={index === current}
             >
-              <SliderPicture src={src} first={index === 0} />
+              {(index === 0 || firstSettled) && (
+                <SliderPicture
+                  src={src}
+                  first={index === 0}
+                  onSettled={index === 0 ? () => setFirstSettled(true) : undefined}
+                />
+              )}
             </div>
           ))}
         </div>
