@@ -210,7 +210,7 @@ test.describe("basket, comparison and sharing", () => {
     ).toBeVisible();
   });
 
-  test("without a system share sheet the list shows in our own sheet, and Kopyala copies it", async ({
+  test("Markete Git opens the market's page; without a system share sheet the list shows in our own sheet", async ({
     page,
     context,
   }) => {
@@ -229,6 +229,17 @@ test.describe("basket, comparison and sharing", () => {
       .getByRole("button", { name: "Tamam" })
       .click();
     await priceCard(page, "Bereket").click();
+
+    // "Markete Git" opens the offer's page at the market, cut off from the app.
+    const popup = page.waitForEvent("popup");
+    await shownMarketPage(page).getByRole("button", { name: "Markete Git" }).first().click();
+    const storePage = await popup;
+    await storePage.waitForLoadState();
+    expect(storePage.url()).toMatch(/\/magaza\/bereket\/\d{13}$/);
+    expect(await storePage.evaluate(() => window.opener)).toBeNull();
+    await expect(storePage.locator("h1")).not.toHaveText("Ürün bulunamadı");
+    await storePage.close();
+
     await shownMarketPage(page).getByRole("button", { name: "LİSTEYİ PAYLAŞ" }).click();
 
     const sheet = page.getByRole("dialog", { name: "Vardola" });
