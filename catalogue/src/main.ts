@@ -1,27 +1,102 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp } from "./app";
+import { openCatalogue } from "./catalogue/schema";
+import { checkOptions, numberOption, parseArgs, textOption } from "./cli/parseArgs";
+import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
+import { FeedImportError, importFeed } from "./data/importFeed";
 
 const defaultStaticDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
+const defaultDbFile = fileURLToPath(new URL("../data/demo.db", import.meta.url));
 
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : undefined;
+const packageDir = fileURLToPath(new URL("..", import.meta.url));
+
+/**
+ * Paths the user gives are read from where the command was typed: `npm run catalogue` runs
+ * this in the package folder and names the typing folder in INIT_CWD.
+ */
+function userPath(path: string): string {
+  const runByNpm = resolve(process.cwd()) === resolve(packageDir) && process.env.INIT_CWD;
+  return resolve(runByNpm ? (process.env.INIT_CWD as string) : process.cwd(), path);
+}
+
+function generate(dbFile: string, offers: number, seed: string, feedDir?: string): void {
+  const started = Date.now();
+  console.log(`Demo kataloğu oluşturuluyor: ${offers} teklif, tohum "${seed}" → ${dbFile}`);
+  generateDemo({ offers, seed, dbFile, log: (line) => console.log(line), ...(feedDir ? { feedDir } : {}) });
+  console.log(`Hazır (${((Date.now() - started) / 1000).toFixed(1)} sn)`);
 }
 
 async function serve(args: string[]): Promise<void> {
-  const port = Number(option(args, "port") ?? process.env.PORT ?? 8080);
-  const host = option(args, "host") ?? process.env.HOST ?? "0.0.0.0";
-  const app = await buildApp({ staticDir: option(args, "static") ?? defaultStaticDir });
+  const parsed = parseArgs(args, ["demo"]);
+  checkOptions(parsed, ["port", "host", "db", "static", "demo"]);
+  const port = numberOption(parsed, "port", Number(process.env.PORT ?? 8080));
+  const host = textOption(parsed, "host") ?? process.env.HOST ?? "0.0.0.0";
+  const dbFile = userPath(textOption(parsed, "db") ?? defaultDbFile);
+  const staticOption = textOption(parsed, "static");
+  const staticDir = staticOption ? userPath(staticOption) : defaultStaticDir;
+  if (!existsSync(dbFile)) {
+    if (!parsed.options.has("demo")) {
+      throw new Error(`Katalog dosyası yok: ${dbFile} (--demo demo kataloğunu oluşturur)`);
+    }
+    generate(dbFile, defaultDemoOffers, defaultDemoSeed);
+  }
+  const app = await buildApp({ staticDir, dbFile });
   await app.listen({ port, host });
   const address = app.server.address();
   const shownPort = typeof address === "object" && address ? address.port : port;
   console.log(`Vardola: http://localhost:${shownPort}`);
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
 }
 
+function generateCommand(args: string[]): void {
+  const parsed = parseArgs(args);
+  checkOptions(parsed, ["offers", "seed", "db", "feeds"]);
+  const offers = numberOption(parsed, "offers", defaultDemoOffers);
+  if (offers < 1) throw new Error("--offers en az 1 olmalı");
+  const feeds = textOption(parsed, "feeds");
+  generate(
+    userPath(textOption(parsed, "db") ?? defaultDbFile),
+    offers,
+    textOption(parsed, "seed") ?? defaultDemoSeed,
+    feeds ? userPath(feeds) : undefined,
+  );
+}
+
+function importCommand(args: string[]): void {
+  const parsed = parseArgs(args);
+  checkOptions(parsed, ["db"]);
+  if (parsed.positional.length === 0) throw new Error("Kullanım: import DOSYA... [--db DOSYA]");
+  const db = openCatalogue(userPath(textOption(parsed, "db") ?? defaultDbFile));
+  try {
+    for (const file of parsed.positional.map(userPath)) {
+      const report = importFeed(db, file);
+      console.log(
+        `${file}: ${report.rows} satır, ${report.added} yeni, ${report.changed} değişen, ${report.unchanged} aynı`,
+      );
+    }
+  } finally {
+    db.close();
+  }
+}
+
+const usage = `Kullanım:
+  serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo]
+  generate [--offers N] [--seed S] [--db DOSYA] [--feeds KLASÖR]
+  import DOSYA... [--db DOSYA]`;
+
 const [command = "serve", ...rest] = process.argv.slice(2);
-if (command === "serve") {
-  await serve(rest);
-} else {
-  console.error(`Bilinmeyen komut: ${command}`);
-  process.exit(2);
+try {
+  if (command === "serve") await serve(rest);
+  else if (command === "generate") generateCommand(rest);
+  else if (command === "import") importCommand(rest);
+  else throw new Error(`Bilinmeyen komut: ${command}\n${usage}`);
+} catch (error) {
+  console.error(error instanceof FeedImportError || error instanceof Error ? error.message : String(error));
+  process.exit(1);
 }

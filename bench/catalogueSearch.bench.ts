@@ -1,0 +1,183 @@
+/**
+ * Catalogue search at 1,000,000 offers: p50/p95/p99 of the search answer (the full-text
+ * index, the answer's rows and their JSON, capped like the route) over a fixed query set,
+ * once straight on the repository and once through the HTTP route (Fastify inject), beside
+ * the same queries answered by a plain LIKE scan of the same offers in the same run, and
+ * their ratio. Goal: search p95 at most 20 ms on one core, at least 100 times the scan.
+ *
+ * The million-offer catalogue is generated once (demo generator, feeds and importer, about
+ * two minutes) and kept in .tmp/bench/.
+ *
+ *   npx tsx bench/catalogueSearch.bench.ts
+ */
+import { existsSync, mkdirSync } from "node:fs";
+import { ALL_CATEGORIES, defaultSortLabel, operations } from "@vardola/protocol";
+import { buildApp } from "../catalogue/src/app";
+import { productJsonSql } from "../catalogue/src/catalogue/answerSql";
+import { answerCap, Catalogue } from "../catalogue/src/catalogue/catalogue";
+import { openCatalogue } from "../catalogue/src/catalogue/schema";
+import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import { searchWords } from "../catalogue/src/text/foldTurkish";
+
+const offers = 1_000_000;
+const seed = "vardola";
+const dbFile = `${import.meta.dirname}/../.tmp/bench/catalogue-${offers}-${seed}.db`;
+const searchRounds = 15;
+const scanRounds = 2;
+const goalP95Ms = 20;
+const goalRatio = 100;
+
+/** What shoppers type: common and rare words, several words, ASCII spellings, prefixes, misses. */
+const queries = [
+  "süt",
+  "sut",
+  "SÜT",
+  "tam yağlı süt",
+  "yarım yağlı",
+  "laktozsuz",
+  "peynir",
+  "beyaz peynir",
+  "kaşar",
+  "yoğurt",
+  "yumurta",
+  "çikolata",
+  "cikolata",
+  "sütlü çikolata",
+  "gofret",
+  "bisküvi",
+  "cips",
+  "dondurma",
+  "kahve",
+  "türk kahvesi",
+  "çay",
+  "su",
+  "maden suyu",
+  "kola",
+  "makarna",
+  "spagetti",
+  "pirinç",
+  "mercimek",
+  "ayçiçek yağı",
+  "zeytinyağı",
+  "salça",
+  "ton balığı",
+  "deterjan",
+  "yumuşatıcı",
+  "bulaşık",
+  "tuvalet kağıdı",
+  "şampuan",
+  "diş macunu",
+  "bebek bezi",
+  "kolonya",
+  "muz",
+  "domates",
+  "dana kıyma",
+  "sucuk",
+  "bal",
+  "reçel",
+  "cikol",
+  "yaylabaşı",
+  "ışık",
+  "incir",
+  "xyzzy",
+];
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] as number;
+}
+
+function measure(label: string, rounds: number, run: (query: string) => unknown): number[] {
+  for (const query of queries) run(query);
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    for (const query of queries) {
+      const started = performance.now();
+      run(query);
+      times.push(performance.now() - started);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const [p50, p95, p99] = [0.5, 0.95, 0.99].map((p) => percentile(times, p)) as [number, number, number];
+  console.log(
+    `${label.padEnd(34)} p50 ${p50.toFixed(2).padStart(7)} ms  p95 ${p95.toFixed(2).padStart(7)} ms  ` +
+      `p99 ${p99.toFixed(2).padStart(7)} ms  (${times.length} runs)`,
+  );
+  return [p50, p95, p99];
+}
+
+if (!existsSync(dbFile)) {
+  mkdirSync(`${import.meta.dirname}/../.tmp/bench`, { recursive: true });
+  console.log(`generating ${offers} offers into ${dbFile} (kept for later runs)`);
+  generateDemo({ offers, seed, dbFile, log: (line) => console.log(line) });
+}
+
+const db = openCatalogue(dbFile, { readonly: true });
+const catalogue = new Catalogue(db);
+const origin = "http://localhost:8080";
+const count = db.prepare("SELECT COUNT(*) FROM offers").pluck().get() as number;
+console.log(`${count} offers, ${queries.length} queries, answers capped at ${answerCap}`);
+
+const scan = db.prepare(
+  `SELECT ${productJsonSql({ withId: false })} FROM offers o JOIN markets m ON m.id = o.market_id
+   WHERE o.price > 0 AND (' ' || o.search_text) LIKE @first AND (' ' || o.search_text) LIKE @second
+   AND (' ' || o.search_text) LIKE @third ORDER BY o.popularity DESC, o.id DESC LIMIT ${answerCap}`,
+);
+/** The scan matches like the index does: every word at a word start, as a prefix. */
+function scanSearch(query: string): string[] {
+  const patterns = searchWords(query).map((word) => `% ${word}%`);
+  const [first = "%", second = "%", third = "%"] = patterns;
+  return scan.pluck().all({ first, second, third, origin }) as string[];
+}
+
+const fts = measure("search (repository)", searchRounds, (query) =>
+  catalogue.read(() => catalogue.search(query, ALL_CATEGORIES, defaultSortLabel, origin)),
+);
+
+const app = await buildApp({ db });
+const http: number[][] = [];
+{
+  const times: number[] = [];
+  for (let round = -1; round < searchRounds; round += 1) {
+    for (const query of queries) {
+      const started = performance.now();
+      const reply = await app.inject({
+        method: "POST",
+        url: operations.search.path,
+        payload: new URLSearchParams({
+          cumle: query,
+          kategori: ALL_CATEGORIES,
+          siralama: defaultSortLabel,
+        }).toString(),
+        headers: {
+          "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
+          host: "localhost:8080",
+        },
+      });
+      if (reply.statusCode !== 200) throw new Error(`search failed: ${reply.statusCode} ${reply.body}`);
+      if (round >= 0) times.push(performance.now() - started);
+    }
+  }
+  times.sort((a, b) => a - b);
+  const values = [0.5, 0.95, 0.99].map((p) => percentile(times, p));
+  http.push(values);
+  console.log(
+    `${"search (HTTP route, inject)".padEnd(34)} p50 ${values[0]?.toFixed(2).padStart(7)} ms  p95 ${values[1]
+      ?.toFixed(2)
+      .padStart(7)} ms  p99 ${values[2]?.toFixed(2).padStart(7)} ms  (${times.length} runs)`,
+  );
+}
+await app.close();
+
+const like = measure("plain LIKE scan (baseline)", scanRounds, (query) =>
+  catalogue.read(() => scanSearch(query)),
+);
+
+const ratio50 = (like[0] as number) / (fts[0] as number);
+const ratio95 = (like[1] as number) / (fts[1] as number);
+console.log(`ratio scan/search: p50 ${ratio50.toFixed(0)}x, p95 ${ratio95.toFixed(0)}x`);
+const p95 = fts[1] as number;
+console.log(
+  `goal: search p95 ≤ ${goalP95Ms} ms (${p95 <= goalP95Ms ? "met" : "missed"}), ` +
+    `≥ ${goalRatio}x the scan (${Math.min(ratio50, ratio95) >= goalRatio ? "met" : "missed"})`,
+);
+db.close();

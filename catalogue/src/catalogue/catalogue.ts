@@ -1,0 +1,350 @@
+import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption } from "@vardola/protocol";
+import type { Statement } from "better-sqlite3";
+import { jsonArrayText, linkSql, priceSql, productJsonSql, unitPriceWithLabelSql } from "./answerSql";
+import { ftsQueries } from "./ftsQuery";
+import { listMarkets } from "./markets";
+import { listPanels } from "./panels";
+import type { CatalogueDb } from "./schema";
+import { offerIdOfKey, offerIdOfSearchRow } from "./searchKey";
+import { registerNameLikeness } from "./similaritySql";
+import { isRelevanceSort, orderByTerms, sortOptionFor } from "./sortOrder";
+
+/** Most products one list answer holds (search, category, substitute choices). */
+export const answerCap = 500;
+/** Most products a home panel holds. */
+export const panelCap = 20;
+
+/** What a shopper sees of an empty offer: the market has nothing to offer for the product. */
+export const noSubstituteName = "Bu markette muadil ürün bulunamadı";
+
+export interface ListFilter {
+  category?: string | undefined;
+  market?: string | undefined;
+  brand?: string | undefined;
+  sortLabel?: string | undefined;
+}
+
+function isAll(value: string | undefined, sentinel: string): boolean {
+  return value === undefined || value === "" || value === sentinel;
+}
+
+const turkishOrder = new Intl.Collator("tr");
+
+const offersWithMarket = "offers o JOIN markets m ON m.id = o.market_id";
+
+/** An offer of a basket product at one market, its `status` the uid that was asked. */
+function offerJsonSql(oran: string): string {
+  return `json_object('status', @asked, 'adet', '1', 'kaynak', m.name, 'uid', o.uid, 'urunadi', o.name,
+    'resim', ${linkSql("o.picture")}, 'fiyat', ${priceSql("o.price")}, 'oran', ${oran},
+    'urunlink', ${linkSql("o.url")}, 'birim', ${unitPriceWithLabelSql}, 'kategori', o.category)`;
+}
+
+interface ReferenceOffer {
+  id: number;
+  product_id: number;
+  name: string;
+  category: string;
+  unit: string;
+  weight: number;
+}
+
+/**
+ * The catalogue's questions over one database. Every value from a request is a bound
+ * argument; the SQL text is built from fixed pieces only, and its statements are kept.
+ * Product lists come back as JSON text written by the database itself.
+ */
+export class Catalogue {
+  private readonly statements = new Map<string, Statement<unknown[]>>();
+  private readonly inReadTransaction: (work: () => unknown) => unknown;
+
+  constructor(readonly db: CatalogueDb) {
+    registerNameLikeness(db);
+    this.inReadTransaction = db.transaction((work: () => unknown) => work());
+  }
+
+  /**
+   * Runs a request's questions in one read transaction: one consistent view of the data, and
+   * the file is locked and checked once instead of once per statement.
+   */
+  read<T>(work: () => T): T {
+    return (this.db.inTransaction ? work() : this.inReadTransaction(work)) as T;
+  }
+
+  /** A kept statement (all are queries); `pluck` gives the first column of each row. */
+  private statement(sql: string, pluck = false): Statement<unknown[]> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<unknown[]>(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement.pluck(pluck);
+  }
+
+  markets(): { market: string; logo: string }[] {
+    return listMarkets(this.db).map((market) => ({ market: market.name, logo: market.logo }));
+  }
+
+  panels(): { paneladi: string; kategori: string; siralama: string; hangisiralama: string }[] {
+    return listPanels(this.db).map((panel) => ({
+      paneladi: panel.title,
+      kategori: panel.category,
+      siralama: panel.sortLabel,
+      hangisiralama: String(panel.sortIndex),
+    }));
+  }
+
+  /** The market id of a market choice: null for all markets, undefined for an unknown one. */
+  private marketId(market: string | undefined): number | null | undefined {
+    if (isAll(market, ALL_MARKETS)) return null;
+    return this.statement("SELECT id FROM markets WHERE name = ?", true).get(market) as number | undefined;
+  }
+
+  /**
+   * In-stock offers of a category (or all), market and brand, in the order of the sort label,
+   * as product JSON texts. `oran` and `extra` (a fixed condition) shape special lists.
+   */
+  private listOffers(
+    filter: ListFilter,
+    options: { origin: string; limit: number; extra?: string; oran?: string; reference?: string },
+  ): string[] {
+    const marketId = this.marketId(filter.market);
+    if (marketId === undefined) return [];
+    const conditions = ["o.price > 0"];
+    const args: Record<string, string | number> = { origin: options.origin };
+    if (!isAll(filter.category, ALL_CATEGORIES)) {
+      conditions.push("o.category = @category");
+      args.category = filter.category as string;
+    }
+    if (marketId !== null) {
+      conditions.push("o.market_id = @market");
+      args.market = marketId;
+    }
+    if (!isAll(filter.brand, ALL_BRANDS)) {
+      conditions.push("o.brand = @brand");
+      args.brand = filter.brand as string;
+    }
+    if (options.extra) conditions.push(options.extra);
+    if (options.reference !== undefined) args.reference = options.reference;
+    const json = productJsonSql(options.oran ? { withId: true, oran: options.oran } : { withId: true });
+    const sql =
+      `SELECT ${json} FROM ${offersWithMarket} WHERE ${conditions.join(" AND ")} ` +
+      `ORDER BY ${orderByTerms(sortOptionFor(filter.sortLabel))} LIMIT ${options.limit}`;
+    return this.statement(sql, true).all(args) as string[];
+  }
+
+  categoryProducts(filter: ListFilter, origin: string): string {
+    return jsonArrayText(this.listOffers(filter, { origin, limit: answerCap }));
+  }
+
+  /**
+   * The products of panel n (1-based): its category in its sort order. A panel of price
+   * drops holds only offers whose price did fall.
+   */
+  panelProducts(n: number, origin: string): string {
+    const panel = listPanels(this.db)[n - 1];
+    if (!panel) return "[]";
+    const drops = sortOptionFor(panel.sortLabel).key === "kiyasfiyat";
+    return jsonArrayText(
+      this.listOffers(
+        { category: panel.category, sortLabel: panel.sortLabel },
+        { origin, limit: panelCap, ...(drops ? { extra: "o.drop_bp > 0" } : {}) },
+      ),
+    );
+  }
+
+  /** Distinct brands, in Turkish alphabetical order. */
+  private sortedBrands(brands: Iterable<string>): { marka: string }[] {
+    return [...new Set(brands)].sort(turkishOrder.compare).map((marka) => ({ marka }));
+  }
+
+  categoryBrands(category: string): { marka: string }[] {
+    const brands = isAll(category, ALL_CATEGORIES)
+      ? this.statement("SELECT DISTINCT brand FROM offers WHERE price > 0", true).all()
+      : this.statement("SELECT DISTINCT brand FROM offers WHERE category = ? AND price > 0", true).all(
+          category,
+        );
+    return this.sortedBrands(brands as string[]);
+  }
+
+  /**
+   * The ids of in-stock offers matching a phrase, at most the answer cap. "Akıllı Sıralama"
+   * is match quality (every word in the name, the last one whole; then as a prefix; then
+   * anywhere), then popularity, read straight from the index in its key order; the other
+   * labels sort every match by their key.
+   */
+  searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined): number[] {
+    const queries = ftsQueries(phrase);
+    if (queries === undefined) return [];
+    const inCategory = !isAll(category, ALL_CATEGORIES);
+    const join = `JOIN offers o ON o.id = ${offerIdOfSearchRow}`;
+    const option: SortOption = sortOptionFor(sortLabel);
+    if (!isRelevanceSort(option)) {
+      const sql =
+        `SELECT o.id FROM offer_search ${join} WHERE offer_search MATCH ?` +
+        `${inCategory ? " AND o.category = ?" : ""} ORDER BY ${orderByTerms(option)} LIMIT ${answerCap}`;
+      return this.statement(sql, true).all(
+        ...(inCategory ? [queries.all, category] : [queries.all]),
+      ) as number[];
+    }
+    const tier = this.statement(
+      inCategory
+        ? `SELECT o.id FROM offer_search ${join} WHERE offer_search MATCH ? AND o.category = ? ` +
+            "ORDER BY offer_search.rowid LIMIT ?"
+        : "SELECT rowid FROM offer_search WHERE offer_search MATCH ? ORDER BY rowid LIMIT ?",
+      true,
+    );
+    const ids: number[] = [];
+    for (const query of queries.tiers) {
+      const room = answerCap - ids.length;
+      if (room <= 0) break;
+      const found = (inCategory ? tier.all(query, category, room) : tier.all(query, room)) as number[];
+      for (const value of found) ids.push(inCategory ? value : offerIdOfKey(value));
+    }
+    return ids;
+  }
+
+  search(
+    phrase: string,
+    category: string | undefined,
+    sortLabel: string | undefined,
+    origin: string,
+  ): string {
+    const byId = this.statement(
+      `SELECT ${productJsonSql({ withId: false })} FROM ${offersWithMarket} WHERE o.id = @id`,
+      true,
+    );
+    return jsonArrayText(
+      this.searchIds(phrase, category, sortLabel).map((id) => byId.get({ id, origin }) as string),
+    );
+  }
+
+  /** The brands among the offers a search answers: exactly what its brand filter can pick. */
+  searchBrands(phrase: string, category: string | undefined): { marka: string }[] {
+    const brandOf = this.statement("SELECT brand FROM offers WHERE id = ?", true);
+    return this.sortedBrands(
+      this.searchIds(phrase, category, undefined).map((id) => brandOf.get(id) as string),
+    );
+  }
+
+  /** The products of a barcode, each named as its best-selling offer names it. */
+  barcode(code: string): { id: string; urunadi: string }[] {
+    const gtin = /^\d{12}$/.test(code) ? `0${code}` : code;
+    const rows = this.statement(
+      `SELECT p.id, COALESCE((SELECT o.name FROM offers o WHERE o.product_id = p.id
+       ORDER BY o.price > 0 DESC, o.popularity DESC, o.id LIMIT 1), p.name) AS name
+       FROM products p WHERE p.gtin = ?`,
+    ).all(gtin) as { id: number; name: string }[];
+    return rows.map((row) => ({ id: String(row.id), urunadi: row.name }));
+  }
+
+  private reference(uid: string): ReferenceOffer | undefined {
+    return this.statement(
+      "SELECT id, product_id, name, category, unit, weight FROM offers WHERE uid = ?",
+    ).get(uid) as ReferenceOffer | undefined;
+  }
+
+  /**
+   * One offer per market, in market order, for the offer `uid`: the same product where the
+   * market has it (out of stock shows as price "0"), else the closest in-stock substitute of
+   * the same category and unit within half to twice the size, by name likeness and then the
+   * lower unit price, else an empty offer. An unknown uid gives no offers.
+   */
+  substitutes(uid: string, origin: string): string {
+    const reference = this.reference(uid);
+    if (!reference) return "[]";
+    const same = this.statement(
+      `SELECT ${offerJsonSql("'100'")} FROM ${offersWithMarket} WHERE o.product_id = @product AND o.market_id = @market`,
+      true,
+    );
+    // a substitute is never "100": that is the same product
+    const closest = this.statement(
+      `SELECT ${offerJsonSql("CAST(MIN(99, name_likeness(@name, o.name)) AS TEXT)")} FROM ${offersWithMarket}
+       WHERE o.category = @category AND o.market_id = @market AND o.unit = @unit
+       AND o.weight BETWEEN @smallest AND @largest AND o.price > 0 AND o.product_id <> @product
+       ORDER BY name_likeness(@name, o.name) DESC, o.unit_price ASC, o.id ASC LIMIT 1`,
+      true,
+    );
+    const base = { asked: uid, origin, product: reference.product_id };
+    return jsonArrayText(
+      listMarkets(this.db).map((market) => {
+        const sameProduct = same.get({ ...base, market: market.id }) as string | undefined;
+        if (sameProduct) return sameProduct;
+        const substitute = closest.get({
+          ...base,
+          market: market.id,
+          category: reference.category,
+          unit: reference.unit,
+          smallest: Math.ceil(reference.weight / 2),
+          largest: reference.weight * 2,
+          name: reference.name,
+        }) as string | undefined;
+        return (
+          substitute ??
+          JSON.stringify({
+            status: uid,
+            adet: "1",
+            kaynak: market.name,
+            uid: "",
+            urunadi: noSubstituteName,
+            resim: "",
+            fiyat: "",
+            oran: "0",
+            urunlink: "",
+            birim: "",
+            kategori: reference.category,
+          })
+        );
+      }),
+    );
+  }
+
+  /** The offers a shopper may pick instead, with `oran` = their likeness to the product. */
+  substituteChoices(filter: ListFilter & { uid?: string | undefined }, origin: string): string {
+    const reference = filter.uid ? this.reference(filter.uid) : undefined;
+    return jsonArrayText(
+      this.listOffers(filter, {
+        origin,
+        limit: answerCap,
+        ...(reference
+          ? { oran: "CAST(name_likeness(@reference, o.name) AS TEXT)", reference: reference.name }
+          : {}),
+      }),
+    );
+  }
+
+  /** Current price and unit price of known uids, in the order asked, each uid once. */
+  currentPrices(uids: readonly string[]): { uid: string; fiyat: string; birim: string }[] {
+    const lookup = this.statement(
+      `SELECT o.uid, ${priceSql("o.price")} AS fiyat, ${unitPriceWithLabelSql} AS birim FROM offers o WHERE o.uid = ?`,
+    );
+    const answer: { uid: string; fiyat: string; birim: string }[] = [];
+    for (const uid of new Set(uids)) {
+      const row = lookup.get(uid) as { uid: string; fiyat: string; birim: string } | undefined;
+      if (row) answer.push(row);
+    }
+    return answer;
+  }
+
+  /** One offer by market and barcode, for the demo's product pages. */
+  offerAt(
+    marketSlug: string,
+    gtin: string,
+    origin: string,
+  ):
+    | {
+        market: string;
+        name: string;
+        brand: string;
+        category: string;
+        picture: string;
+        fiyat: string;
+        birim: string;
+      }
+    | undefined {
+    return this.statement(
+      `SELECT m.name AS market, o.name, o.brand, o.category, ${linkSql("o.picture")} AS picture,
+       ${priceSql("o.price")} AS fiyat, ${unitPriceWithLabelSql} AS birim
+       FROM ${offersWithMarket} JOIN products p ON p.id = o.product_id WHERE m.slug = @slug AND p.gtin = @gtin`,
+    ).get({ slug: marketSlug, gtin, origin }) as ReturnType<Catalogue["offerAt"]>;
+  }
+}

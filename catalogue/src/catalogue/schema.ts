@@ -1,0 +1,101 @@
+import Database from "better-sqlite3";
+import { ensurePanels } from "./panels";
+
+export type CatalogueDb = Database.Database;
+
+/**
+ * Money is kept in whole kuruş and percentages in hundredths of a percent, so every figure
+ * reads back exactly and prints as the shortest decimal text.
+ */
+const schema = `
+CREATE TABLE IF NOT EXISTS markets (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL UNIQUE,
+  name TEXT NOT NULL UNIQUE,
+  slug TEXT NOT NULL UNIQUE,
+  logo TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  gtin TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS offers (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL UNIQUE,
+  market_id INTEGER NOT NULL REFERENCES markets(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  name TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  category TEXT NOT NULL,
+  picture TEXT NOT NULL,
+  url TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  old_price INTEGER NOT NULL DEFAULT 0,
+  drop_bp INTEGER NOT NULL DEFAULT 0,
+  unit_price INTEGER NOT NULL,
+  unit TEXT NOT NULL CHECK (unit IN ('kg', 'lt', 'adet')),
+  weight INTEGER NOT NULL,
+  popularity INTEGER NOT NULL DEFAULT 0,
+  search_text TEXT NOT NULL,
+  UNIQUE (product_id, market_id)
+);
+CREATE TABLE IF NOT EXISTS price_history (
+  id INTEGER PRIMARY KEY,
+  offer_id INTEGER NOT NULL REFERENCES offers(id),
+  price INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS price_history_offer ON price_history (offer_id, id);
+CREATE TABLE IF NOT EXISTS panels (
+  position INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  category TEXT NOT NULL,
+  sort_label TEXT NOT NULL
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS offer_search USING fts5 (
+  name, brand, category,
+  content = '', contentless_delete = 1, tokenize = 'unicode61', prefix = '2 3'
+);
+`;
+
+/** The indexes behind the lists, brands and substitutes; a bulk load builds them at its end. */
+const listIndexes = `
+CREATE INDEX IF NOT EXISTS offers_category_popularity ON offers (category, popularity);
+CREATE INDEX IF NOT EXISTS offers_category_drop ON offers (category, drop_bp);
+CREATE INDEX IF NOT EXISTS offers_category_unit_price ON offers (category, unit_price);
+CREATE INDEX IF NOT EXISTS offers_category_price ON offers (category, price);
+CREATE INDEX IF NOT EXISTS offers_category_weight ON offers (category, weight);
+CREATE INDEX IF NOT EXISTS offers_popularity ON offers (popularity);
+CREATE INDEX IF NOT EXISTS offers_drop ON offers (drop_bp);
+CREATE INDEX IF NOT EXISTS offers_unit_price ON offers (unit_price);
+CREATE INDEX IF NOT EXISTS offers_price ON offers (price);
+CREATE INDEX IF NOT EXISTS offers_weight ON offers (weight);
+CREATE INDEX IF NOT EXISTS offers_category_brand ON offers (category, brand);
+CREATE INDEX IF NOT EXISTS offers_substitutes ON offers (category, market_id, unit, weight);
+`;
+
+/** Builds the list indexes (a no-op when they exist). */
+export function createListIndexes(db: CatalogueDb): void {
+  db.exec(listIndexes);
+}
+
+/** Opens (creating when needed) a catalogue database with every table and index in place. */
+export function openCatalogue(
+  file: string,
+  options: { readonly?: boolean; withoutListIndexes?: boolean } = {},
+): CatalogueDb {
+  const db = new Database(file, {
+    readonly: options.readonly ?? false,
+    fileMustExist: options.readonly ?? false,
+  });
+  if (options.readonly) {
+    // a serving connection: the file is read through memory mapping, hot pages kept
+    db.pragma("mmap_size = 1073741824");
+    db.pragma("cache_size = -32768");
+  } else {
+    db.exec(schema);
+    if (!options.withoutListIndexes) createListIndexes(db);
+    ensurePanels(db);
+  }
+  return db;
+}

@@ -1,0 +1,127 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { ALL_CATEGORIES, categoryKeys, operations } from "@vardola/protocol";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../../app";
+import { openCatalogue } from "../../catalogue/schema";
+import { isValidGtin13 } from "../gtin";
+import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./generateDemo";
+
+const dir = mkdtempSync(join(tmpdir(), "vardola-demo-"));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const demoMarketNames = [
+  "Bereket",
+  "Çınar",
+  "Defne",
+  "Ekin",
+  "Gönül",
+  "Ilgaz",
+  "Kardelen",
+  "Lale",
+  "Martı",
+  "Yonca",
+];
+
+describe("the demo catalogue", () => {
+  const demoFile = join(dir, "demo.db");
+  const feedDir = join(dir, "feeds");
+
+  beforeAll(() => {
+    generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile: demoFile, feedDir });
+  });
+
+  it("holds the ten markets in order and every category of the tree", () => {
+    const db = openCatalogue(demoFile, { readonly: true });
+    try {
+      expect(db.prepare("SELECT name FROM markets ORDER BY position").pluck().all()).toEqual(demoMarketNames);
+      expect(db.prepare("SELECT COUNT(*) FROM offers").pluck().get()).toBe(defaultDemoOffers);
+      const categories = db.prepare("SELECT DISTINCT category FROM offers WHERE price > 0").pluck().all();
+      expect(new Set(categories)).toEqual(new Set(categoryKeys));
+    } finally {
+      db.close();
+    }
+  });
+
+  it("has the shapes of a real shop: shared products, single-market ones, stock-outs and drops", () => {
+    const db = openCatalogue(demoFile, { readonly: true });
+    const count = (sql: string) => db.prepare(sql).pluck().get() as number;
+    try {
+      const products = count("SELECT COUNT(*) FROM products");
+      const shared = count(
+        "SELECT COUNT(*) FROM (SELECT product_id FROM offers GROUP BY product_id HAVING COUNT(*) > 1)",
+      );
+      const single = count(
+        "SELECT COUNT(*) FROM (SELECT product_id FROM offers GROUP BY product_id HAVING COUNT(*) = 1)",
+      );
+      expect(shared / products).toBeGreaterThan(0.6);
+      expect(single).toBeGreaterThan(0);
+      expect(count("SELECT COUNT(*) FROM offers WHERE price = 0")).toBeGreaterThan(0);
+      expect(count("SELECT COUNT(*) FROM offers WHERE drop_bp > 0")).toBeGreaterThan(100);
+      const pricesOfOne = db
+        .prepare(
+          "SELECT COUNT(DISTINCT price) FROM offers WHERE product_id = (SELECT product_id FROM offers GROUP BY product_id ORDER BY COUNT(*) DESC LIMIT 1)",
+        )
+        .pluck()
+        .get() as number;
+      expect(pricesOfOne).toBeGreaterThan(1);
+      const gtins = db.prepare("SELECT gtin FROM products").pluck().all() as string[];
+      expect(gtins.every(isValidGtin13)).toBe(true);
+      const names = db.prepare("SELECT name FROM offers").pluck().all() as string[];
+      expect(names.some((name) => / (kg|gr|lt|ml)$/.test(name))).toBe(true);
+      expect(names.some((name) => /'l[ıiuü]$/.test(name))).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
+
+  it("keeps the feeds it loaded when asked to", () => {
+    const files = readdirSync(feedDir).sort();
+    expect(files).toHaveLength(20);
+    expect(files[0]).toBe("01-bereket-1-liste.jsonl");
+    const line = JSON.parse(readFileSync(join(feedDir, files[0] as string), "utf8").split("\n")[0] as string);
+    expect(Object.keys(line)).toEqual([
+      "market",
+      "gtin",
+      "name",
+      "brand",
+      "category",
+      "price",
+      "unitPrice",
+      "unitLabel",
+      "weight",
+      "url",
+      "picture",
+      "popularity",
+    ]);
+  });
+
+  it("answers a search for süt with milk from at least five markets", async () => {
+    const app = await buildApp({ dbFile: demoFile });
+    const reply = await app.inject({
+      method: "POST",
+      url: operations.search.path,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({
+        cumle: "süt",
+        kategori: ALL_CATEGORIES,
+        siralama: "Akıllı Sıralama",
+      }).toString(),
+    });
+    await app.close();
+    const milk = (reply.json() as { kaynak: string; kategori: string }[]).filter((p) => p.kategori === "Süt");
+    expect(new Set(milk.map((p) => p.kaynak)).size).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe("generation", () => {
+  it("gives the same bytes for the same seed and size, other bytes for another seed", () => {
+    const file = (name: string) => join(dir, name);
+    generateDemo({ offers: 1500, seed: "s1", dbFile: file("a.db") });
+    generateDemo({ offers: 1500, seed: "s1", dbFile: file("b.db") });
+    generateDemo({ offers: 1500, seed: "s2", dbFile: file("c.db") });
+    expect(readFileSync(file("a.db")).equals(readFileSync(file("b.db")))).toBe(true);
+    expect(readFileSync(file("a.db")).equals(readFileSync(file("c.db")))).toBe(false);
+  });
+});

@@ -1,0 +1,243 @@
+import { ensureMarket, type MarketRecord } from "../catalogue/markets";
+import type { CatalogueDb } from "../catalogue/schema";
+import { searchKey } from "../catalogue/searchKey";
+import { searchWords } from "../text/foldTurkish";
+import { type FeedRow, FeedRowError, parseFeedRow } from "./feedRow";
+import { readLines } from "./readLines";
+
+export interface ImportProblem {
+  line: number;
+  message: string;
+}
+
+export interface ImportReport {
+  rows: number;
+  added: number;
+  changed: number;
+  unchanged: number;
+}
+
+/** A feed file with bad rows: none of its rows were applied. */
+export class FeedImportError extends Error {
+  constructor(
+    readonly file: string,
+    readonly problems: ImportProblem[],
+  ) {
+    super(
+      `${file}: ${problems.length} hatalı satır, dosyadan hiçbir şey alınmadı\n` +
+        problems.map((problem) => `  ${problem.line}. satır: ${problem.message}`).join("\n"),
+    );
+  }
+}
+
+/** Rows of a bad file that are listed before the rest is left unread. */
+const problemLimit = 20;
+
+interface OfferState {
+  id: number;
+  name: string;
+  brand: string;
+  category: string;
+  picture: string;
+  url: string;
+  price: number;
+  old_price: number;
+  drop_bp: number;
+  unit_price: number;
+  unit: string;
+  weight: number;
+  popularity: number;
+}
+
+function statements(db: CatalogueDb) {
+  return {
+    product: db.prepare("SELECT id FROM products WHERE gtin = ?").pluck(),
+    addProduct: db.prepare("INSERT INTO products (gtin, name) VALUES (?, ?)"),
+    offer: db.prepare(
+      `SELECT id, name, brand, category, picture, url, price, old_price, drop_bp, unit_price, unit, weight,
+       popularity FROM offers WHERE product_id = ? AND market_id = ?`,
+    ),
+    addOffer: db.prepare(
+      `INSERT INTO offers (uid, market_id, product_id, name, brand, category, picture, url, price, old_price,
+       drop_bp, unit_price, unit, weight, popularity, search_text)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, ?, ?)`,
+    ),
+    updateOffer: db.prepare(
+      `UPDATE offers SET name = ?, brand = ?, category = ?, picture = ?, url = ?, price = ?, old_price = ?,
+       drop_bp = ?, unit_price = ?, unit = ?, weight = ?, popularity = ?, search_text = ? WHERE id = ?`,
+    ),
+    lastStockedPrice: db
+      .prepare("SELECT price FROM price_history WHERE offer_id = ? AND price > 0 ORDER BY id DESC LIMIT 1")
+      .pluck(),
+    addHistory: db.prepare("INSERT INTO price_history (offer_id, price) VALUES (?, ?)"),
+    addSearch: db.prepare("INSERT INTO offer_search (rowid, name, brand, category) VALUES (?, ?, ?, ?)"),
+    removeSearch: db.prepare("DELETE FROM offer_search WHERE rowid = ?"),
+  };
+}
+
+type Statements = ReturnType<typeof statements>;
+const cache = new WeakMap<CatalogueDb, Statements>();
+
+function folded(text: string): string {
+  return searchWords(text).join(" ");
+}
+
+/** Brands and categories repeat on nearly every row: their folded forms are kept. */
+const foldedNames = new Map<string, string>();
+function foldedName(text: string): string {
+  let result = foldedNames.get(text);
+  if (result === undefined) {
+    result = folded(text);
+    if (foldedNames.size > 10_000) foldedNames.clear();
+    foldedNames.set(text, result);
+  }
+  return result;
+}
+
+/**
+ * The previous price and drop after a price change. Out of stock (0) keeps the last ones;
+ * otherwise the previous in-stock price becomes the old price and the drop its fall in
+ * percent, 0 when the price rose.
+ */
+function priceChange(s: Statements, offer: OfferState, price: number): { oldPrice: number; drop: number } {
+  if (price === 0) return { oldPrice: offer.old_price, drop: 0 };
+  const previous = offer.price > 0 ? offer.price : ((s.lastStockedPrice.get(offer.id) as number) ?? 0);
+  if (previous === 0 || previous === price) return { oldPrice: offer.old_price, drop: offer.drop_bp };
+  const drop = price < previous ? Math.round(((previous - price) * 10000) / previous) : 0;
+  return { oldPrice: previous, drop };
+}
+
+type Outcome = "added" | "changed" | "unchanged";
+
+/** Search rows to add at the end of a file, in key order (the full-text index adds those fastest). */
+type PendingSearch = [key: number, name: string, brand: string, category: string];
+
+function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: PendingSearch[]): Outcome {
+  let productId = s.product.get(row.gtin) as number | undefined;
+  let offer: OfferState | undefined;
+  if (productId === undefined) productId = Number(s.addProduct.run(row.gtin, row.name).lastInsertRowid);
+  else offer = s.offer.get(productId, market.id) as OfferState | undefined;
+  const search = [folded(row.name), foldedName(row.brand), foldedName(row.category)] as const;
+  const searchText = search.join(" ");
+  if (!offer) {
+    const id = Number(
+      s.addOffer.run(
+        `${market.slug}-${row.gtin}`,
+        market.id,
+        productId,
+        row.name,
+        row.brand,
+        row.category,
+        row.picture,
+        row.url,
+        row.price,
+        row.unitPrice,
+        row.unitLabel,
+        row.weight,
+        row.popularity ?? 0,
+        searchText,
+      ).lastInsertRowid,
+    );
+    s.addHistory.run(id, row.price);
+    // only offers in stock can be found
+    if (row.price > 0) pending.push([searchKey(row.popularity ?? 0, id), ...search]);
+    return "added";
+  }
+  const popularity = row.popularity ?? offer.popularity;
+  const textChanged = offer.name !== row.name || offer.brand !== row.brand || offer.category !== row.category;
+  const same =
+    !textChanged &&
+    offer.picture === row.picture &&
+    offer.url === row.url &&
+    offer.price === row.price &&
+    offer.unit_price === row.unitPrice &&
+    offer.unit === row.unitLabel &&
+    offer.weight === row.weight &&
+    offer.popularity === popularity;
+  if (same) return "unchanged";
+  let oldPrice = offer.old_price;
+  let drop = offer.drop_bp;
+  if (offer.price !== row.price) {
+    ({ oldPrice, drop } = priceChange(s, offer, row.price));
+    s.addHistory.run(offer.id, row.price);
+  }
+  s.updateOffer.run(
+    row.name,
+    row.brand,
+    row.category,
+    row.picture,
+    row.url,
+    row.price,
+    oldPrice,
+    drop,
+    row.unitPrice,
+    row.unitLabel,
+    row.weight,
+    popularity,
+    searchText,
+    offer.id,
+  );
+  const oldKey = searchKey(offer.popularity, offer.id);
+  const newKey = searchKey(popularity, offer.id);
+  const searchChanged = textChanged || oldKey !== newKey || offer.price > 0 !== row.price > 0;
+  if (searchChanged && offer.price > 0) s.removeSearch.run(oldKey);
+  if (searchChanged && row.price > 0) pending.push([newKey, ...search]);
+  return "changed";
+}
+
+/**
+ * Imports one feed file (JSON lines) in one transaction. Every row is checked; when any is
+ * bad, nothing of the file is applied and the bad rows are reported with their line numbers.
+ * Importing the same file again changes nothing.
+ */
+export function importFeed(db: CatalogueDb, file: string): ImportReport {
+  let s = cache.get(db);
+  if (!s) {
+    s = statements(db);
+    cache.set(db, s);
+  }
+  const report: ImportReport = { rows: 0, added: 0, changed: 0, unchanged: 0 };
+  const problems: ImportProblem[] = [];
+  const seen = new Set<string>();
+  const markets = new Map<string, MarketRecord>();
+  const pending: PendingSearch[] = [];
+  db.exec("BEGIN");
+  try {
+    for (const line of readLines(file)) {
+      if (line.text !== undefined && line.text.trim() === "") continue;
+      try {
+        if (line.text === undefined) throw new FeedRowError("geçersiz UTF-8 kodlaması");
+        let value: unknown;
+        try {
+          value = JSON.parse(line.text);
+        } catch {
+          throw new FeedRowError("geçersiz JSON");
+        }
+        const row = parseFeedRow(value);
+        const key = `${row.market}\u0000${row.gtin}`;
+        if (seen.has(key)) throw new FeedRowError(`aynı market ve barkod dosyada ikinci kez: ${row.gtin}`);
+        seen.add(key);
+        report.rows += 1;
+        if (problems.length > 0) continue;
+        let market = markets.get(row.market);
+        if (!market) {
+          market = ensureMarket(db, row.market);
+          markets.set(row.market, market);
+        }
+        report[applyRow(s, market, row, pending)] += 1;
+      } catch (error) {
+        if (!(error instanceof FeedRowError)) throw error;
+        problems.push({ line: line.number, message: error.message });
+        if (problems.length >= problemLimit) break;
+      }
+    }
+    if (problems.length > 0) throw new FeedImportError(file, problems);
+    pending.sort((a, b) => a[0] - b[0]);
+    for (const entry of pending) s.addSearch.run(...entry);
+    db.exec("COMMIT");
+  } catch (error) {
+    if (db.inTransaction) db.exec("ROLLBACK");
+    throw error;
+  }
+  return report;
+}

@@ -1,0 +1,68 @@
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { operations } from "@vardola/protocol";
+import { afterAll, describe, expect, it } from "vitest";
+import { feedText, firstFeed } from "./test/fixtureCatalogue";
+
+const main = join(import.meta.dirname, "main.ts");
+/** The TypeScript loader, found from here so the commands can run in any folder. */
+const tsx = pathToFileURL(createRequire(import.meta.url).resolve("tsx/esm")).href;
+const dir = mkdtempSync(join(tmpdir(), "vardola-cli-"));
+const children: ChildProcess[] = [];
+afterAll(() => {
+  for (const child of children) child.kill();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function run(...args: string[]) {
+  return spawnSync(process.execPath, ["--import", tsx, main, ...args], { cwd: dir, encoding: "utf8" });
+}
+
+describe("the catalogue command", () => {
+  it("generates a catalogue and imports feeds into it, refusing a bad file with its line", () => {
+    const db = join(dir, "small.db");
+    const generated = run("generate", "--offers", "300", "--seed", "deneme", "--db", db);
+    expect(generated.stderr).toBe("");
+    expect(generated.status).toBe(0);
+    expect(existsSync(db)).toBe(true);
+    writeFileSync(join(dir, "good.jsonl"), feedText(firstFeed.slice(0, 2)));
+    const good = run("import", "good.jsonl", "--db", db);
+    expect(good.status).toBe(0);
+    expect(good.stdout).toContain("2 satır, 2 yeni");
+    writeFileSync(join(dir, "bad.jsonl"), `${feedText(firstFeed.slice(2, 3))}{"market": "Bereket"}\n`);
+    const bad = run("import", "bad.jsonl", "--db", db);
+    expect(bad.status).toBe(1);
+    expect(bad.stderr).toContain("2. satır");
+    expect(run("frobnicate").status).toBe(1);
+  });
+
+  it("serves the demo on the port the system picks, generating it first when missing", async () => {
+    const child = spawn(
+      process.execPath,
+      ["--import", tsx, main, "serve", "--demo", "--port", "0", "--host", "127.0.0.1", "--db", "demo.db"],
+      { cwd: dir },
+    );
+    children.push(child);
+    const port = await new Promise<number>((resolve, reject) => {
+      let output = "";
+      child.stdout?.on("data", (chunk) => {
+        output += chunk;
+        const match = /Vardola: http:\/\/localhost:(\d+)/.exec(output);
+        if (match) resolve(Number(match[1]));
+      });
+      child.on("exit", (code) => reject(new Error(`serve ended with ${code}: ${output}`)));
+    });
+    expect(port).toBeGreaterThan(0);
+    const reply = await fetch(`http://127.0.0.1:${port}${operations.markets.path}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "",
+    });
+    expect(reply.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(((await reply.json()) as unknown[]).length).toBe(10);
+  });
+});

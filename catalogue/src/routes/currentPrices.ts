@@ -1,0 +1,31 @@
+import { operations } from "@vardola/protocol";
+import type { FastifyInstance } from "fastify";
+import type { Catalogue } from "../catalogue/catalogue";
+
+/** Fits 2,000 uids of up to 40 characters with room to spare, and little more. */
+export const priceBodyLimit = 128 * 1024;
+const maxUids = 5000;
+
+const schema = {
+  body: {
+    type: "array",
+    maxItems: maxUids,
+    items: {
+      type: "object",
+      properties: { uid: { type: "string", maxLength: 80 } },
+      required: ["uid"],
+    },
+  },
+};
+
+export function currentPricesRoute(app: FastifyInstance, catalogue: Catalogue): void {
+  app.post<{ Body: { uid: string }[] }>(
+    operations.currentPrices.path,
+    {
+      schema,
+      bodyLimit: priceBodyLimit,
+      config: { invalidBody: 'Fiyat isteği [{"uid": "..."}] biçiminde bir dizi olmalı' },
+    },
+    async (request) => catalogue.read(() => catalogue.currentPrices(request.body.map((item) => item.uid))),
+  );
+}

@@ -1,0 +1,91 @@
+import { offerKeys, operations } from "@vardola/protocol";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type TestClient, testClient, testOrigin } from "../test/appClient";
+import { type Fixture, fixtureCatalogue, fixtureMarkets, gtins } from "../test/fixtureCatalogue";
+
+let fixture: Fixture;
+let client: TestClient;
+
+beforeAll(async () => {
+  fixture = fixtureCatalogue();
+  client = await testClient(fixture.db);
+});
+afterAll(async () => {
+  await client.app.close();
+  fixture.close();
+});
+
+async function offers(urunid: string): Promise<Record<string, string>[]> {
+  const reply = await client.form(operations.substitutes.path, { urunid });
+  expect(reply.statusCode).toBe(200);
+  expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
+  return reply.json();
+}
+
+describe("offers per market", () => {
+  const asked = `bereket-${gtins.wholeMilk}`;
+
+  it("gives one offer per market, in market order, each carrying the asked uid", async () => {
+    const answer = await offers(asked);
+    expect(answer.map((offer) => offer.kaynak)).toEqual([...fixtureMarkets]);
+    for (const offer of answer) {
+      expect(Object.keys(offer)).toEqual([...offerKeys]);
+      expect(offer.status).toBe(asked);
+      for (const value of Object.values(offer)) expect(typeof value).toBe("string");
+    }
+  });
+
+  it("offers the same product where the market sells it, out of stock as price 0", async () => {
+    const [bereket, cinar, defne] = await offers(asked);
+    expect(bereket).toEqual({
+      status: asked,
+      adet: "1",
+      kaynak: "Bereket",
+      uid: asked,
+      urunadi: "Yaylabaşı Tam Yağlı Süt 1 lt",
+      resim: `${testOrigin}/resimler/urun/test/${gtins.wholeMilk}.svg`,
+      fiyat: "38.5",
+      oran: "100",
+      urunlink: `${testOrigin}/magaza/bereket/${gtins.wholeMilk}`,
+      birim: "38.5 TL/lt",
+      kategori: "Süt",
+    });
+    expect(cinar).toMatchObject({ uid: `cinar-${gtins.wholeMilk}`, fiyat: "0", oran: "100" });
+    expect(defne).toMatchObject({ uid: `defne-${gtins.wholeMilk}`, fiyat: "41.95", birim: "41.95 TL/lt" });
+  });
+
+  it("offers the closest substitute of the same category, unit and size band elsewhere", async () => {
+    const ilgaz = (await offers(asked))[3];
+    // the 200 ml milk is more popular but outside half to twice the size
+    expect(ilgaz).toMatchObject({
+      kaynak: "Ilgaz",
+      uid: `ilgaz-${gtins.halfMilk}`,
+      urunadi: "Akçaköy Yarım Yağlı Süt 1 lt",
+      fiyat: "35.5",
+      birim: "35.5 TL/lt",
+    });
+    expect(Number(ilgaz?.oran)).toBeGreaterThan(0);
+    expect(Number(ilgaz?.oran)).toBeLessThan(100);
+  });
+
+  it("gives an empty offer whose name says no muadil was found", async () => {
+    const answer = await offers(`defne-${gtins.detergent}`);
+    expect(answer.map((offer) => offer.uid)).toEqual(["", "", `defne-${gtins.detergent}`, ""]);
+    const empty = answer[0];
+    expect(empty).toMatchObject({
+      status: `defne-${gtins.detergent}`,
+      kaynak: "Bereket",
+      fiyat: "",
+      uid: "",
+      resim: "",
+      urunlink: "",
+      birim: "",
+      kategori: "Çamaşır Deterjanı",
+    });
+    expect(empty?.urunadi).toContain("muadil");
+  });
+
+  it("answers [] for an unknown uid", async () => {
+    expect(await offers("olmayan-8690000000000")).toEqual([]);
+  });
+});

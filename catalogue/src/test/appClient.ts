@@ -1,0 +1,35 @@
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import { buildApp } from "../app";
+import type { CatalogueDb } from "../catalogue/schema";
+
+export const testHost = "katalog.test:8080";
+export const testOrigin = `http://${testHost}`;
+
+export interface TestClient {
+  app: FastifyInstance;
+  /** POSTs form fields the way the app does (URL-encoded UTF-8). */
+  form(path: string, fields?: Record<string, string>): Promise<LightMyRequestResponse>;
+  /** POSTs a JSON text body with the app's price request content type. */
+  json(path: string, body: string): Promise<LightMyRequestResponse>;
+}
+
+export async function testClient(db: CatalogueDb): Promise<TestClient> {
+  const app = await buildApp({ db });
+  return {
+    app,
+    form: (path, fields = {}) =>
+      app.inject({
+        method: "POST",
+        url: path,
+        headers: { host: testHost, "content-type": "application/x-www-form-urlencoded; charset=UTF-8" },
+        payload: new URLSearchParams(fields).toString(),
+      }),
+    json: (path, body) =>
+      app.inject({
+        method: "POST",
+        url: path,
+        headers: { host: testHost, "content-type": "application/json; charset=UTF-8" },
+        payload: body,
+      }),
+  };
+}
