@@ -37,7 +37,8 @@ export async function startBarcodeSearch(screen: BarcodeSearchScreen): Promise<v
   let code: string;
   try {
     code = (await platform("barcode").scan(scanSettings)) ?? "";
-  } catch {
+  } catch (error) {
+    console.log(`kamera açılamadı: ${String(error)}`);
     if (screen.isOpen()) void showCameraError();
     return;
   }

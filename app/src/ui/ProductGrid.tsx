@@ -12,10 +12,12 @@ export interface ProductGridProps {
 
 /** Cards per row. */
 const columns = 2;
+const columnKeys = ["left", "right"] as const;
 /** A row's height before it is measured: a card and the gap under it. */
 const estimatedRowHeight = 292;
 /** Rows drawn beyond each edge of the visible part, so a fling does not show blanks. */
 const overscanRows = 3;
+const estimateRowHeight = () => estimatedRowHeight;
 const scrollToTopMs = 300;
 
 /** The ease-out curve, cubic-bezier(0, 0, 0.58, 1): its progress at time fraction `x`. */
@@ -66,7 +68,7 @@ export function ProductGrid({ products, renderCard, scrollToTopKey }: ProductGri
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: estimateRowHeight,
     overscan: overscanRows,
     useFlushSync: false,
   });
@@ -93,13 +95,7 @@ export function ProductGrid({ products, renderCard, scrollToTopKey }: ProductGri
       <div className="product-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const first = row.index * columns;
-          const cells = products.slice(first, first + columns).map((product, offset) => ({
-            product,
-            position: first + offset,
-            key: productKey(product),
-          }));
-          // A product the answer holds twice, side by side, still needs two keys.
-          if (cells[1] && cells[1].key === cells[0]?.key) cells[1].key += "#2";
+          const cells = products.slice(first, first + columns);
           return (
             <div
               key={row.key}
@@ -108,9 +104,12 @@ export function ProductGrid({ products, renderCard, scrollToTopKey }: ProductGri
               className="product-grid__row"
               style={{ transform: `translateY(${row.start}px)` }}
             >
-              {cells.map((cell) => (
-                <div key={cell.key} className="product-grid__cell">
-                  {renderCard(cell.product, cell.position)}
+              {cells.map((product, offset) => (
+                // Cells are keyed by their column: after a re-sort the same DOM shows the
+                // product now standing there, which repaints a sort choice far faster than
+                // building every visible card anew. A card therefore draws all from its props.
+                <div key={columnKeys[offset]} className="product-grid__cell">
+                  {renderCard(product, first + offset)}
                 </div>
               ))}
             </div>
@@ -119,9 +118,4 @@ export function ProductGrid({ products, renderCard, scrollToTopKey }: ProductGri
       </div>
     </section>
   );
-}
-
-/** A card keeps its own state (a toggle under way) for as long as it shows the same offer. */
-function productKey(product: Product): string {
-  return `${product.kaynak}/${product.uid}`;
 }

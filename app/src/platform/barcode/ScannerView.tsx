@@ -58,7 +58,10 @@ function ScannerView({ options, attach, torch, onCode, onCancel }: ScannerViewPr
       <video ref={video} className="scanner__video" muted playsInline autoPlay />
       <div className="scanner__shade">
         <div className="scanner__window">
-          <div className="scanner__line" style={{ background: options.lineColor }} />
+          <div
+            className="scanner__line"
+            style={{ background: options.lineColor, color: options.lineColor }}
+          />
         </div>
       </div>
       <div className="scanner__controls">
