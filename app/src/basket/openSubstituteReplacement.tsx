@@ -1,4 +1,9 @@
-import { SubstituteReplacementScreen } from "@/screens/SubstituteReplacementScreen";
+import { lazyScreen } from "@/ui/lazyScreen";
+
+const SubstituteReplacementScreen = lazyScreen(
+  async () => (await import("@/screens/SubstituteReplacementScreen")).SubstituteReplacementScreen,
+);
+
 import type { BasketRow } from "@/store/rows";
 import { rootNavigator } from "@/ui/navigation";
 import { replacementTargetOf } from "./replacementTarget";

@@ -8,8 +8,11 @@ import { openSearch } from "@/search/openSearch";
 import { getSnapshot, refreshBasketProductCount, refreshInBasketUids, subscribe } from "@/store/appState";
 import { basketProducts, clearBasket, deleteBasketProduct } from "@/store/localStore";
 import type { BasketRow } from "@/store/rows";
+import { lazyScreen } from "@/ui/lazyScreen";
 import { shellNavigator } from "@/ui/navigation";
-import { ComparisonScreen } from "./ComparisonScreen";
+
+const ComparisonScreen = lazyScreen(async () => (await import("./ComparisonScreen")).ComparisonScreen);
+
 import { confirmClearAll } from "./confirmClearAll";
 import { ListHeader, RemoveButton } from "./listScreenParts";
 import { RowPicture } from "./RowPicture";

@@ -1,8 +1,12 @@
 import type { Product } from "@/model/product";
 import { findSubstitutes } from "@/server/catalogueClient";
+import { lazyScreen } from "@/ui/lazyScreen";
 import { rootNavigator } from "@/ui/navigation";
 import { getDetailState, setDetailImageUrl, setDetailOpenBusy, setMarketPriceList } from "./detailState";
-import { ProductDetailScreen } from "./ProductDetailScreen";
+
+const ProductDetailScreen = lazyScreen(
+  async () => (await import("./ProductDetailScreen")).ProductDetailScreen,
+);
 
 /** Closes the on-screen keyboard of a focused text field (the search box) before the detail covers it. */
 function releaseFocus(): void {
