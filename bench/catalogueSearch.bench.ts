@@ -1,9 +1,9 @@
 /**
- * Catalogue search at 1,000,000 offers: p50/p95/p99 of the search answer (the full-text
- * index, the answer's rows and their JSON, capped like the route) over a fixed query set,
- * once straight on the repository and once through the HTTP route (Fastify inject), beside
- * the same queries answered by a plain LIKE scan of the same offers in the same run, and
- * their ratio. Goal: search p95 at most 20 ms on one core, at least 100 times the scan.
+ * Catalogue search at 1,000,000 offers: p50/p95/p99 over a fixed query set of the search's
+ * matching and ranking alone, of its whole answer (rows and JSON, capped like the route) and
+ * of the HTTP route (Fastify inject), beside the same queries answered by a plain LIKE scan
+ * of the same offers in the same run, and the ratio of the whole answers. Goal: search p95
+ * at most 20 ms on one core, at least 100 times faster than the scan.
  *
  * The million-offer catalogue is generated once (demo generator, feeds and importer, about
  * two minutes) and kept in .tmp/bench/.
@@ -86,6 +86,16 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] as number;
 }
 
+/** Prints p50/p95/p99 of a set of times and returns them. */
+function report(label: string, times: number[]): number[] {
+  times.sort((a, b) => a - b);
+  const [p50, p95, p99] = [0.5, 0.95, 0.99].map((p) => percentile(times, p)) as [number, number, number];
+  const ms = (value: number) => `${value.toFixed(2).padStart(8)} ms`;
+  console.log(`${label.padEnd(32)} p50 ${ms(p50)}  p95 ${ms(p95)}  p99 ${ms(p99)}  (${times.length} runs)`);
+  return [p50, p95, p99];
+}
+
+/** Runs every query once to warm up, then `rounds` times measured. */
 function measure(label: string, rounds: number, run: (query: string) => unknown): number[] {
   for (const query of queries) run(query);
   const times: number[] = [];
@@ -96,13 +106,7 @@ function measure(label: string, rounds: number, run: (query: string) => unknown)
       times.push(performance.now() - started);
     }
   }
-  times.sort((a, b) => a - b);
-  const [p50, p95, p99] = [0.5, 0.95, 0.99].map((p) => percentile(times, p)) as [number, number, number];
-  console.log(
-    `${label.padEnd(34)} p50 ${p50.toFixed(2).padStart(7)} ms  p95 ${p95.toFixed(2).padStart(7)} ms  ` +
-      `p99 ${p99.toFixed(2).padStart(7)} ms  (${times.length} runs)`,
-  );
-  return [p50, p95, p99];
+  return report(label, times);
 }
 
 if (!existsSync(dbFile)) {
@@ -117,67 +121,60 @@ const origin = "http://localhost:8080";
 const count = db.prepare("SELECT COUNT(*) FROM offers").pluck().get() as number;
 console.log(`${count} offers, ${queries.length} queries, answers capped at ${answerCap}`);
 
+/**
+ * The baseline: every offer's folded text tested with LIKE (each word at a word start, as a
+ * prefix, like the index matches), the matches sorted by popularity, capped, and written as
+ * the same answer JSON.
+ */
 const scan = db.prepare(
-  `SELECT ${productJsonSql({ withId: false })} FROM offers o JOIN markets m ON m.id = o.market_id
+  `SELECT ${productJsonSql({ withId: false })} FROM offers o NOT INDEXED JOIN markets m ON m.id = o.market_id
    WHERE o.price > 0 AND (' ' || o.search_text) LIKE @first AND (' ' || o.search_text) LIKE @second
    AND (' ' || o.search_text) LIKE @third ORDER BY o.popularity DESC, o.id DESC LIMIT ${answerCap}`,
 );
-/** The scan matches like the index does: every word at a word start, as a prefix. */
-function scanSearch(query: string): string[] {
+function scanSearch(query: string): string {
   const patterns = searchWords(query).map((word) => `% ${word}%`);
   const [first = "%", second = "%", third = "%"] = patterns;
-  return scan.pluck().all({ first, second, third, origin }) as string[];
+  return `[${(scan.pluck().all({ first, second, third, origin }) as string[]).join(",")}]`;
 }
 
-const fts = measure("search (repository)", searchRounds, (query) =>
+measure("search: match and rank only", searchRounds, (query) =>
+  catalogue.read(() => catalogue.searchIds(query, ALL_CATEGORIES, defaultSortLabel)),
+);
+const fts = measure("search: whole answer (JSON)", searchRounds, (query) =>
   catalogue.read(() => catalogue.search(query, ALL_CATEGORIES, defaultSortLabel, origin)),
 );
 
 const app = await buildApp({ db });
-const http: number[][] = [];
-{
-  const times: number[] = [];
-  for (let round = -1; round < searchRounds; round += 1) {
-    for (const query of queries) {
-      const started = performance.now();
-      const reply = await app.inject({
-        method: "POST",
-        url: operations.search.path,
-        payload: new URLSearchParams({
-          cumle: query,
-          kategori: ALL_CATEGORIES,
-          siralama: defaultSortLabel,
-        }).toString(),
-        headers: {
-          "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
-          host: "localhost:8080",
-        },
-      });
-      if (reply.statusCode !== 200) throw new Error(`search failed: ${reply.statusCode} ${reply.body}`);
-      if (round >= 0) times.push(performance.now() - started);
-    }
+const form = (query: string) =>
+  new URLSearchParams({ cumle: query, kategori: ALL_CATEGORIES, siralama: defaultSortLabel }).toString();
+const httpTimes: number[] = [];
+for (let round = -1; round < searchRounds; round += 1) {
+  for (const query of queries) {
+    const started = performance.now();
+    const reply = await app.inject({
+      method: "POST",
+      url: operations.search.path,
+      payload: form(query),
+      headers: { "content-type": "application/x-www-form-urlencoded; charset=UTF-8", host: "localhost:8080" },
+    });
+    if (reply.statusCode !== 200) throw new Error(`search failed: ${reply.statusCode} ${reply.body}`);
+    if (round >= 0) httpTimes.push(performance.now() - started);
   }
-  times.sort((a, b) => a - b);
-  const values = [0.5, 0.95, 0.99].map((p) => percentile(times, p));
-  http.push(values);
-  console.log(
-    `${"search (HTTP route, inject)".padEnd(34)} p50 ${values[0]?.toFixed(2).padStart(7)} ms  p95 ${values[1]
-      ?.toFixed(2)
-      .padStart(7)} ms  p99 ${values[2]?.toFixed(2).padStart(7)} ms  (${times.length} runs)`,
-  );
 }
 await app.close();
+report("search: HTTP route (inject)", httpTimes);
 
-const like = measure("plain LIKE scan (baseline)", scanRounds, (query) =>
+const like = measure("plain LIKE scan: whole answer", scanRounds, (query) =>
   catalogue.read(() => scanSearch(query)),
 );
 
-const ratio50 = (like[0] as number) / (fts[0] as number);
-const ratio95 = (like[1] as number) / (fts[1] as number);
-console.log(`ratio scan/search: p50 ${ratio50.toFixed(0)}x, p95 ${ratio95.toFixed(0)}x`);
-const p95 = fts[1] as number;
+const [ftsP50, ftsP95] = fts as [number, number];
+const [likeP50, likeP95] = like as [number, number];
+const ratio50 = likeP50 / ftsP50;
+const ratio95 = likeP95 / ftsP95;
+console.log(`ratio scan/search (whole answers): p50 ${ratio50.toFixed(0)}x, p95 ${ratio95.toFixed(0)}x`);
 console.log(
-  `goal: search p95 ≤ ${goalP95Ms} ms (${p95 <= goalP95Ms ? "met" : "missed"}), ` +
-    `≥ ${goalRatio}x the scan (${Math.min(ratio50, ratio95) >= goalRatio ? "met" : "missed"})`,
+  `goal: search p95 ≤ ${goalP95Ms} ms: ${ftsP95 <= goalP95Ms ? "met" : "missed"}; ` +
+    `≥ ${goalRatio}x the scan: ${Math.min(ratio50, ratio95) >= goalRatio ? "met" : "missed"}`,
 );
 db.close();

@@ -169,38 +169,41 @@ export class Catalogue {
   /**
    * The ids of in-stock offers matching a phrase, at most the answer cap. "Akıllı Sıralama"
    * is match quality (every word in the name, the last one whole; then as a prefix; then
-   * anywhere), then popularity, read straight from the index in its key order; the other
+   * anywhere), then popularity, read straight from the indexes in their key order; the other
    * labels sort every match by their key.
    */
   searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined): number[] {
     const queries = ftsQueries(phrase);
     if (queries === undefined) return [];
     const inCategory = !isAll(category, ALL_CATEGORIES);
-    const join = `JOIN offers o ON o.id = ${offerIdOfSearchRow}`;
     const option: SortOption = sortOptionFor(sortLabel);
     if (!isRelevanceSort(option)) {
       const sql =
-        `SELECT o.id FROM offer_search ${join} WHERE offer_search MATCH ?` +
-        `${inCategory ? " AND o.category = ?" : ""} ORDER BY ${orderByTerms(option)} LIMIT ${answerCap}`;
-      return this.statement(sql, true).all(
-        ...(inCategory ? [queries.all, category] : [queries.all]),
-      ) as number[];
+        `SELECT o.id FROM offer_search JOIN offers o ON o.id = ${offerIdOfSearchRow("offer_search")} ` +
+        `WHERE offer_search MATCH ?${inCategory ? " AND o.category = ?" : ""} ` +
+        `ORDER BY ${orderByTerms(option)} LIMIT ${answerCap}`;
+      return this.statement(sql, true).all(...(inCategory ? [queries.all, category] : [queries.all])) as number[];
     }
-    const tier = this.statement(
-      inCategory
-        ? `SELECT o.id FROM offer_search ${join} WHERE offer_search MATCH ? AND o.category = ? ` +
-            "ORDER BY offer_search.rowid LIMIT ?"
-        : "SELECT rowid FROM offer_search WHERE offer_search MATCH ? ORDER BY rowid LIMIT ?",
-      true,
-    );
-    const ids: number[] = [];
-    for (const query of queries.tiers) {
-      const room = answerCap - ids.length;
-      if (room <= 0) break;
-      const found = (inCategory ? tier.all(query, category, room) : tier.all(query, room)) as number[];
-      for (const value of found) ids.push(inCategory ? value : offerIdOfKey(value));
+    const found = new Set<number>();
+    for (const { table, query } of queries.tiers) {
+      if (found.size >= answerCap) break;
+      // a tier also finds what the tiers before it found: read past those
+      const limit = answerCap + found.size;
+      const ids = inCategory
+        ? this.statement(
+            `SELECT o.id FROM ${table} JOIN offers o ON o.id = ${offerIdOfSearchRow(table)} ` +
+              `WHERE ${table} MATCH ? AND o.category = ? ORDER BY ${table}.rowid LIMIT ?`,
+            true,
+          ).all(query, category, limit)
+        : this.statement(`SELECT rowid FROM ${table} WHERE ${table} MATCH ? ORDER BY rowid LIMIT ?`, true)
+            .all(query, limit)
+            .map((key) => offerIdOfKey(key as number));
+      for (const id of ids as number[]) {
+        if (found.size >= answerCap) break;
+        found.add(id);
+      }
     }
-    return ids;
+    return [...found];
   }
 
   search(

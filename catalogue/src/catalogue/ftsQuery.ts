@@ -3,14 +3,20 @@ import { searchWords } from "../text/foldTurkish";
 /** Most words a search phrase is matched on; the rest are ignored. */
 const maxWords = 8;
 
+/** One full-text query on one of the two search tables. */
+export interface SearchTier {
+  table: "name_search" | "offer_search";
+  query: string;
+}
+
 export interface SearchQueries {
   /**
-   * Full-text queries in falling match quality, each excluding the ones before: every word
-   * in the name with the last one whole, then with the last one as a prefix, then every word
-   * anywhere (name, brand or category).
+   * Queries in falling match quality: every word in the name with the last one whole, then
+   * with the last one as a prefix, then every word anywhere (name, brand or category). Each
+   * also finds what the ones before found.
    */
-  tiers: string[];
-  /** All matches at once, whatever their quality. */
+  tiers: SearchTier[];
+  /** Every match at once, whatever its quality. */
   all: string;
 }
 
@@ -27,14 +33,20 @@ export function ftsQueries(phrase: string): SearchQueries | undefined {
   const head = words.map((word) => `"${word}"`);
   const whole = [...head, `"${last}"`].join(" AND ");
   if (last.length < 2) {
-    return { tiers: [`{name} : (${whole})`, `(${whole}) NOT {name} : (${whole})`], all: whole };
+    return {
+      tiers: [
+        { table: "name_search", query: whole },
+        { table: "offer_search", query: whole },
+      ],
+      all: whole,
+    };
   }
   const prefix = [...head, `"${last}"*`].join(" AND ");
   return {
     tiers: [
-      `{name} : (${whole})`,
-      `{name} : (${prefix}) NOT {name} : (${whole})`,
-      `(${prefix}) NOT {name} : (${prefix})`,
+      { table: "name_search", query: whole },
+      { table: "name_search", query: prefix },
+      { table: "offer_search", query: prefix },
     ],
     all: prefix,
   };

@@ -56,6 +56,10 @@ CREATE VIRTUAL TABLE IF NOT EXISTS offer_search USING fts5 (
   name, brand, category,
   content = '', contentless_delete = 1, tokenize = 'unicode61', prefix = '2 3'
 );
+CREATE VIRTUAL TABLE IF NOT EXISTS name_search USING fts5 (
+  name,
+  content = '', contentless_delete = 1, tokenize = 'unicode61', prefix = '2 3'
+);
 `;
 
 /** The indexes behind the lists, brands and substitutes; a bulk load builds them at its end. */

@@ -16,8 +16,10 @@ export function searchKey(popularity: number, offerId: number): number {
   return (idSpace - 1 - clamped) * idSpace + offerId;
 }
 
-/** The SQL expression giving the offer id of the full-text row `offer_search.rowid`. */
-export const offerIdOfSearchRow = `(offer_search.rowid % ${idSpace})`;
+/** The SQL expression giving the offer id of a row of a full-text table. */
+export function offerIdOfSearchRow(table: "offer_search" | "name_search"): string {
+  return `(${table}.rowid % ${idSpace})`;
+}
 
 export function offerIdOfKey(key: number): number {
   return key % idSpace;

@@ -71,7 +71,9 @@ function statements(db: CatalogueDb) {
       .pluck(),
     addHistory: db.prepare("INSERT INTO price_history (offer_id, price) VALUES (?, ?)"),
     addSearch: db.prepare("INSERT INTO offer_search (rowid, name, brand, category) VALUES (?, ?, ?, ?)"),
+    addNameSearch: db.prepare("INSERT INTO name_search (rowid, name) VALUES (?, ?)"),
     removeSearch: db.prepare("DELETE FROM offer_search WHERE rowid = ?"),
+    removeNameSearch: db.prepare("DELETE FROM name_search WHERE rowid = ?"),
   };
 }
 
@@ -180,7 +182,10 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
   const oldKey = searchKey(offer.popularity, offer.id);
   const newKey = searchKey(popularity, offer.id);
   const searchChanged = textChanged || oldKey !== newKey || offer.price > 0 !== row.price > 0;
-  if (searchChanged && offer.price > 0) s.removeSearch.run(oldKey);
+  if (searchChanged && offer.price > 0) {
+    s.removeSearch.run(oldKey);
+    s.removeNameSearch.run(oldKey);
+  }
   if (searchChanged && row.price > 0) pending.push([newKey, ...search]);
   return "changed";
 }
@@ -233,7 +238,10 @@ export function importFeed(db: CatalogueDb, file: string): ImportReport {
     }
     if (problems.length > 0) throw new FeedImportError(file, problems);
     pending.sort((a, b) => a[0] - b[0]);
-    for (const entry of pending) s.addSearch.run(...entry);
+    for (const entry of pending) {
+      s.addSearch.run(...entry);
+      s.addNameSearch.run(entry[0], entry[1]);
+    }
     db.exec("COMMIT");
   } catch (error) {
     if (db.inTransaction) db.exec("ROLLBACK");

@@ -273,6 +273,9 @@ export function generateDemo(options: GenerateOptions): void {
       for (const file of feeds.changes) importFeed(db, file);
       step("fiyat değişiklikleri alındı");
       createListIndexes(db);
+      // one segment per search index: what a long-lived catalogue reaches by merging
+      for (const table of ["offer_search", "name_search"])
+        db.exec(`INSERT INTO ${table} (${table}) VALUES ('optimize')`);
       db.exec("ANALYZE");
       step("dizinler kuruldu");
       db.pragma("journal_mode = DELETE");
