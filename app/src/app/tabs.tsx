@@ -3,10 +3,15 @@ import { HomeScreen } from "@/screens/HomeScreen";
 import { lazyScreen } from "@/ui/lazyScreen";
 
 const CategoryMenuScreen = lazyScreen(
+  "CategoryMenuScreen",
   async () => (await import("@/screens/CategoryMenuScreen")).CategoryMenuScreen,
 );
-const BasketScreen = lazyScreen(async () => (await import("@/screens/BasketScreen")).BasketScreen);
+const BasketScreen = lazyScreen(
+  "BasketScreen",
+  async () => (await import("@/screens/BasketScreen")).BasketScreen,
+);
 const FavouritesScreen = lazyScreen(
+  "FavouritesScreen",
   async () => (await import("@/screens/FavouritesScreen")).FavouritesScreen,
 );
 

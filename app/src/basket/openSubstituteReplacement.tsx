@@ -1,6 +1,7 @@
 import { lazyScreen } from "@/ui/lazyScreen";
 
 const SubstituteReplacementScreen = lazyScreen(
+  "SubstituteReplacementScreen",
   async () => (await import("@/screens/SubstituteReplacementScreen")).SubstituteReplacementScreen,
 );
 

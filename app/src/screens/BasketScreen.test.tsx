@@ -141,7 +141,7 @@ describe("the basket screen", () => {
         "Eğer aradığın ürün bir markette yoksa, Vardola sana en uygun muadil ürünü sunar.",
       ),
     ).toBeInTheDocument();
-    expect(screen.getByRole("tab", { name: "Fiyatlar" })).toHaveAttribute("aria-selected", "true");
+    expect(await screen.findByRole("tab", { name: "Fiyatlar" })).toHaveAttribute("aria-selected", "true");
 
     // A tap on the overlay does not close it.
     fireEvent.click(hint.parentElement!);

@@ -11,7 +11,10 @@ import type { BasketRow } from "@/store/rows";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { shellNavigator } from "@/ui/navigation";
 
-const ComparisonScreen = lazyScreen(async () => (await import("./ComparisonScreen")).ComparisonScreen);
+const ComparisonScreen = lazyScreen(
+  "ComparisonScreen",
+  async () => (await import("./ComparisonScreen")).ComparisonScreen,
+);
 
 import { confirmClearAll } from "./confirmClearAll";
 import { ListHeader, RemoveButton } from "./listScreenParts";

@@ -5,6 +5,7 @@ import { rootNavigator } from "@/ui/navigation";
 import { getDetailState, setDetailImageUrl, setDetailOpenBusy, setMarketPriceList } from "./detailState";
 
 const ProductDetailScreen = lazyScreen(
+  "ProductDetailScreen",
   async () => (await import("./ProductDetailScreen")).ProductDetailScreen,
 );
 

@@ -1,10 +1,14 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 
 /**
  * A screen whose code loads when it is first shown, so the first paint carries only the home
  * screen. The chunk is fetched ahead once the page is idle, so the shopper rarely waits for it.
+ * The wrapper carries the screen's own name, so a page on a stack still says which screen it is.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchChunk = () => {
     loading ??= load().then((component) => ({ default: component }));
@@ -14,5 +18,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const idle = window.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 1500));
     idle(() => void fetchChunk().catch(() => {}));
   }
-  return lazy(fetchChunk);
+  const Lazy = lazy(fetchChunk);
+  const Screen = (props: P) => createElement(Lazy, props);
+  Object.defineProperty(Screen, "name", { value: name });
+  return Screen;
 }
