@@ -1,5 +1,10 @@
+import { lazyScreen } from "@/ui/lazyScreen";
 import { shellNavigator } from "@/ui/navigation";
-import { CategoryProductList } from "./CategoryProductList";
+
+const CategoryProductList = lazyScreen(
+  "CategoryProductList",
+  async () => (await import("./CategoryProductList")).CategoryProductList,
+);
 
 /**
  * Pushes the product list of one category on the tab shell's stack; answers when it closes.
