@@ -1,11 +1,34 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
+/**
+ * The home screen's largest paint is the first carousel picture: ask for it with the page, so
+ * it does not wait for the scripts that draw the carousel.
+ */
+function preloadFirstCarouselPicture(catalogueBase: string): Plugin {
+  return {
+    name: "vardola-preload-carousel",
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: {
+          rel: "preload",
+          as: "image",
+          href: `${catalogueBase.replace(/\/+$/, "")}/resimler/karosel/karosel1.png`,
+          fetchpriority: "high",
+        },
+        injectTo: "head",
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   resolve: { alias: { "@": `${import.meta.dirname}/src` } },
   plugins: [
     react(),
+    preloadFirstCarouselPicture(loadEnv(mode, import.meta.dirname).VITE_CATALOGUE_BASE_URL ?? ""),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -17,7 +40,9 @@ export default defineConfig({
         display: "standalone",
         background_color: "#FAFAFA",
         theme_color: "#FF5722",
-        icons: [{ src: "assets/marketlogo/vardolaicon.png", sizes: "512x512", type: "image/png", purpose: "any" }],
+        icons: [
+          { src: "assets/marketlogo/vardolaicon.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        ],
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,wasm,woff2,db}"],
@@ -30,4 +55,4 @@ export default defineConfig({
   worker: { format: "es" },
   build: { target: "es2022", sourcemap: false, assetsDir: "static" },
   server: { proxy: { "/mobil": "http://127.0.0.1:8080", "/resimler": "http://127.0.0.1:8080" } },
-});
+}));
