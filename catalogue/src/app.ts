@@ -67,7 +67,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const staticDir = options.staticDir && existsSync(options.staticDir) ? options.staticDir : undefined;
   if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: "/", wildcard: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: "/",
+      // Files are looked up per request, so a rebuilt app is served without a restart.
+      wildcard: true,
+      // The build writes .br and .gz copies beside the text files; a phone on a slow line gets those.
+      preCompressed: true,
+      setHeaders(response, path) {
+        // Built chunks carry their content hash in the name; everything else must be asked again.
+        const hashed = /[\\/]static[\\/]/.test(path);
+        response.header("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
   }
   // The app is a single page: unknown GET paths outside the API get its entry page.
   app.setNotFoundHandler((request, reply) => {
