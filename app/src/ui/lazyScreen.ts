@@ -19,6 +19,7 @@ export function lazyScreen<P extends object>(
     idle(() => void fetchChunk().catch(() => {}));
   }
   const Lazy = lazy(fetchChunk);
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per screen at module level, never during a render
   const Screen = (props: P) => createElement(Lazy, props);
   Object.defineProperty(Screen, "name", { value: name });
   return Screen;
