@@ -32,6 +32,12 @@ test.describe("start and tab shell", () => {
     await page.goto("/");
     await page.getByRole("button", { name: "Atla" }).click();
     await tab(page, "Kategoriler").click();
+    // The menu's one-time hint is a dialog: the back gesture closes it and keeps the menu.
+    await expect(page.getByRole("alertdialog", { name: "MUADİL ÜRÜN" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("alertdialog", { name: "MUADİL ÜRÜN" })).toHaveCount(0);
+    await expect(tab(page, "Kategoriler")).toHaveAttribute("aria-current", "page");
+
     await page.getByRole("button", { name: "Arama" }).click();
     await expect(page.getByText("Tüm Kategorilerde Ara")).toBeVisible();
 

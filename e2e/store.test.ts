@@ -1,4 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, expect, test } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./chromium";
 import { consoleLines, openShell, tab } from "./helpers";
 
 test.describe("the local store in the browser", () => {
@@ -36,5 +39,49 @@ test.describe("the local store in the browser", () => {
     ).toBeVisible();
     await tab(page, "Kategoriler").click();
     await expect(tab(page, "Kategoriler")).toHaveAttribute("aria-current", "page");
+  });
+
+  test("the basket survives a reload and a browser restart with the same profile", async ({ baseURL }) => {
+    const profile = mkdtempSync(join(process.env.TMPDIR ?? "/tmp", "vardola-profile-"));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: chromiumArgs,
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: "block",
+      });
+    try {
+      let context = await launch();
+      let page = context.pages()[0] ?? (await context.newPage());
+      await openShell(page);
+      const card = page.locator(".home-panel").first().locator("article.product-card").first();
+      const name = (await card.locator("h3").textContent()) ?? "";
+      await card.getByRole("button", { name: "Sepete Ekle" }).click();
+      await expect(card.getByRole("button", { name: "Sepetten Sil" })).toBeVisible();
+      await tab(page, "Sepetim").click();
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+
+      const afterReload = consoleLines(page);
+      await page.reload();
+      await tab(page, "Sepetim").click();
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+      await expect(page.getByText("1 adet ürün")).toBeVisible();
+      expect(afterReload).toContain("Opening existing database");
+      await context.close();
+
+      context = await launch();
+      page = context.pages()[0] ?? (await context.newPage());
+      const afterRestart = consoleLines(page);
+      await openShell(page);
+      await tab(page, "Sepetim").click();
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+      expect(afterRestart).toContain("Opening existing database");
+      await context.close();
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });
