@@ -14,8 +14,8 @@ import { existsSync, mkdirSync } from "node:fs";
 import { ALL_CATEGORIES, defaultSortLabel, operations } from "@vardola/protocol";
 import { buildApp } from "../catalogue/src/app";
 import { productJsonSql } from "../catalogue/src/catalogue/answerSql";
-import { answerCap, Catalogue } from "../catalogue/src/catalogue/catalogue";
-import { openCatalogue } from "../catalogue/src/catalogue/schema";
+import { Catalogue, searchCap } from "../catalogue/src/catalogue/catalogue";
+import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
 import { searchWords } from "../catalogue/src/text/foldTurkish";
 
@@ -109,17 +109,26 @@ function measure(label: string, rounds: number, run: (query: string) => unknown)
   return report(label, times);
 }
 
-if (!existsSync(dbFile)) {
+function generate(): void {
   mkdirSync(`${import.meta.dirname}/../.tmp/bench`, { recursive: true });
   console.log(`generating ${offers} offers into ${dbFile} (kept for later runs)`);
   generateDemo({ offers, seed, dbFile, log: (line) => console.log(line) });
 }
 
-const db = openCatalogue(dbFile, { readonly: true });
+if (!existsSync(dbFile)) generate();
+let db: CatalogueDb;
+try {
+  db = openCatalogue(dbFile, { readonly: true });
+} catch (error) {
+  // kept from an older version of the catalogue: make it again
+  if (!(error instanceof CatalogueLayoutError)) throw error;
+  generate();
+  db = openCatalogue(dbFile, { readonly: true });
+}
 const catalogue = new Catalogue(db);
 const origin = "http://localhost:8080";
 const count = db.prepare("SELECT COUNT(*) FROM offers").pluck().get() as number;
-console.log(`${count} offers, ${queries.length} queries, answers capped at ${answerCap}`);
+console.log(`${count} offers, ${queries.length} queries, answers capped at ${searchCap}`);
 
 /**
  * The baseline: every offer's folded text tested with LIKE (each word at a word start, as a
@@ -129,7 +138,7 @@ console.log(`${count} offers, ${queries.length} queries, answers capped at ${ans
 const scan = db.prepare(
   `SELECT ${productJsonSql({ withId: false })} FROM offers o NOT INDEXED JOIN markets m ON m.id = o.market_id
    WHERE o.price > 0 AND (' ' || o.search_text) LIKE @first AND (' ' || o.search_text) LIKE @second
-   AND (' ' || o.search_text) LIKE @third ORDER BY o.popularity DESC, o.id DESC LIMIT ${answerCap}`,
+   AND (' ' || o.search_text) LIKE @third ORDER BY o.popularity DESC, o.id DESC LIMIT ${searchCap}`,
 );
 function scanSearch(query: string): string {
   const patterns = searchWords(query).map((word) => `% ${word}%`);

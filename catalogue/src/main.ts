@@ -1,8 +1,9 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { FastifyInstance } from "fastify";
 import { buildApp } from "./app";
-import { openCatalogue } from "./catalogue/schema";
+import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
 import { checkOptions, numberOption, parseArgs, textOption } from "./cli/parseArgs";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
 import { FeedImportError, importFeed } from "./data/importFeed";
@@ -36,13 +37,21 @@ async function serve(args: string[]): Promise<void> {
   const dbFile = userPath(textOption(parsed, "db") ?? defaultDbFile);
   const staticOption = textOption(parsed, "static");
   const staticDir = staticOption ? userPath(staticOption) : defaultStaticDir;
+  const demo = parsed.options.has("demo");
   if (!existsSync(dbFile)) {
-    if (!parsed.options.has("demo")) {
-      throw new Error(`Katalog dosyası yok: ${dbFile} (--demo demo kataloğunu oluşturur)`);
-    }
+    if (!demo) throw new Error(`Katalog dosyası yok: ${dbFile} (--demo demo kataloğunu oluşturur)`);
     generate(dbFile, defaultDemoOffers, defaultDemoSeed);
   }
-  const app = await buildApp({ staticDir, dbFile });
+  let app: FastifyInstance;
+  try {
+    app = await buildApp({ staticDir, dbFile });
+  } catch (error) {
+    // a demo catalogue from an older version is only derived data: make it again
+    if (!(error instanceof CatalogueLayoutError && demo)) throw error;
+    console.log("Demo kataloğu eski biçimde, yeniden oluşturuluyor");
+    generate(dbFile, defaultDemoOffers, defaultDemoSeed);
+    app = await buildApp({ staticDir, dbFile });
+  }
   await app.listen({ port, host });
   const address = app.server.address();
   const shownPort = typeof address === "object" && address ? address.port : port;

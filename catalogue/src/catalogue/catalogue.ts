@@ -9,8 +9,13 @@ import { offerIdOfKey, offerIdOfSearchRow } from "./searchKey";
 import { registerNameLikeness } from "./similaritySql";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "./sortOrder";
 
-/** Most products one list answer holds (search, category, substitute choices). */
-export const answerCap = 500;
+/**
+ * Most offers a search answers: the best matches, more than a shopper scrolls through, and
+ * small enough that a phone decodes the answer at once.
+ */
+export const searchCap = 250;
+/** Most offers a category list or the substitute choices hold. */
+export const listCap = 500;
 /** Most products a home panel holds. */
 export const panelCap = 20;
 
@@ -133,7 +138,7 @@ export class Catalogue {
   }
 
   categoryProducts(filter: ListFilter, origin: string): string {
-    return jsonArrayText(this.listOffers(filter, { origin, limit: answerCap }));
+    return jsonArrayText(this.listOffers(filter, { origin, limit: listCap }));
   }
 
   /**
@@ -167,7 +172,7 @@ export class Catalogue {
   }
 
   /**
-   * The ids of in-stock offers matching a phrase, at most the answer cap. "Akıllı Sıralama"
+   * The ids of in-stock offers matching a phrase, at most the search cap. "Akıllı Sıralama"
    * is match quality (every word in the name, the last one whole; then as a prefix; then
    * anywhere), then popularity, read straight from the indexes in their key order; the other
    * labels sort every match by their key.
@@ -181,14 +186,16 @@ export class Catalogue {
       const sql =
         `SELECT o.id FROM offer_search JOIN offers o ON o.id = ${offerIdOfSearchRow("offer_search")} ` +
         `WHERE offer_search MATCH ?${inCategory ? " AND o.category = ?" : ""} ` +
-        `ORDER BY ${orderByTerms(option)} LIMIT ${answerCap}`;
-      return this.statement(sql, true).all(...(inCategory ? [queries.all, category] : [queries.all])) as number[];
+        `ORDER BY ${orderByTerms(option)} LIMIT ${searchCap}`;
+      return this.statement(sql, true).all(
+        ...(inCategory ? [queries.all, category] : [queries.all]),
+      ) as number[];
     }
     const found = new Set<number>();
     for (const { table, query } of queries.tiers) {
-      if (found.size >= answerCap) break;
+      if (found.size >= searchCap) break;
       // a tier also finds what the tiers before it found: read past those
-      const limit = answerCap + found.size;
+      const limit = searchCap + found.size;
       const ids = inCategory
         ? this.statement(
             `SELECT o.id FROM ${table} JOIN offers o ON o.id = ${offerIdOfSearchRow(table)} ` +
@@ -199,7 +206,7 @@ export class Catalogue {
             .all(query, limit)
             .map((key) => offerIdOfKey(key as number));
       for (const id of ids as number[]) {
-        if (found.size >= answerCap) break;
+        if (found.size >= searchCap) break;
         found.add(id);
       }
     }
@@ -307,7 +314,7 @@ export class Catalogue {
     return jsonArrayText(
       this.listOffers(filter, {
         origin,
-        limit: answerCap,
+        limit: listCap,
         ...(reference
           ? { oran: "CAST(name_likeness(@reference, o.name) AS TEXT)", reference: reference.name }
           : {}),

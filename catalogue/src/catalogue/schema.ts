@@ -83,6 +83,28 @@ export function createListIndexes(db: CatalogueDb): void {
   db.exec(listIndexes);
 }
 
+/**
+ * The layout version of a catalogue file (SQLite's user_version). A file of another layout
+ * is refused rather than half-read; the demo is simply generated again.
+ */
+export const catalogueLayout = 2;
+
+/** A catalogue file written by another version of this program. */
+export class CatalogueLayoutError extends Error {
+  constructor(readonly file: string) {
+    super(`Katalog dosyası bu sürümün biçiminde değil: ${file} (yeniden oluşturun ya da yeniden alın)`);
+  }
+}
+
+function checkLayout(db: CatalogueDb, file: string): boolean {
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version === catalogueLayout) return true;
+  const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'offers'").get() !== undefined;
+  if (version === 0 && !hasTables) return false;
+  db.close();
+  throw new CatalogueLayoutError(file);
+}
+
 /** Opens (creating when needed) a catalogue database with every table and index in place. */
 export function openCatalogue(
   file: string,
@@ -92,6 +114,7 @@ export function openCatalogue(
     readonly: options.readonly ?? false,
     fileMustExist: options.readonly ?? false,
   });
+  const current = checkLayout(db, file);
   if (options.readonly) {
     // a serving connection: the file is read through memory mapping, hot pages kept
     db.pragma("mmap_size = 1073741824");
@@ -100,6 +123,7 @@ export function openCatalogue(
     db.exec(schema);
     if (!options.withoutListIndexes) createListIndexes(db);
     ensurePanels(db);
+    if (!current) db.pragma(`user_version = ${catalogueLayout}`);
   }
   return db;
 }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { ALL_CATEGORIES, categoryKeys, operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../app";
+import { searchCap } from "../../catalogue/catalogue";
 import { openCatalogue } from "../../catalogue/schema";
 import { isValidGtin13 } from "../gtin";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./generateDemo";
@@ -110,8 +111,11 @@ describe("the demo catalogue", () => {
       }).toString(),
     });
     await app.close();
-    const milk = (reply.json() as { kaynak: string; kategori: string }[]).filter((p) => p.kategori === "Süt");
+    const found = reply.json() as { kaynak: string; kategori: string }[];
+    const milk = found.filter((p) => p.kategori === "Süt");
     expect(new Set(milk.map((p) => p.kaynak)).size).toBeGreaterThanOrEqual(5);
+    // the demo has more milk than one answer holds
+    expect(found).toHaveLength(searchCap);
   });
 });
 
