@@ -113,7 +113,7 @@ describe("product pictures", () => {
 describe("carousel pictures", () => {
   const names = ["karosel1.png", "karosel2.png", "karosel3.png"];
 
-  it("serves three distinct 1280 × 720 PNGs, rendered once and shared by concurrent requests", async () => {
+  it("serves three distinct 960 × 540 PNGs, rendered once and shared by concurrent requests", async () => {
     const bodies: Buffer[] = [];
     for (const name of names) {
       const [a, b] = await Promise.all([get(`/resimler/karosel/${name}`), get(`/resimler/karosel/${name}`)]);
@@ -128,7 +128,7 @@ describe("carousel pictures", () => {
         true,
       );
       expect(png.toString("ascii", 12, 16)).toBe("IHDR");
-      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1280, 720]);
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([960, 540]);
       const again = await get(`/resimler/karosel/${name}`, { "if-none-match": String(a.headers.etag) });
       expect(again.statusCode).toBe(304);
       bodies.push(png);
