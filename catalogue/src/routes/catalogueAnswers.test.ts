@@ -214,3 +214,27 @@ describe("product records", () => {
     expect(product.urunlink).toBe(`http://192.168.1.20:9000/magaza/bereket/${gtins.wholeMilk}`);
   });
 });
+
+describe("texts with markup characters", () => {
+  const name = 'Lavanta <Özel> "Seri" \\ Kolonya 400 ml';
+
+  it("reach the answers as typed", async () => {
+    const [found] = await answer(operations.search.path, {
+      cumle: "lavanta kolonya",
+      kategori: ALL_CATEGORIES,
+    });
+    expect(found?.urunadi).toBe(name);
+    expect(found?.marka).toBe("Ferah & Co");
+  });
+
+  it("are escaped on the market's product page", async () => {
+    const page = await client.app.inject({ method: "GET", url: `/magaza/ilgaz/${gtins.cologne}` });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(page.body).toContain("Lavanta &lt;Özel&gt; &quot;Seri&quot;");
+    expect(page.body).not.toContain("<Özel>");
+    expect(page.body).toContain("120.0 TL");
+    const missing = await client.app.inject({ method: "GET", url: `/magaza/ilgaz/${gtins.wholeMilk}` });
+    expect(missing.statusCode).toBe(404);
+  });
+});

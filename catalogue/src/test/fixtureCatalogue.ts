@@ -16,6 +16,7 @@ export const gtins = {
   fig: gtin13("869100000005"),
   apple: gtin13("869100000006"),
   detergent: gtin13("869100000007"),
+  cologne: gtin13("869100000008"),
 } as const;
 
 type Row = Record<string, string | number>;
@@ -104,6 +105,18 @@ export const firstFeed: Row[] = [
     "kg",
     4000,
     50,
+  ),
+  // quotes, angle brackets and a backslash must reach the shopper as typed, never as markup
+  row(
+    "Ilgaz",
+    gtins.cologne,
+    'Lavanta <Özel> "Seri" \\ Kolonya 400 ml',
+    "Ferah & Co",
+    "Kolonya",
+    120,
+    "lt",
+    400,
+    40,
   ),
 ];
 
