@@ -21,7 +21,7 @@ describe("decimal text of answers", () => {
   it("is the shortest text that reads back as the number, always with a point", () => {
     const texts = db
       .prepare(
-        `WITH RECURSIVE k(n) AS (SELECT 0 UNION ALL SELECT n + 7 FROM k WHERE n < 2000000)
+        `WITH RECURSIVE k(n) AS (SELECT 0 UNION ALL SELECT n + 97 FROM k WHERE n < 10000000)
          SELECT n, ${decimalSql("n")} AS t FROM k`,
       )
       .all() as { n: number; t: string }[];
