@@ -56,7 +56,7 @@ class CategoryStock {
 
   constructor(
     readonly category: string,
-    private readonly spec: DemoCategory,
+    private readonly recipe: DemoCategory,
     brands: readonly string[],
     private readonly random: SeededRandom,
   ) {
@@ -65,8 +65,8 @@ class CategoryStock {
 
   private plansFor(brands: readonly string[]): ProductPlan[] {
     const plans: ProductPlan[] = [];
-    for (const [kind, pricePerUnit, ownSizes] of this.spec.kinds) {
-      const sizes = [...(ownSizes ?? this.spec.sizes)].sort((a, b) => a - b);
+    for (const [kind, pricePerUnit, ownSizes] of this.recipe.kinds) {
+      const sizes = [...(ownSizes ?? this.recipe.sizes)].sort((a, b) => a - b);
       sizes.forEach((size, at) => {
         // smaller packs cost more per unit
         const sizePremium = 1 + 0.06 * (sizes.length - 1 - at);
@@ -166,7 +166,7 @@ function writeDemoFeeds(dir: string, offers: number, seed: string): { lists: str
   for (let product = 0; written < offers; product += 1) {
     const stock = stocks[product % stocks.length] as CategoryStock;
     const plan = stock.next();
-    const spec = demoCategories[plan.category] as DemoCategory;
+    const recipe = demoCategories[plan.category] as DemoCategory;
     let brandFactor = brandFactors.get(plan.brand);
     if (brandFactor === undefined) {
       brandFactor = 0.85 + random.next() * 0.4;
@@ -185,8 +185,8 @@ function writeDemoFeeds(dir: string, offers: number, seed: string): { lists: str
       .slice(0, marketCount)
       .sort((a, b) => a - b);
     const gtin = gtin13(`869${String(product + 1).padStart(9, "0")}`);
-    const quantity = spec.unit === "adet" ? plan.size : plan.size / 1000;
-    const name = [plan.brand, plan.kind, sizeText(spec.unit, plan.size)]
+    const quantity = recipe.unit === "adet" ? plan.size : plan.size / 1000;
+    const name = [plan.brand, plan.kind, sizeText(recipe.unit, plan.size)]
       .filter((part) => part !== "")
       .join(" ");
     const basePopularity = Math.floor(3000 * random.next() ** 3);
@@ -222,8 +222,8 @@ function writeDemoFeeds(dir: string, offers: number, seed: string): { lists: str
         brand: plan.brand,
         category: plan.category,
         price: price / 100,
-        unitPrice: unitKurus(price > 0 ? price : earlier, spec.unit, plan.size) / 100,
-        unitLabel: spec.unit,
+        unitPrice: unitKurus(price > 0 ? price : earlier, recipe.unit, plan.size) / 100,
+        unitLabel: recipe.unit,
         weight: plan.size,
         url: `/magaza/${marketSlugs[at]}/${gtin}`,
         picture,
