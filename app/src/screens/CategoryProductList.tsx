@@ -20,7 +20,7 @@ import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { MaterialIcon } from "@/ui/MaterialIcon";
-import { usePage } from "@/ui/navigation";
+import { PageAppBar, PageAppBarButton } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
 import { ProgressRing } from "@/ui/ProgressRing";
 import { ProductCard } from "./ProductCard";
@@ -83,7 +83,6 @@ interface ListState {
  * list without asking the server again.
  */
 export function CategoryProductList({ category, sortLabel, sortIndex }: CategoryProductListProps) {
-  const page = usePage();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { marketChoices } = useSyncExternalStore(subscribeSharedLists, getSharedLists);
   const state = useRef<ListState>({
@@ -198,60 +197,55 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
 
   return (
     <div className="category-list">
-      <header className="category-list__bar">
-        <button
-          type="button"
-          className="category-list__bar-button"
-          aria-label="Geri"
-          title="Geri"
-          onClick={() => page.pop()}
-        >
-          <MaterialIcon codePoint={0xe092} size={24} mirrored />
-        </button>
-        {state.searchMode ? (
-          <input
-            className="category-list__field"
-            type="text"
-            inputMode="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            spellCheck={false}
-            placeholder="Aklında ne var?"
-            aria-label="Listede ara"
-            value={state.fieldText}
-            onChange={(event) => typeWords(event.target.value)}
-            onPointerDown={() => {
-              collapsePanel();
-              redraw();
-            }}
-          />
-        ) : (
-          <h1 className="category-list__title">{listTitle(category)}</h1>
-        )}
-        <button
-          type="button"
-          className="category-list__bar-button"
-          aria-label={state.searchMode ? "Aramayı temizle" : "Listede ara"}
-          title="Arama"
-          onClick={state.searchMode ? clearWords : startSearchMode}
-        >
-          <MaterialIcon codePoint={state.searchMode ? 0xe16a : 0xe567} size={24} />
-        </button>
-        <button
-          type="button"
-          className="category-list__bar-button"
-          aria-label="Sesli ara"
-          title="Arama"
-          onClick={() => void startVoice(voiceHost).catch(ignore)}
-        >
-          <MaterialIcon
-            codePoint={0xe3e1}
-            size={26}
-            colour={micColourAt(micFrame.target)}
-            style={{ transition: `color ${micFrame.durationMs}ms linear` }}
-          />
-        </button>
-      </header>
+      <PageAppBar
+        className="category-list__bar"
+        backTitle="Geri"
+        title={
+          state.searchMode ? (
+            <input
+              className="category-list__field"
+              type="text"
+              inputMode="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              spellCheck={false}
+              placeholder="Aklında ne var?"
+              aria-label="Listede ara"
+              value={state.fieldText}
+              onChange={(event) => typeWords(event.target.value)}
+              onPointerDown={() => {
+                collapsePanel();
+                redraw();
+              }}
+            />
+          ) : (
+            listTitle(category)
+          )
+        }
+        actions={
+          <>
+            <PageAppBarButton
+              label={state.searchMode ? "Aramayı temizle" : "Listede ara"}
+              title="Arama"
+              onClick={state.searchMode ? clearWords : startSearchMode}
+            >
+              <MaterialIcon codePoint={state.searchMode ? 0xe16a : 0xe567} size={24} />
+            </PageAppBarButton>
+            <PageAppBarButton
+              label="Sesli ara"
+              title="Arama"
+              onClick={() => void startVoice(voiceHost).catch(ignore)}
+            >
+              <MaterialIcon
+                codePoint={0xe3e1}
+                size={26}
+                colour={micColourAt(micFrame.target)}
+                style={{ transition: `color ${micFrame.durationMs}ms linear` }}
+              />
+            </PageAppBarButton>
+          </>
+        }
+      />
       <FilterPanel
         identity={state.panelIdentity}
         count={state.shown.length}

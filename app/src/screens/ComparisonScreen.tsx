@@ -2,8 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { getSnapshot, subscribe } from "@/basket/comparisonState";
 import { fetchMarkets } from "@/server/catalogueClient";
 import { getSharedLists } from "@/server/sharedLists";
-import { MaterialIcon } from "@/ui/MaterialIcon";
-import { usePage } from "@/ui/navigation";
+import { PageAppBar } from "@/ui/PageAppBar";
 import { ComparisonBasketTab } from "./ComparisonBasketTab";
 import { ComparisonMarketsTab } from "./ComparisonMarketsTab";
 import { ComparisonPricesTab } from "./ComparisonPricesTab";
@@ -11,7 +10,6 @@ import { type ScrollPositions, ScrollPositionsContext } from "./keptScroll";
 import { SwipePager } from "./SwipePager";
 import "./comparisonScreen.css";
 
-const backArrow = 0xe092;
 const tabLabels = ["Sepetim", "Fiyatlar", "Marketler"] as const;
 
 function ignore(): void {}
@@ -22,7 +20,6 @@ function ignore(): void {}
  * there again on every redraw; tapping or swiping a tab changes only what is shown.
  */
 export function ComparisonScreen() {
-  const page = usePage();
   const [positions] = useState<ScrollPositions>(() => new Map());
   const [revision, setRevision] = useState(0);
   const [shown, setShown] = useState(() => getSnapshot().comparisonTab);
@@ -45,33 +42,30 @@ export function ComparisonScreen() {
   return (
     <ScrollPositionsContext.Provider value={positions}>
       <div className="comparison" data-comparison-tab={comparisonTab}>
-        <header className="comparison__bar">
-          <div className="comparison__title-row">
-            <button type="button" className="comparison__back" aria-label="Geri" onClick={() => page.pop()}>
-              <MaterialIcon codePoint={backArrow} mirrored />
-            </button>
-            <h1 className="comparison__title">Karşılaştırma</h1>
-          </div>
-          <div className="comparison__tabs" role="tablist" aria-label="Karşılaştırma">
-            {tabLabels.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={index === shownTab}
-                className="comparison__tab"
-                onClick={() => setShown(index)}
-              >
-                {label}
-              </button>
-            ))}
-            <span
-              className="comparison__tab-line"
-              style={{ transform: `translateX(${shownTab * 100}%)` }}
-              aria-hidden="true"
-            />
-          </div>
-        </header>
+        <PageAppBar
+          title="Karşılaştırma"
+          below={
+            <div className="comparison__tabs" role="tablist" aria-label="Karşılaştırma">
+              {tabLabels.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === shownTab}
+                  className="comparison__tab"
+                  onClick={() => setShown(index)}
+                >
+                  {label}
+                </button>
+              ))}
+              <span
+                className="comparison__tab-line"
+                style={{ transform: `translateX(${shownTab * 100}%)` }}
+                aria-hidden="true"
+              />
+            </div>
+          }
+        />
         <SwipePager
           className="comparison__pages"
           count={tabLabels.length}

@@ -5,12 +5,12 @@ import { safeHttpUrl } from "@/model/safeUrl";
 import { getSnapshot, subscribe } from "@/store/appState";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { usePage } from "@/ui/navigation";
+import { PageAppBar, PageAppBarButton } from "@/ui/PageAppBar";
 import { ProgressRing } from "@/ui/ProgressRing";
 import { getDetailState, type MarketPriceRow, subscribeDetailState } from "./detailState";
 import { FavouriteHeart } from "./FavouriteHeart";
 import "./productDetail.css";
 
-const backArrow = 0xe092;
 const closeIcon = 0xe16a;
 /** Every market's slot has this height, also when the market offers nothing. */
 const slotHeight = 115;
@@ -73,21 +73,15 @@ export function ProductDetailScreen() {
   const close = () => page.pop();
   return (
     <div className="product-detail">
-      <header className="product-detail__bar">
-        <button type="button" className="product-detail__bar-button" aria-label="Geri" onClick={close}>
-          <MaterialIcon codePoint={backArrow} mirrored />
-        </button>
-        <h1 className="product-detail__title">Ürün Detayı</h1>
-        <button
-          type="button"
-          className="product-detail__bar-button"
-          title="Kapat"
-          aria-label="Kapat"
-          onClick={close}
-        >
-          <MaterialIcon codePoint={closeIcon} />
-        </button>
-      </header>
+      <PageAppBar
+        title="Ürün Detayı"
+        className="product-detail__bar"
+        actions={
+          <PageAppBarButton label="Kapat" title="Kapat" onClick={close}>
+            <MaterialIcon codePoint={closeIcon} />
+          </PageAppBarButton>
+        }
+      />
       <div className="product-detail__scroll">
         <div className="product-detail__picture">
           <Picture key={detailImageUrl} url={detailImageUrl} className="product-detail__img" />

@@ -10,13 +10,11 @@ import { fetchCategoryBrands, substituteChoiceList } from "@/server/catalogueCli
 import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
-import { MaterialIcon } from "@/ui/MaterialIcon";
 import { usePage } from "@/ui/navigation";
+import { PageAppBar } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
 import { ProductCard } from "./ProductCard";
 import "./substituteReplacement.css";
-
-const backArrow = 0xe092;
 
 function ignore(): void {}
 
@@ -86,19 +84,19 @@ export function SubstituteReplacementScreen({ target }: { readonly target: Repla
 
   return (
     <div className="substitute">
-      <header className="substitute__bar">
-        <button type="button" className="substitute__back" aria-label="Geri" onClick={() => page.pop()}>
-          <MaterialIcon codePoint={backArrow} mirrored />
-        </button>
-        <h1 className="substitute__title">Ürünü Değiştir</h1>
-        <button
-          type="button"
-          className="substitute__remove"
-          onClick={() => void write(() => blankOffer(target))}
-        >
-          Ürünü Sil
-        </button>
-      </header>
+      <PageAppBar
+        title="Ürünü Değiştir"
+        className="substitute__bar"
+        actions={
+          <button
+            type="button"
+            className="substitute__remove"
+            onClick={() => void write(() => blankOffer(target))}
+          >
+            Ürünü Sil
+          </button>
+        }
+      />
       <FilterPanel
         identity={identity}
         count={shown.length}

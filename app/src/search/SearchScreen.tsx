@@ -4,7 +4,7 @@ import { ProductCard } from "@/screens/ProductCard";
 import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
-import { usePage } from "@/ui/navigation/NavigatorView";
+import { PageAppBar } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
 import { ProgressRing } from "@/ui/ProgressRing";
 import { micColourAt } from "./micPulse";
@@ -14,14 +14,12 @@ import "./searchScreen.css";
 
 export type { SearchMode } from "./SearchSession";
 
-const backArrow = 0xe092;
 const clearGlyph = 0xe16a;
 const micGlyph = 0xe3e1;
 const barcodeOrange = micColourAt(0);
 
 /** Finds products across all markets and categories by a typed or spoken phrase or a barcode. */
 export function SearchScreen({ mode }: { mode: SearchMode }) {
-  const page = usePage();
   const [session] = useState(() => new SearchSession(mode));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLInputElement>(null);
@@ -39,12 +37,7 @@ export function SearchScreen({ mode }: { mode: SearchMode }) {
 
   return (
     <div className="search-screen">
-      <header className="search-screen__bar">
-        <button type="button" className="search-screen__back" aria-label="Geri" onClick={() => page.pop()}>
-          <MaterialIcon codePoint={backArrow} mirrored />
-        </button>
-        <h1 className="search-screen__title">Tüm Kategorilerde Ara</h1>
-      </header>
+      <PageAppBar title="Tüm Kategorilerde Ara" className="search-screen__bar" />
 
       <div className="search-row">
         <div className="search-row__box">
