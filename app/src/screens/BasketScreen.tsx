@@ -17,8 +17,7 @@ const ComparisonScreen = lazyScreen(
 );
 
 import { confirmClearAll } from "./confirmClearAll";
-import { ListHeader, RemoveButton } from "./listScreenParts";
-import { RowPicture } from "./RowPicture";
+import { ListArea, ListCard, ListHeader } from "./listScreenParts";
 import { useFreshRead } from "./useFreshRead";
 import "./listScreen.css";
 
@@ -27,23 +26,13 @@ const emptyText = "Sepetinizde ürün bulunmamaktadır";
 function ignore(): void {}
 
 function BasketProductCard({ row, onRemove }: { readonly row: BasketRow; readonly onRemove: () => void }) {
-  const line = basketProductLine(row);
   return (
-    <li className="list-card">
-      <div className="list-card__picture">
-        <RowPicture key={line.pictureUrl} url={line.pictureUrl} />
-      </div>
-      <div className="list-card__lines">
-        <div className="list-card__top">
-          <p className="list-card__name list-card__name--three">{line.name}</p>
-          <RemoveButton label="Sepetten Sil" onPress={onRemove} />
-        </div>
-        <div className="list-card__bottom">
-          <span className="list-card__price">{line.priceText}</span>
-          <span className="list-card__unit">{line.unitLine}</span>
-        </div>
-      </div>
-    </li>
+    <ListCard
+      line={basketProductLine(row)}
+      nameLines="three"
+      removeLabel="Sepetten Sil"
+      onRemove={onRemove}
+    />
   );
 }
 
@@ -96,17 +85,11 @@ export function BasketScreen() {
     <div className="list-screen">
       <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
       <ListHeader countText={`${countText} adet ürün`} onClearAll={clearAll} />
-      <div className="list-screen__area">
-        {rows.length === 0 ? (
-          <p className="list-screen__empty">{emptyText}</p>
-        ) : (
-          <ul className="list-screen__list" aria-label="Sepetteki ürünler">
-            {rows.map((row) => (
-              <BasketProductCard key={row.id} row={row} onRemove={() => void remove(row.uid)} />
-            ))}
-          </ul>
-        )}
-      </div>
+      <ListArea isEmpty={rows.length === 0} emptyText={emptyText} listLabel="Sepetteki ürünler">
+        {rows.map((row) => (
+          <BasketProductCard key={row.id} row={row} onRemove={() => void remove(row.uid)} />
+        ))}
+      </ListArea>
       <div className="list-screen__footer">
         <button
           type="button"

@@ -8,8 +8,7 @@ import { getSnapshot, refreshFavouriteCount, subscribe } from "@/store/appState"
 import { clearFavourites, deleteFavourite, favourites } from "@/store/localStore";
 import type { FavouriteRow } from "@/store/rows";
 import { confirmClearAll } from "./confirmClearAll";
-import { ListHeader, RemoveButton } from "./listScreenParts";
-import { RowPicture } from "./RowPicture";
+import { ListArea, ListCard, ListHeader } from "./listScreenParts";
 import { useFreshRead } from "./useFreshRead";
 import "./listScreen.css";
 
@@ -23,39 +22,31 @@ interface FavouriteCardProps {
 }
 
 function FavouriteCard({ row, inBasket, onRemove, onToggleBasket }: FavouriteCardProps) {
-  const line = basketProductLine(row);
   return (
-    <li className="list-card">
-      <div className="list-card__picture">
-        <RowPicture key={line.pictureUrl} url={line.pictureUrl} />
-      </div>
-      <div className="list-card__lines">
-        <div className="list-card__top">
-          <p className="list-card__name list-card__name--two">{line.name}</p>
-          <RemoveButton label="Favorilerden Sil" onPress={onRemove} />
-        </div>
-        <div className="list-card__bottom">
-          <span className="list-card__price">{line.priceText}</span>
-          <span className="list-card__unit">{line.unitLine}</span>
-          <button
-            type="button"
-            className="list-card__basket"
-            title="Sepete Ekle"
-            aria-label="Sepete Ekle"
-            aria-pressed={inBasket}
-            onClick={onToggleBasket}
-          >
-            <img
-              src={inBasket ? "assets/iconlar/sepetcikar.png" : "assets/iconlar/sepetekle.png"}
-              alt=""
-              width={24}
-              height={24}
-              draggable={false}
-            />
-          </button>
-        </div>
-      </div>
-    </li>
+    <ListCard
+      line={basketProductLine(row)}
+      nameLines="two"
+      removeLabel="Favorilerden Sil"
+      onRemove={onRemove}
+      priceExtras={
+        <button
+          type="button"
+          className="list-card__basket"
+          title="Sepete Ekle"
+          aria-label="Sepete Ekle"
+          aria-pressed={inBasket}
+          onClick={onToggleBasket}
+        >
+          <img
+            src={inBasket ? "assets/iconlar/sepetcikar.png" : "assets/iconlar/sepetekle.png"}
+            alt=""
+            width={24}
+            height={24}
+            draggable={false}
+          />
+        </button>
+      }
+    />
   );
 }
 
@@ -98,25 +89,19 @@ export function FavouritesScreen() {
     <div className="list-screen">
       <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
       <ListHeader countText={`${count} adet ürün`} onClearAll={clearAll} />
-      <div className="list-screen__area">
-        {rows.length === 0 ? (
-          <p className="list-screen__empty">{emptyText}</p>
-        ) : (
-          <ul className="list-screen__list" aria-label="Favori ürünler">
-            {rows.map((row, index) => (
-              <FavouriteCard
-                // Favourites carry no id; a uid may repeat when a product was stored twice.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read whole on every draw
-                key={`${index}/${row.uid}`}
-                row={row}
-                inBasket={inBasketUids.includes(row.uid)}
-                onRemove={() => void remove(row.uid)}
-                onToggleBasket={() => void toggleBasket(row, redraw)}
-              />
-            ))}
-          </ul>
-        )}
-      </div>
+      <ListArea isEmpty={rows.length === 0} emptyText={emptyText} listLabel="Favori ürünler">
+        {rows.map((row, index) => (
+          <FavouriteCard
+            // Favourites carry no id; a uid may repeat when a product was stored twice.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is read whole on every draw
+            key={`${index}/${row.uid}`}
+            row={row}
+            inBasket={inBasketUids.includes(row.uid)}
+            onRemove={() => void remove(row.uid)}
+            onToggleBasket={() => void toggleBasket(row, redraw)}
+          />
+        ))}
+      </ListArea>
     </div>
   );
 }
