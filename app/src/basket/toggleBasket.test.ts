@@ -1,18 +1,9 @@
 import { operations } from "@vardola/protocol";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import type { SqlRow } from "@/platform/sqlite/types";
-import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { startFixtureServer } from "@/server/fixtureServer";
+import { serveFixtures } from "@/server/serveFixtures";
 import { getSnapshot, refreshInBasketUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
@@ -20,28 +11,17 @@ import { answerOffers, askedUids, offer, product } from "./basketFixtures";
 import { referenceRowOf } from "./basketItem";
 import { toggleBasket } from "./toggleBasket";
 
-let server: FixtureServer;
+const server = serveFixtures();
 let log: MockInstance<typeof console.log>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  vi.stubGlobal("location", { origin: server.origin });
   installSqlitePlatform(createFakeSqlite());
   await refreshInBasketUids();
-  server.requests.length = 0;
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 async function basketRows(): Promise<readonly SqlRow[]> {

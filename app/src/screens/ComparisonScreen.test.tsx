@@ -9,7 +9,7 @@ import { fakeBrowser } from "@/platform/browser/fake";
 import { installPlatform } from "@/platform/installed";
 import { fakeShare } from "@/platform/share/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, storeMarkets } from "@/server/sharedLists";
 import { refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform } from "@/store/database";
@@ -21,22 +21,18 @@ import { ComparisonScreen } from "./ComparisonScreen";
 
 const markets = ["Bereket", "Çınar", "Defne", "Ekin", "Gönül", "Ilgaz", "Kardelen", "Lale", "Martı", "Yonca"];
 
-let server: FixtureServer;
+const server = serveFixtures();
 let restoreSizes: () => void;
 let browser: ReturnType<typeof fakeBrowser>;
 let share: ReturnType<typeof fakeShare>;
 let log: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
+beforeAll(() => {
   restoreSizes = phoneSizedElements();
-  server = await startFixtureServer();
-  vi.stubGlobal("location", { origin: server.origin });
 });
 
-afterAll(async () => {
+afterAll(() => {
   restoreSizes();
-  vi.unstubAllGlobals();
-  await server.close();
 });
 
 beforeEach(async () => {

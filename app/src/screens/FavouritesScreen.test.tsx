@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { serveFixtures } from "@/server/serveFixtures";
 import {
   getSnapshot,
   refreshBasketProductCount,
@@ -14,17 +14,7 @@ import { favouriteRow, offerRow, referenceRow } from "@/store/rowFixtures";
 import { closeDialogs, renderInShell } from "./basketScreensHarness";
 import { FavouritesScreen } from "./FavouritesScreen";
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-  vi.stubGlobal("location", { origin: server.origin });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await server.close();
-});
+const server = serveFixtures();
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerOffers, askedUids, offer, product } from "@/basket/basketFixtures";
 import type { Product } from "@/model/product";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, storeMarkets } from "@/server/sharedLists";
 import { addInBasketUid, getSnapshot, refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
@@ -13,18 +13,9 @@ import { favouriteRow } from "@/store/rowFixtures";
 import { NavigatorView, rootNavigator } from "@/ui/navigation";
 import { ProductCard } from "./ProductCard";
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serveFixtures();
 
 beforeEach(async () => {
-  vi.stubGlobal("location", { origin: server.origin });
   vi.spyOn(console, "log").mockImplementation(() => {});
   installSqlitePlatform(createFakeSqlite());
   await refreshInBasketUids();
@@ -37,12 +28,10 @@ beforeEach(async () => {
     { market: "Martı", logo: "https://evil.example/marti.png" },
   ]);
   rootNavigator.setRoot(null);
-  server.requests.length = 0;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 async function storedCount(table: "sepetim" | "favoriler"): Promise<number> {

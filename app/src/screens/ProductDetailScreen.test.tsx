@@ -1,40 +1,29 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerOffers, askedUids, offer, product } from "@/basket/basketFixtures";
 import { toggleBasket } from "@/basket/toggleBasket";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import type { SqlRow } from "@/platform/sqlite/types";
-import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { serveFixtures } from "@/server/serveFixtures";
 import { getSnapshot, refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { NavigatorView, rootNavigator } from "@/ui/navigation";
 import { getDetailState } from "./detailState";
 import { openProductDetail } from "./openProductDetail";
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serveFixtures();
 
 beforeEach(async () => {
-  vi.stubGlobal("location", { origin: server.origin });
   vi.spyOn(console, "log").mockImplementation(() => {});
   installSqlitePlatform(createFakeSqlite());
   await refreshInBasketUids();
   await refreshInFavouriteUids();
   rootNavigator.setRoot(null);
-  server.requests.length = 0;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 async function basketRows(): Promise<readonly SqlRow[]> {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { openSubstituteReplacement } from "@/basket/openSubstituteReplacement";
 import { summariseMarket } from "@/basket/summariseMarket";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { basketRowsOfMarket, insertBasketFamily } from "@/store/localStore";
@@ -12,7 +12,7 @@ import type { BasketRow } from "@/store/rows";
 import { DialogHost, dialogStack, NavigatorView, rootNavigator } from "@/ui/navigation";
 import { phoneSizedElements } from "./basketScreensHarness";
 
-let server: FixtureServer;
+const server = serveFixtures();
 
 function product(uid: string, kaynak: string, marka: string, fiyat: string) {
   return {
@@ -57,25 +57,20 @@ function formOf(index: number): Record<string, string> {
 
 let restoreSizes: () => void;
 
-beforeAll(async () => {
+beforeAll(() => {
   restoreSizes = phoneSizedElements();
-  server = await startFixtureServer();
-  vi.stubGlobal("location", { origin: server.origin });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-afterAll(async () => {
+afterAll(() => {
   restoreSizes();
-  vi.unstubAllGlobals();
-  await server.close();
 });
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  server.requests.length = 0;
   answer("/mobil/markaisimleri.php", [{ marka: "Ova" }, { marka: "Yayla" }, { marka: "Sek" }]);
   answer("/mobil/muadildegistir.php", choices);
   clearSharedLists();

@@ -1,14 +1,4 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import {
   categoryProductList,
   fetchCategoryBrands,
@@ -26,7 +16,7 @@ import {
   searchProducts,
   substituteChoiceList,
 } from "./catalogueClient";
-import { type FixtureServer, startFixtureServer } from "./fixtureServer";
+import { serveFixtures } from "./serveFixtures";
 import {
   clearSharedLists,
   getSharedLists,
@@ -38,21 +28,10 @@ import {
   storeSearchBrands,
 } from "./sharedLists";
 
-let server: FixtureServer;
+const server = serveFixtures();
 let log: MockInstance<typeof console.log>;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  vi.stubGlobal("location", { origin: server.origin });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
   clearSharedLists();
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FixtureServer, startFixtureServer } from "./fixtureServer";
+import { describe, expect, it, vi } from "vitest";
+import { startFixtureServer } from "./fixtureServer";
 import { postForm } from "./postForm";
+import { serveFixtures } from "./serveFixtures";
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-  // The catalogue origin defaults to the page's own origin.
-  vi.stubGlobal("location", { origin: server.origin });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+// The catalogue origin defaults to the page's own origin, which the fixture server stands in for.
+const server = serveFixtures();
 
 const sut = Buffer.from("süt", "utf8");
 

@@ -1,39 +1,18 @@
 import { operations } from "@vardola/protocol";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { type FixtureServer, startFixtureServer } from "@/server/fixtureServer";
+import { serveFixtures } from "@/server/serveFixtures";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { insertBasketFamily, insertFavourite } from "./localStore";
 import { refreshBasketPrices, refreshFavouritePrices, refreshStoredPrices } from "./priceRefresh";
 import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
 
-let server: FixtureServer;
+const server = serveFixtures();
 let log: MockInstance<typeof console.log>;
 const pricesPath = operations.currentPrices.path;
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  vi.stubGlobal("location", { origin: server.origin });
-});
-
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  await server.close();
-});
-
 beforeEach(() => {
   installSqlitePlatform(createFakeSqlite());
-  server.requests.length = 0;
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
