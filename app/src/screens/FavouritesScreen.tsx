@@ -7,6 +7,7 @@ import { openSearch } from "@/search/openSearch";
 import { getSnapshot, refreshFavouriteCount, subscribe } from "@/store/appState";
 import { clearFavourites, deleteFavourite, favourites } from "@/store/localStore";
 import type { FavouriteRow } from "@/store/rows";
+import { BasketIconButton } from "./BasketIconButton";
 import { confirmClearAll } from "./confirmClearAll";
 import { ListArea, ListCard, ListHeader } from "./listScreenParts";
 import { useFreshRead } from "./useFreshRead";
@@ -29,22 +30,7 @@ function FavouriteCard({ row, inBasket, onRemove, onToggleBasket }: FavouriteCar
       removeLabel="Favorilerden Sil"
       onRemove={onRemove}
       priceExtras={
-        <button
-          type="button"
-          className="list-card__basket"
-          title="Sepete Ekle"
-          aria-label="Sepete Ekle"
-          aria-pressed={inBasket}
-          onClick={onToggleBasket}
-        >
-          <img
-            src={inBasket ? "assets/iconlar/sepetcikar.png" : "assets/iconlar/sepetekle.png"}
-            alt=""
-            width={24}
-            height={24}
-            draggable={false}
-          />
-        </button>
+        <BasketIconButton className="list-card__basket" inBasket={inBasket} onClick={onToggleBasket} />
       }
     />
   );

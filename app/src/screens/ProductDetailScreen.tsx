@@ -7,6 +7,7 @@ import { MaterialIcon } from "@/ui/MaterialIcon";
 import { usePage } from "@/ui/navigation";
 import { PageAppBar, PageAppBarButton } from "@/ui/PageAppBar";
 import { ProgressRing } from "@/ui/ProgressRing";
+import { BasketIconButton } from "./BasketIconButton";
 import { getDetailState, type MarketPriceRow, subscribeDetailState } from "./detailState";
 import { FavouriteHeart } from "./FavouriteHeart";
 import "./productDetail.css";
@@ -44,22 +45,11 @@ function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
         <div className="market-price__price-line">
           <span className="market-price__price">{`${row.fiyat} TL`}</span>
           <span className="market-price__unit">{`(${row.birim})`}</span>
-          <button
-            type="button"
+          <BasketIconButton
             className="market-price__basket"
-            title="Sepete Ekle"
-            aria-label="Sepete Ekle"
-            aria-pressed={inBasket}
+            inBasket={inBasket}
             onClick={() => void toggleBasket(row, ignore)}
-          >
-            <img
-              src={inBasket ? "assets/iconlar/sepetcikar.png" : "assets/iconlar/sepetekle.png"}
-              alt=""
-              width={24}
-              height={24}
-              draggable={false}
-            />
-          </button>
+          />
         </div>
       </div>
     </div>
