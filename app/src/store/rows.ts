@@ -2,6 +2,7 @@
  * The row records of the tables `sepetim` and `favoriler`, and their encodings to and from table
  * rows. Every column but `id` is text; a NULL column reads as the text "null".
  */
+import { offerKeys } from "@vardola/protocol";
 import type { SqlArgument, SqlRow, SqlValue } from "@/platform/sqlite/types";
 
 /** One row of `sepetim`: a reference row (status "ref") or an offer row (status = its product's uid). */
@@ -33,21 +34,8 @@ export interface FavouriteRow {
   readonly kategori: string;
 }
 
-/** The columns of `sepetim`, in table order. */
-export const basketColumns = [
-  "id",
-  "status",
-  "adet",
-  "kaynak",
-  "uid",
-  "urunadi",
-  "resim",
-  "fiyat",
-  "oran",
-  "urunlink",
-  "birim",
-  "kategori",
-] as const;
+/** The columns of `sepetim`, in table order: the id, then the eleven keys of an offer. */
+export const basketColumns = ["id", ...offerKeys] as const;
 
 /** The columns of `favoriler`, in table order. */
 export const favouriteColumns = [

@@ -1,4 +1,5 @@
 import { ensureMarket, type MarketRecord } from "../catalogue/markets";
+import type { OfferRow } from "../catalogue/offerRow";
 import type { CatalogueDb } from "../catalogue/schema";
 import { searchKey } from "../catalogue/searchKey";
 import { searchWords } from "../text/foldTurkish";
@@ -33,21 +34,8 @@ export class FeedImportError extends Error {
 /** Rows of a bad file that are listed before the rest is left unread. */
 const problemLimit = 20;
 
-interface OfferState {
-  id: number;
-  name: string;
-  brand: string;
-  category: string;
-  picture: string;
-  url: string;
-  price: number;
-  old_price: number;
-  drop_bp: number;
-  unit_price: number;
-  unit: string;
-  weight: number;
-  popularity: number;
-}
+/** What an import compares an offer against: the stored offer without its keys. */
+type OfferState = Omit<OfferRow, "uid" | "market_id" | "product_id">;
 
 function statements(db: CatalogueDb) {
   return {
