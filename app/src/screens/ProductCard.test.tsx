@@ -185,6 +185,23 @@ describe("a tap elsewhere", () => {
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole("heading", { name: "Ürün Detayı" })).toBeNull();
   });
+
+  it("leaves the search list undrawn when its detail closes", async () => {
+    answerOffers(server, [offer("u1", "Bereket", "b1", "10.0")]);
+    const onChanged = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <>
+        <NavigatorView navigator={rootNavigator} />
+        <ProductCard product={product("u1")} onChanged={onChanged} redrawAfterDetail={false} />
+      </>,
+    );
+    await user.click(screen.getByRole("button", { name: "Süt u1: Ürün Detayı" }));
+    await user.click(await screen.findByRole("button", { name: "Kapat" }));
+    await vi.waitFor(() => expect(screen.queryByRole("heading", { name: "Ürün Detayı" })).toBeNull());
+    await act(async () => {});
+    expect(onChanged).not.toHaveBeenCalled();
+  });
 });
 
 describe("the choice variant", () => {

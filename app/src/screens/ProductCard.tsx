@@ -16,6 +16,11 @@ export interface ProductCardProps {
   readonly onChoose?: (product: Product) => void;
   /** Asks the list screen to redraw after a toggle. */
   readonly onChanged?: () => void;
+  /**
+   * Whether the list screen is redrawn once the detail it opened closes (the home panels and the
+   * category list); the search list opens the detail without waiting for it.
+   */
+  readonly redrawAfterDetail?: boolean;
 }
 
 function ignore(): void {}
@@ -72,7 +77,13 @@ function PriceArea({ product }: { readonly product: Product }) {
  * name, prices, and the basket button across the bottom. A tap elsewhere opens the detail; the
  * "choose" variant (the substitute choices) has a "Seç" button instead and no detail.
  */
-export function ProductCard({ product, variant = "basket", onChoose, onChanged }: ProductCardProps) {
+export function ProductCard({
+  product,
+  variant = "basket",
+  onChoose,
+  onChanged,
+  redrawAfterDetail = true,
+}: ProductCardProps) {
   const logo = useMarketLogo(product.kaynak);
   const uid = product.uid;
   const inBasket = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids.includes(uid));
@@ -86,7 +97,10 @@ export function ProductCard({ product, variant = "basket", onChoose, onChanged }
           type="button"
           className="product-card__open"
           aria-label={`${product.urunadi}: Ürün Detayı`}
-          onClick={() => void openProductDetail(product).then(onChanged)}
+          onClick={() => {
+            const closed = openProductDetail(product);
+            if (redrawAfterDetail) void closed.then(onChanged);
+          }}
         />
       )}
       <header className="product-card__header">

@@ -139,7 +139,9 @@ function SearchResults({ session, redraw }: { session: SearchSession; redraw: ()
       <ProductGrid
         products={session.shownList}
         scrollToTopKey={session.gridTopKey}
-        renderCard={(product) => <ProductCard product={product} onChanged={redraw} />}
+        renderCard={(product) => (
+          <ProductCard product={product} onChanged={redraw} redrawAfterDetail={false} />
+        )}
       />
     </div>
   );
