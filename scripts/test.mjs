@@ -2,11 +2,19 @@
 // The whole check, as `npm test` and CI run it: type check, lint, unit and component tests,
 // the app build, then the browser journeys. Ends with one line summing every test runner.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
 const tmp = ".tmp";
 mkdirSync(`${tmp}/e2e`, { recursive: true });
-process.env.TMPDIR = `${process.cwd()}/${tmp}`;
+// Chromium puts its singleton socket under TMPDIR, and a socket path may not pass 108 bytes:
+// a folder inside a deeply placed checkout breaks every journey. A short folder under the
+// system's temp dir serves every runner's scratch files and goes when the run ends.
+const scratch = mkdtempSync(join(tmpdir(), "vardola-"));
+process.env.TMPDIR = scratch;
+process.on("exit", () => rmSync(scratch, { recursive: true, force: true }));
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => process.exit(1));
 
 let passed = 0;
 let failed = 0;
