@@ -1,5 +1,6 @@
 import { type ProductKey, productKeys } from "@vardola/protocol";
 import type { BasketRow, FavouriteRow } from "@/store/rows";
+import { JsonNumber } from "./jsonNumber";
 
 /**
  * One offer of one product at one market, as the catalogue server sends it. Text fields hold
@@ -50,11 +51,12 @@ export type JsonObject = { readonly [key: string]: unknown };
 
 /**
  * The text form of a decoded JSON value, whatever its type: strings as they are, numbers in
- * their decimal text, a missing key or JSON null as the four letters "null".
+ * the text they were sent in, a missing key or JSON null as the four letters "null".
  */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
+  if (value instanceof JsonNumber) return value.source;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return JSON.stringify(value);
 }
@@ -102,7 +104,7 @@ function numberField(object: JsonObject, key: string, parse: (text: string) => n
 }
 
 export function asJsonObject(value: unknown): JsonObject {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+  if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof JsonNumber) {
     throw new DecodeError(`expected a JSON object, got ${textForm(value)}`);
   }
   return value as JsonObject;

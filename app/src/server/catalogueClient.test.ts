@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { JsonNumber } from "@/model/jsonNumber";
 import {
   categoryProductList,
   fetchCategoryBrands,
@@ -222,7 +223,7 @@ describe("answers and shared lists", () => {
         },
       ],
       barcodeHits: [],
-      categoryBrands: [{ marka: "Ova", sayi: 3 }],
+      categoryBrands: [{ marka: "Ova", sayi: new JsonNumber("3") }],
       searchBrands: [{ marka: "Dağ" }],
     });
   });
@@ -236,6 +237,20 @@ describe("answers and shared lists", () => {
     answerJson("/mobil/muadilbul_v1.php", [offer, { ...offer, kaynak: "Ucuzcu", fiyat: 12, urunadi: null }]);
     const offers = await findSubstitutes("u1");
     expect(offers).toEqual([offer, { ...offer, kaynak: "Ucuzcu", fiyat: "12", urunadi: "null" }]);
+  });
+
+  it("keeps a JSON number in a text field as the text it was sent in", async () => {
+    // JSON.stringify cannot write 12.0 or a 20-digit whole number, so the bodies are written out.
+    const rawNumbers = '"uid": 12345678901234567890, "adet": 12.0, "oran": 1e2, "id": -0';
+    const raw = (value: object) => `[${JSON.stringify(value).replace(/^\{/, `{${rawNumbers}, `)}]`;
+    const { uid, adet, oran, id, ...restOfProduct } = product;
+    const { uid: _u, adet: _a, oran: _o, ...restOfOffer } = offer;
+    const json = "application/json; charset=utf-8";
+    server.answer("/mobil/kategoriurunleri.php", { contentType: json, body: raw(restOfProduct) });
+    server.answer("/mobil/muadilbul_v1.php", { contentType: json, body: raw(restOfOffer) });
+    const expected = { uid: "12345678901234567890", adet: "12.0", oran: "1e2" };
+    await expect(panelProductList("panel1")).resolves.toMatchObject([{ ...expected, id: "-0", fiyat: 24.5 }]);
+    await expect(findSubstitutes("u1")).resolves.toEqual([{ ...restOfOffer, ...expected }]);
   });
 
   it("decodes product answers, search records without id", async () => {

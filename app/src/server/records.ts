@@ -1,5 +1,6 @@
 import { type OfferKey, offerKeys } from "@vardola/protocol";
 import { asJsonObject, DecodeError, type JsonObject, type Offer, ownValue, textForm } from "@/model/product";
+import { readJson } from "./readJson";
 
 /** One market of the markets answer. */
 export interface MarketInfo {
@@ -88,7 +89,7 @@ export function brandName(row: BrandRow): string {
 export function decodeArray<T>(answer: string, decode: (element: unknown) => T): T[] {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(answer);
+    parsed = readJson(answer);
   } catch {
     throw new DecodeError(`answer is not JSON: ${answer.slice(0, 60)}`);
   }
