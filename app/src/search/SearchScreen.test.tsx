@@ -186,7 +186,7 @@ describe("typing", () => {
     expect(searches()).toEqual(["peynir"]);
   });
 
-  it("does not search text typed while a search is in flight, but the next change after it", async () => {
+  it("searches what the box says once the answer of a search in flight is in", async () => {
     const box = await openScreen();
     const gate = catalogue.hold("search");
     await user.type(box, "süt");
@@ -194,18 +194,29 @@ describe("typing", () => {
     await until(() => searches().length === 1, "the first search");
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
 
-    await user.type(box, "ü");
-    await pause(2000);
-    gate.release();
-    await until(() => screen.queryByRole("progressbar") === null, "the answer");
+    // Typed while the first search is out: not sent now, nor queued letter by letter.
+    await user.type(box, " ova");
     await pause(2000);
     await quiet();
     expect(searches()).toEqual(["süt"]);
+    gate.release();
+    await until(() => searches().length === 2, "the box's text searched");
+    await until(() => screen.queryByRole("progressbar") === null, "its answer");
+    await pause(2000);
+    await quiet();
+    expect(searches()).toEqual(["süt", "süt ova"]);
 
-    await user.type(box, "r");
+    // Text that matches the search in flight, or is too short, is not sent again.
+    const second = catalogue.hold("search");
+    await user.type(box, "x");
     await pause(1000);
-    await until(() => searches().length === 2, "the next search");
-    expect(searches()).toEqual(["süt", "sütür"]);
+    await until(() => searches().length === 3, "the third search");
+    await user.type(box, "{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}");
+    second.release();
+    await until(() => screen.queryByRole("progressbar") === null, "the third answer");
+    await pause(2000);
+    await quiet();
+    expect(searches()).toEqual(["süt", "süt ova", "süt ovax"]);
   });
 
   it("never sends 200 characters, but 199", async () => {
@@ -352,6 +363,22 @@ describe("voice search", () => {
     expect(shownUids()).toEqual(["s2", "s4", "s3", "s1"]);
     await openPanel();
     expect(screen.getByLabelText("Sıralama")).toHaveDisplayValue("En Düşük Fiyat");
+  });
+
+  it("shows a phrase typed after a spoken sort wish in the server's order", async () => {
+    // The server's relevance order, which a local re-sort by popularity would turn round.
+    const ranked = milk.map((product, index) => ({ ...product, sayac: String(index) }));
+    catalogue.answer("search", () => ranked);
+    const box = await openScreen();
+    await user.click(mic());
+    await until(() => speech.listened.length === 1, "listening");
+    act(() => speech.say("en ucuz"));
+    act(() => speech.end());
+
+    await user.type(box, "süt");
+    await pause(1000);
+    await until(() => shownNames().length === milk.length, "the answer");
+    expect(shownUids()).toEqual(["s1", "s2", "s3", "s4"]);
   });
 
   it("starts listening at once in the voice mode", async () => {

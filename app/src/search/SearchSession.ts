@@ -23,6 +23,11 @@ export const minimumQueryLength = 3;
 /** Texts this long or longer are never sent. */
 export const maximumQueryLength = 200;
 
+/** A text the box may send: at least 3 and fewer than 200 characters. */
+export function isSearchable(text: string): boolean {
+  return text.length >= minimumQueryLength && text.length < maximumQueryLength;
+}
+
 export const searchFailedText = "Arama yapılamadı. Bağlantınızı kontrol edip tekrar deneyin.";
 export const lookupFailedText = "Barkod sorgulanamadı. Bağlantınızı kontrol edip tekrar deneyin.";
 
@@ -112,13 +117,15 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
   type(text: string): void {
     this.searchText = text;
     this.selection = resetSelection(this.selection);
+    // A sort or market said earlier belongs to the selection just reset: the typed phrase's
+    // answer comes in the server's order.
+    this.commandsFound = false;
     if (text.length < minimumQueryLength) {
       this.shownList = [];
       this.lastQuery = "";
     }
     this.redraw();
-    const qualifies =
-      text.length >= minimumQueryLength && text.length < maximumQueryLength && this.searchReady;
+    const qualifies = isSearchable(text) && this.searchReady;
     if (!qualifies) {
       // A pending search of an earlier text would show results the box no longer asks for.
       clearTimeout(this.debounce);
@@ -150,17 +157,37 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
       this.searchReady = true;
       this.failure = searchFailedText;
       this.redraw();
+      this.searchWhatTheBoxSays(query);
       return;
     }
     this.searchLoading = false;
     this.fullList = answer;
     this.shownList = answer;
+    const followUp = this.searchWhatTheBoxSaysIsDue(query);
     if (this.commandsFound) {
       this.shownList = applySelection(this.fullList, this.selection);
-      this.commandsFound = false;
+      // A sort or market said while this search was in flight belongs to the phrase still to come.
+      if (!followUp) this.commandsFound = false;
     }
     this.searchReady = true;
     this.redraw();
+    this.searchWhatTheBoxSays(query);
+  }
+
+  /** Whether the box now asks for other text than the search that just ended. */
+  private searchWhatTheBoxSaysIsDue(ended: string): boolean {
+    return this.open && this.searchText !== ended && isSearchable(this.searchText);
+  }
+
+  /**
+   * Text typed or spoken while a search was in flight was not searched then; once the answer
+   * is in, the box's text is searched, so the cards always end up matching what the box says.
+   */
+  private searchWhatTheBoxSays(ended: string): void {
+    if (!this.searchWhatTheBoxSaysIsDue(ended)) return;
+    clearTimeout(this.debounce);
+    this.lastQuery = this.searchText;
+    void this.runSearch(this.searchText);
   }
 
   /** The box's clear button: the results go at once, the text a moment later; the selection stays. */
