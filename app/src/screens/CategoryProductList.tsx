@@ -13,7 +13,7 @@ import {
 import { categoryPhraseHost } from "@/search/categoryPhraseHost";
 import { interpretPhrase } from "@/search/interpretPhrase";
 import { MicPulse, micColourAt } from "@/search/micPulse";
-import { newVoiceSession, startVoice, type VoiceHost } from "@/search/startVoice";
+import { newVoiceSession, startVoice, stopVoice, type VoiceHost } from "@/search/startVoice";
 import { showSortHint } from "@/search/voiceDialogs";
 import { categoryProductList, fetchCategoryBrands } from "@/server/catalogueClient";
 import { brandName } from "@/server/records";
@@ -142,6 +142,7 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
     return () => {
       open.current = false;
       pulse.dispose();
+      stopVoice({ voice });
     };
   }, []);
 

@@ -10,7 +10,7 @@ import { interpretPhrase, recognisedWords } from "./interpretPhrase";
 import { MicPulse } from "./micPulse";
 import { type SearchPhraseScreen, searchPhraseHost } from "./searchPhraseHost";
 import { type BarcodeSearchScreen, startBarcodeSearch } from "./startBarcodeSearch";
-import { newVoiceSession, startVoice, type VoiceHost } from "./startVoice";
+import { newVoiceSession, startVoice, stopVoice, type VoiceHost } from "./startVoice";
 
 /** "" is the plain text search; the other two start the voice search or the barcode scanner. */
 export type SearchMode = "" | "mikrofon" | "barkod";
@@ -111,6 +111,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
     this.open = false;
     clearTimeout(this.debounce);
     this.pulse.dispose();
+    stopVoice(this);
   }
 
   /** A change of the box's text by the shopper. */

@@ -64,8 +64,12 @@ function onError(host: VoiceHost, error: SpeechError): void {
   console.log("hata mesajı bitti");
 }
 
+/** The voice fields of the screen whose session the recogniser serves, while it does. */
+let listeningFor: VoiceSessionState | undefined;
+
 function startListening(host: VoiceHost, speech: SpeechAdapter): void {
   host.voice.recognisedText = "";
+  listeningFor = host.voice;
   speech
     .listen({
       ...listenSettings,
@@ -74,9 +78,21 @@ function startListening(host: VoiceHost, speech: SpeechAdapter): void {
     })
     .catch(() => {
       host.pulse.rest();
-      void showMicrophoneError();
+      if (host.isOpen()) void showMicrophoneError();
     });
   host.redraw();
+}
+
+/**
+ * For a host screen that closes: the recogniser stops listening for it, so that the next
+ * screen's microphone finds it free.
+ */
+export function stopVoice(host: Pick<VoiceHost, "voice">): void {
+  if (listeningFor !== host.voice) return;
+  listeningFor = undefined;
+  platform("speech")
+    .stop()
+    .catch(() => {});
 }
 
 /**

@@ -15,6 +15,8 @@ export interface FakeSpeech extends SpeechAdapter {
   error(errorMsg: string, permanent?: boolean): void;
   /** Ends listening as the recogniser would: status "notListening". */
   end(): void;
+  /** How many times the app asked the recogniser to stop. */
+  stops: number;
 }
 
 /** A scripted recogniser for tests: the test says what was heard and when listening ends. */
@@ -34,6 +36,11 @@ export function fakeSpeech(available: boolean | Error = true): FakeSpeech {
       if (fake.listenError) throw fake.listenError;
       fake.listened.push(options);
       fake.isListening = true;
+    },
+    stops: 0,
+    async stop() {
+      fake.stops += 1;
+      if (fake.isListening) fake.end();
     },
     say(text, finalResult = true) {
       fake.result({ finalResult, alternates: text === "" ? [] : [{ recognizedWords: text }] });

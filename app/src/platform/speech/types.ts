@@ -58,4 +58,10 @@ export interface SpeechAdapter {
   listen(options: ListenOptions): Promise<void>;
   /** Whether the recogniser is listening now. */
   readonly isListening: boolean;
+  /**
+   * Ends listening at once, with no result, for a screen that has closed; a start still waiting
+   * for an earlier session to end is dropped. Settles once the recogniser has let go. A `listen`
+   * that comes while a session is ending waits for that end instead of failing.
+   */
+  stop(): Promise<void>;
 }

@@ -23,6 +23,7 @@ interface BrowserRecognition extends EventTarget {
   maxAlternatives: number;
   start(): void;
   stop(): void;
+  abort(): void;
 }
 type RecognitionConstructor = new () => BrowserRecognition;
 
@@ -62,12 +63,47 @@ function toResult(event: BrowserRecognitionEvent): SpeechResult {
   return { finalResult, alternates };
 }
 
+/** How long a recogniser that was told to stop may take to say it has ended. */
+const stopGraceMs = 1000;
+
+/** One start of the recogniser, from the request until it has ended. */
+class Session {
+  recognition: BrowserRecognition | undefined;
+  stopped = false;
+  private done = false;
+  private finishEnded!: () => void;
+  readonly ended = new Promise<void>((resolve) => {
+    this.finishEnded = resolve;
+  });
+
+  constructor(private readonly onFinished: (session: Session) => void) {}
+
+  finish(): void {
+    if (this.done) return;
+    this.done = true;
+    this.onFinished(this);
+    this.finishEnded();
+  }
+
+  /** Ends it without a result; a session still waiting for its turn never starts. */
+  stop(): Promise<void> {
+    this.stopped = true;
+    if (!this.recognition) return this.ended;
+    this.recognition.abort();
+    // A recogniser that never reports its end must not hold up the next start for good.
+    const grace = setTimeout(() => this.finish(), stopGraceMs);
+    void this.ended.then(() => clearTimeout(grace));
+    return this.ended;
+  }
+}
+
 class WebSpeech implements SpeechAdapter {
   private callbacks: SpeechInitOptions | undefined;
-  private listening = false;
+  /** Sessions that have been asked for and have not ended, oldest first. */
+  private readonly sessions = new Set<Session>();
 
   get isListening(): boolean {
-    return this.listening;
+    return this.sessions.size > 0;
   }
 
   async initialise(options: SpeechInitOptions): Promise<boolean> {
@@ -75,24 +111,46 @@ class WebSpeech implements SpeechAdapter {
     return recognitionConstructor() !== undefined;
   }
 
+  stop(): Promise<void> {
+    return Promise.all([...this.sessions].map((session) => session.stop())).then(() => {});
+  }
+
   listen(options: ListenOptions): Promise<void> {
     const Recognition = recognitionConstructor();
     if (!Recognition) return Promise.reject(new Error("speech recognition unavailable"));
-    if (this.listening) return Promise.reject(new Error("already listening"));
     const callbacks = this.callbacks;
+    // The recogniser serves one session at a time: a start that comes while an earlier one is
+    // still ending (its screen has just closed) waits for that end instead of failing.
+    const earlier = [...this.sessions].map((session) => session.ended);
+    // Counted as listening from the request on, so that a second tap before the recogniser
+    // has started does not start a second one.
+    const session = new Session((ended) => this.sessions.delete(ended));
+    this.sessions.add(session);
+    return Promise.all(earlier).then(() => {
+      if (session.stopped) {
+        session.finish();
+        return;
+      }
+      return this.begin(session, Recognition, options, callbacks);
+    });
+  }
+
+  private begin(
+    session: Session,
+    Recognition: RecognitionConstructor,
+    options: ListenOptions,
+    callbacks: SpeechInitOptions | undefined,
+  ): Promise<void> {
     const log = (line: string) => {
       if (callbacks?.debugLogging) console.log(`konuşma tanıma: ${line}`);
     };
-
-    // Counted as listening from the request on, so that a second tap before the recogniser
-    // has started does not start a second one.
-    this.listening = true;
     return new Promise<void>((resolve, reject) => {
       const failStart = (error: Error) => {
-        this.listening = false;
+        session.finish();
         reject(error);
       };
       const recognition = new Recognition();
+      session.recognition = recognition;
       recognition.lang = options.localeId.replace("_", "-");
       recognition.interimResults = options.partialResults;
       // One phrase per session: the recogniser ends after the first final result.
@@ -130,11 +188,13 @@ class WebSpeech implements SpeechAdapter {
       recognition.addEventListener("soundend", () => options.onSoundLevelChange(0));
       recognition.addEventListener("result", (event) => {
         restartPause();
-        options.onResult(toResult(event as BrowserRecognitionEvent));
+        // A stopped session's screen has closed: what it heard is for nobody.
+        if (!session.stopped) options.onResult(toResult(event as BrowserRecognitionEvent));
       });
       recognition.addEventListener("error", (event) => {
         const { error } = event as BrowserRecognitionErrorEvent;
         log(`error ${error}`);
+        if (session.stopped) return;
         const report: SpeechError = { errorMsg: error, permanent: permanentErrors.has(error) };
         if (!audioStarted && report.permanent) {
           // The microphone never opened (refused, absent): a failed start, not an error while listening.
@@ -147,7 +207,7 @@ class WebSpeech implements SpeechAdapter {
         log("end");
         clearTimeout(totalTimer);
         clearTimeout(pauseTimer);
-        this.listening = false;
+        session.finish();
         resolve();
         if (begun) {
           status("notListening");
