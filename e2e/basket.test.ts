@@ -77,7 +77,7 @@ test.describe("basket, comparison and sharing", () => {
 
     const names = await addFromSearch(page, "süt", 3);
     await page.getByRole("button", { name: "Geri" }).click();
-    // Listed on return; the count follows at the next tab change.
+    // Listed and counted on return.
     const list = page.getByRole("list", { name: "Sepetteki ürünler" });
     for (const name of names) await expect(list.getByText(name, { exact: true })).toBeVisible();
     await waitForStoredBasket(page, 3);

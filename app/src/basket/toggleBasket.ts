@@ -4,7 +4,13 @@
  * product's rows (its reference row, then one offer row per market) are written as one family.
  */
 import { findSubstitutes } from "@/server/catalogueClient";
-import { addInBasketUid, getSnapshot, removeInBasketUid, setBasketToggleBusy } from "@/store/appState";
+import {
+  addInBasketUid,
+  getSnapshot,
+  refreshBasketProductCount,
+  removeInBasketUid,
+  setBasketToggleBusy,
+} from "@/store/appState";
 import { deleteBasketProduct, insertBasketFamily, referenceRowCount } from "@/store/localStore";
 import { type BasketItem, offerRowOf, referenceRowOf } from "./basketItem";
 
@@ -30,6 +36,16 @@ function remove(uid: string, redraw: () => void): void {
   removeInBasketUid(uid);
   redraw();
   deleteBasketProduct(uid);
+  recount();
+}
+
+/**
+ * The basket's counter follows every add and removal, also on screens pushed over the basket
+ * tab (its own search), whose return would otherwise show the old count. The store runs the
+ * count after the writes issued before it.
+ */
+function recount(): void {
+  refreshBasketProductCount().catch(() => {});
 }
 
 async function add(item: BasketItem, redraw: () => void): Promise<void> {
@@ -47,6 +63,7 @@ async function add(item: BasketItem, redraw: () => void): Promise<void> {
     for (const row of offerRows) console.log(`eklenen  ${row.uid}`);
     await insertBasketFamily(referenceRowOf(item), offerRows);
     listAsStored(uid);
+    recount();
   } catch {
     // Nothing of the product was stored (the family is one transaction): the button goes back.
     removeInBasketUid(uid);
