@@ -43,8 +43,11 @@ test.describe("product card and detail", () => {
     await expect(page.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
     // Over the tab bar: the detail fills the whole screen.
     expect(await page.locator(".product-detail").boundingBox()).toMatchObject({ y: 0, height: 844 });
+    // One slot per market that offers the product or a substitute, each holding its offer.
     const slots = page.locator(".product-detail__slot");
-    await expect(slots).toHaveCount(10);
+    await expect(slots.first()).toBeVisible();
+    expect(await slots.count()).toBeGreaterThan(1);
+    await expect(slots.locator(".market-price")).toHaveCount(await slots.count());
     await expect(page.locator(".product-detail__picture img")).toBeVisible();
     await page.screenshot({ path: "e2e/artefacts/card-detail.png", animations: "disabled" });
 

@@ -38,8 +38,8 @@ const offers = [
 ];
 
 /** Opens the detail of product u1 (whose market offers answer `offers`) and waits until it shows. */
-async function openDetail(): Promise<{ closed: Promise<void> }> {
-  answerOffers(server, offers);
+async function openDetail(answer = offers): Promise<{ closed: Promise<void> }> {
+  answerOffers(server, answer);
   render(<NavigatorView navigator={rootNavigator} />);
   const closed = openProductDetail(product("u1"));
   await screen.findByRole("heading", { name: "Ürün Detayı" });
@@ -51,22 +51,25 @@ function slots(): HTMLElement[] {
 }
 
 describe("the detail screen", () => {
-  it("shows the tapped picture, the heading and one slot per market, empty where nothing is offered", async () => {
-    await openDetail();
+  it("shows the tapped picture, the heading and one slot per offering market; Tükenmiştir when sold out", async () => {
+    await openDetail([...offers, offer("u1", "Martı", "m1", "0")]);
     expect(document.querySelector(".product-detail__picture img")).toHaveAttribute(
       "src",
       "http://127.0.0.1/resimler/urun/u1.svg",
     );
     expect(screen.getByRole("heading", { name: "Market Fiyatları" })).toBeInTheDocument();
-    const [bereket, cinar, lale] = slots() as [HTMLElement, HTMLElement, HTMLElement];
+    // Çınar offers nothing: no slot for it.
+    const [bereket, lale, marti] = slots() as [HTMLElement, HTMLElement, HTMLElement];
     expect(slots()).toHaveLength(3);
     for (const slot of slots()) expect(slot).toHaveStyle({ height: "115px" });
-    expect(cinar).toBeEmptyDOMElement();
     expect(within(bereket).getByText("Bereket")).toBeInTheDocument();
     expect(within(bereket).getByText("Teklif b1")).toBeInTheDocument();
     expect(within(bereket).getByText("10.0 TL")).toBeInTheDocument();
     expect(within(bereket).getByText("(23.0TL/kg)")).toBeInTheDocument();
     expect(within(lale).getByText("12.0 TL")).toBeInTheDocument();
+    expect(within(marti).getByText("Martı")).toBeInTheDocument();
+    expect(within(marti).getByText("Tükenmiştir")).toBeInTheDocument();
+    expect(marti).not.toHaveTextContent("TL");
   });
 
   it("shows the remove picture for a row in the basket, and pressing it removes that product", async () => {
@@ -76,7 +79,7 @@ describe("the detail screen", () => {
     expect(await basketRows()).toHaveLength(3);
     await openDetail();
     const basketIcon = (slot: HTMLElement) => within(slot).getByRole("button", { name: "Sepete Ekle" });
-    const [bereket, , lale] = slots() as [HTMLElement, HTMLElement, HTMLElement];
+    const [bereket, lale] = slots() as [HTMLElement, HTMLElement];
     expect(basketIcon(bereket)).toHaveAttribute("title", "Sepete Ekle");
     expect(basketIcon(bereket).querySelector("img")).toHaveAttribute("src", "assets/iconlar/sepetcikar.png");
     expect(basketIcon(lale).querySelector("img")).toHaveAttribute("src", "assets/iconlar/sepetekle.png");
@@ -102,7 +105,7 @@ describe("the detail screen", () => {
 
   it("marks a market's offer as a favourite with its heart", async () => {
     await openDetail();
-    const [, , lale] = slots() as [HTMLElement, HTMLElement, HTMLElement];
+    const [, lale] = slots() as [HTMLElement, HTMLElement];
     await userEvent.click(within(lale).getByRole("button", { name: "Favori" }));
     await vi.waitFor(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
     expect(getSnapshot().inFavouriteUids).toEqual(["u1"]);

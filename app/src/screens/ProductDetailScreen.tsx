@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from "react";
+import { basketProductLine } from "@/basket/basketProductLine";
 import { toggleBasket } from "@/basket/toggleBasket";
 import { showProductPictures } from "@/config";
 import { safeHttpUrl } from "@/model/safeUrl";
@@ -13,7 +14,7 @@ import { FavouriteHeart } from "./FavouriteHeart";
 import "./productDetail.css";
 
 const closeIcon = 0xe16a;
-/** Every market's slot has this height, also when the market offers nothing. */
+/** Every market's offer has a slot of this height. */
 const slotHeight = 115;
 
 function ignore(): void {}
@@ -31,6 +32,8 @@ function Picture({ url, className }: { readonly url: string; readonly className:
 function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
   const uid = row.uid;
   const inBasket = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids.includes(uid));
+  // Out of stock ("0") reads "Tükenmiştir" here as in the basket and the comparison.
+  const line = basketProductLine(row);
   return (
     <div className="market-price">
       <div className="market-price__picture">
@@ -43,8 +46,8 @@ function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
         </div>
         <p className="market-price__name">{row.urunadi}</p>
         <div className="market-price__price-line">
-          <span className="market-price__price">{`${row.fiyat} TL`}</span>
-          <span className="market-price__unit">{`(${row.birim})`}</span>
+          <span className="market-price__price">{line.priceText}</span>
+          <span className="market-price__unit">{line.unitLine}</span>
           <BasketIconButton
             className="market-price__basket"
             inBasket={inBasket}
@@ -61,6 +64,9 @@ export function ProductDetailScreen() {
   const page = usePage();
   const { detailImageUrl, marketPriceList } = useSyncExternalStore(subscribeDetailState, getDetailState);
   const close = () => page.pop();
+  // A market without an offer (no price text) is left out: an empty slot between the offers
+  // reads as the end of the list, and the markets under it would never be seen.
+  const offered = marketPriceList.filter((row) => row.fiyat !== "");
   return (
     <div className="product-detail">
       <PageAppBar
@@ -78,11 +84,11 @@ export function ProductDetailScreen() {
         </div>
         <h2 className="product-detail__heading">Market Fiyatları</h2>
         <ul className="product-detail__rows">
-          {marketPriceList.map((row, index) => (
-            // Rows have no identity of their own: a market may offer nothing (empty uid).
+          {offered.map((row, index) => (
+            // Rows have no identity of their own: two markets may offer the same uid.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
             <li key={index} className="product-detail__slot" style={{ height: slotHeight }}>
-              {row.fiyat !== "" && <MarketPriceCard row={row} />}
+              <MarketPriceCard row={row} />
             </li>
           ))}
         </ul>
