@@ -59,6 +59,22 @@ export function listTitle(category: string): string {
   return category === ALL_CATEGORIES ? "Fiyatı Düşenler" : category;
 }
 
+/** Longer titles than this take the smaller, two-line size of the bar. */
+const oneLineTitleLength = 20;
+
+/**
+ * The list's title, never cut: a long category name ("Islak Mendil, Kağıt Mendil, Peçete")
+ * wraps onto a second line at a smaller size, which holds every name of the tree.
+ */
+function ListBarTitle({ title }: { readonly title: string }) {
+  const long = title.length > oneLineTitleLength;
+  return (
+    <h1 className={`page-app-bar__title category-list__title${long ? " category-list__title--long" : ""}`}>
+      {title}
+    </h1>
+  );
+}
+
 type LoadStatus = "loading" | "ready" | "failed";
 
 /** The screen's own state, changed in place by its actions and the voice interpreter. */
@@ -220,7 +236,7 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
               }}
             />
           ) : (
-            listTitle(category)
+            <ListBarTitle title={listTitle(category)} />
           )
         }
         actions={
