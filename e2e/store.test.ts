@@ -5,22 +5,56 @@ import { chromiumArgs, chromiumPath } from "./chromium";
 import { consoleLines, openShell, tab } from "./helpers";
 
 test.describe("the local store in the browser", () => {
-  test("a second tab says Vardola is open elsewhere, and the first keeps working", async ({ context }) => {
+  test("a second tab browses, searches and reads the basket, but its writes say Vardola is open elsewhere", async ({
+    context,
+  }) => {
     const first = await context.newPage();
-    const firstLog = consoleLines(first);
     await openShell(first);
-    // The first tab has opened (and provisioned) the store once its mirrors have loaded.
-    await tab(first, "Sepetim").click();
-    await expect.poll(() => firstLog.some((line) => line === "tab değişti")).toBe(true);
+    const card = first.locator(".home-panel").first().locator("article.product-card").first();
+    const name = (await card.locator("h3").textContent()) ?? "";
+    await card.getByRole("button", { name: "Sepete Ekle" }).tap();
+    await tab(first, "Sepetim").tap();
+    await expect(first.getByText("1 adet ürün")).toBeVisible();
 
+    // The second tab of the same profile is not stopped: it lists the first tab's basket.
     const second = await context.newPage();
     await openShell(second);
-    await expect(second.getByText("Vardola başka bir sekmede açık")).toBeVisible();
-    await second.screenshot({ path: "e2e/artefacts/second-tab.png" });
+    await expect(second.locator(".home-panel article.product-card").first()).toBeVisible();
+    await tab(second, "Sepetim").tap();
+    await expect(second.getByText("1 adet ürün")).toBeVisible();
+    await expect(
+      second.getByRole("list", { name: "Sepetteki ürünler" }).getByText(name, { exact: true }),
+    ).toBeVisible();
 
+    // It searches and opens details; a press that would change the basket or the favourites says why it cannot.
+    await second.getByRole("button", { name: "Arama" }).tap();
+    const box = second.getByRole("searchbox", { name: "Ara" });
+    await box.fill("peynir");
+    await box.press("Enter");
+    const found = second.locator(".product-grid article.product-card").first();
+    await found.getByRole("button", { name: "Sepete Ekle" }).tap();
+    const notice = second.getByRole("alert").filter({ hasText: "Vardola başka bir sekmede açık" });
+    await expect(notice).toBeVisible();
+    await expect(found.getByRole("button", { name: "Sepete Ekle" })).toBeVisible();
+    await found.getByRole("button", { name: "Favori" }).tap();
+    await expect(found.getByRole("button", { name: "Favori" })).toHaveAttribute("aria-pressed", "false");
+    await found.getByRole("button", { name: /: Ürün Detayı$/ }).tap();
+    await expect(second.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
+    await second.locator(".market-price__basket").first().tap();
+    await expect(notice).toBeVisible();
+    await second.waitForTimeout(300);
+    await second.screenshot({ path: "e2e/artefacts/second-tab.png" });
+    await second.getByRole("button", { name: "Kapat" }).tap();
+    await second.getByRole("button", { name: "Geri" }).tap();
+    await expect(second.getByText("1 adet ürün")).toBeVisible();
+
+    // The first tab's rows are untouched, and it goes on working.
     await first.bringToFront();
-    await tab(first, "Favoriler").click();
-    await expect(tab(first, "Favoriler")).toHaveAttribute("aria-current", "page");
+    await tab(first, "Favoriler").tap();
+    await expect(first.getByText("Favori listenizde ürün bulunmamaktadır")).toBeVisible();
+    await tab(first, "Sepetim").tap();
+    await expect(first.getByText("1 adet ürün")).toBeVisible();
+    await expect(first.getByRole("list", { name: "Sepetteki ürünler" }).getByRole("listitem")).toHaveCount(1);
     await expect(first.getByText("Vardola başka bir sekmede açık")).toHaveCount(0);
   });
 

@@ -1,6 +1,7 @@
 import { dialogStack, rootNavigator } from "@/ui/navigation";
 import { DialogHost } from "@/ui/navigation/DialogHost";
 import { NavigatorView } from "@/ui/navigation/NavigatorView";
+import { RefusedWriteNotice } from "./storeNotice";
 
 /** The root application object: the root stack and the dialogs over it. */
 export function App() {
@@ -8,6 +9,7 @@ export function App() {
     <div className="app-frame">
       <NavigatorView navigator={rootNavigator} />
       <DialogHost stack={dialogStack} />
+      <RefusedWriteNotice />
     </div>
   );
 }

@@ -1,33 +1,62 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { sharedDatabase } from "@/store/database";
+import { getStoreStatus, type StoreProblem, subscribeStoreStatus } from "@/store/storeStatus";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import "./storeNotice.css";
 
-export type StoreProblem = "locked" | "unsupported";
+/** How long the word about a refused write stays on the screen. */
+export const refusedNoticeMs = 4000;
 
-/** Opens the store once and reports when it cannot keep the basket on this device. */
-export function watchStore(report: (problem: StoreProblem) => void): () => void {
-  let active = true;
-  sharedDatabase().catch((error: unknown) => {
-    const reason = (error as { reason?: unknown } | null)?.reason;
-    if (active && (reason === "locked" || reason === "unsupported")) report(reason);
+export const otherTabTitle = "Vardola başka bir sekmede açık";
+export const otherTabText =
+  "Sepetini ve favorilerini o sekmede değiştirebilirsin; burada göz atıp arama yapabilirsin.";
+
+/** Opens the store as the shell starts, so that a store that cannot keep the basket is told at once. */
+export function openStoreAtStart(): void {
+  sharedDatabase().catch(() => {
+    // Told by the notices below.
   });
-  return () => {
-    active = false;
-  };
 }
 
-/** What the shopper is told when the basket cannot be kept. */
-export function StoreNotice({ problem }: { problem: StoreProblem }) {
+/** The word from the store when it cannot keep the basket in this tab. */
+export function StoreNotices() {
+  const { problem } = useSyncExternalStore(subscribeStoreStatus, getStoreStatus);
+  return problem ? <StoreNotice problem={problem} /> : null;
+}
+
+/**
+ * Shown for a few seconds after each write refused because another tab keeps the basket; drawn
+ * over every page (the product detail covers the tab shell).
+ */
+export function RefusedWriteNotice() {
+  const { refusedWrites } = useSyncExternalStore(subscribeStoreStatus, getStoreStatus);
+  const [shownFor, setShownFor] = useState(0);
+  useEffect(() => {
+    if (refusedWrites === 0) return;
+    setShownFor(refusedWrites);
+    const timer = setTimeout(() => setShownFor(0), refusedNoticeMs);
+    return () => clearTimeout(timer);
+  }, [refusedWrites]);
+  if (shownFor === 0) return null;
+  return (
+    <div className="store-notice store-notice--refused" role="alert">
+      <MaterialIcon codePoint={0xe069} size={22} />
+      <span>
+        <strong>{otherTabTitle}.</strong> {otherTabText}
+      </span>
+    </div>
+  );
+}
+
+/** What the shopper is told when the basket cannot be kept in this tab. */
+export function StoreNotice({ problem }: { readonly problem: StoreProblem }) {
+  if (problem === "shared") return null;
   if (problem === "locked") {
     return (
-      <div
-        className="store-notice store-notice--blocking"
-        role="alertdialog"
-        aria-label="Vardola başka bir sekmede açık"
-      >
+      <div className="store-notice store-notice--blocking" role="alertdialog" aria-label={otherTabTitle}>
         <div className="store-notice__card">
           <MaterialIcon codePoint={0xe069} size={40} className="store-notice__icon" />
-          <h2>Vardola başka bir sekmede açık</h2>
+          <h2>{otherTabTitle}</h2>
           <p>
             Sepetin ve favorilerin aynı anda yalnızca bir sekmede tutulabilir. Lütfen diğer sekmeyi kullan ya
             da onu kapatıp bu sayfayı yenile.
@@ -43,8 +72,9 @@ export function StoreNotice({ problem }: { problem: StoreProblem }) {
     <div className="store-notice store-notice--banner" role="status">
       <MaterialIcon codePoint={0xe002} size={20} />
       <span>
-        Bu tarayıcı sepetini bu cihazda saklayamıyor. Ürünlere göz atabilirsin; sepet ve favoriler
-        kaydedilmez.
+        {problem === "unsupported"
+          ? "Bu tarayıcı sepetini bu cihazda saklayamıyor. Ürünlere göz atabilirsin; sepet ve favoriler kaydedilmez."
+          : "Sepetine şu an ulaşılamıyor. Ürünlere göz atabilirsin; sepetin için sayfayı yenile."}
       </span>
     </div>
   );

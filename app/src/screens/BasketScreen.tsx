@@ -45,7 +45,8 @@ export function BasketScreen() {
   const [redraws, setRedraws] = useState(0);
   const redraw = () => setRedraws((count) => count + 1);
   const count = useSyncExternalStore(subscribe, () => getSnapshot().basketProductCount);
-  const read = useFreshRead(basketProducts, [shellRevision, redraws]);
+  // A change of the count (an add that finished after the list was read) reads the list again.
+  const read = useFreshRead(basketProducts, [shellRevision, redraws, count]);
   const rows = read.status === "failed" ? [] : (read.value ?? []);
   const countText = String(count);
   const canCompare = countText !== "0";

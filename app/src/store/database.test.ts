@@ -4,10 +4,14 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import type { SqliteConnection } from "@/platform/sqlite/types";
+import { fakeStorage } from "@/platform/storage/fake";
+import { fakeTabs } from "@/platform/tabChannel/fake";
 import { buildEmptyDatabase } from "../../scripts/buildDatabase";
 import {
   createSharedDatabase,
   installSqlitePlatform,
+  openLocalDatabase,
+  StoreReadOnlyError,
   StoreUnavailableError,
   sharedDatabase,
 } from "./database";
@@ -19,6 +23,7 @@ import {
   insertBasketRow,
 } from "./localStore";
 import { referenceRow } from "./rowFixtures";
+import { getStoreStatus } from "./storeStatus";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -135,7 +140,9 @@ describe("a later start", () => {
 });
 
 describe("the opening guard", () => {
-  const handle = {} as SqliteConnection;
+  const answer = { rows: [{ one: 1 }], changes: 0, lastInsertRowId: 0 };
+  const handle: SqliteConnection = { run: async () => answer, runInTransaction: async () => [answer] };
+  const select = { sql: "SELECT 1 AS one" };
 
   it.each([
     ["locked", new StoreUnavailableError("locked", "held by another tab"), "locked"],
@@ -148,8 +155,96 @@ describe("the opening guard", () => {
       .mockResolvedValue(handle);
     const shared = createSharedDatabase(open);
     await expect(shared()).rejects.toMatchObject({ name: "StoreUnavailableError", reason });
-    expect(await shared()).toBe(handle);
-    expect(await shared()).toBe(handle);
+    expect(await (await shared()).run(select)).toBe(answer);
+    expect(await (await shared()).run(select)).toBe(answer);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a connection that dies after opening", () => {
+  it("is opened again by the next statement, which runs, and what was stored is still there", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const fake = createFakeSqlite();
+    installSqlitePlatform(fake);
+    await insertBasketRow(referenceRow("u1"));
+    await fake.crash();
+    await insertBasketRow(referenceRow("u2"));
+    expect((await basketProducts()).map((row) => row.uid)).toEqual(["u1", "u2"]);
+    expect(fake.openCount).toBe(2);
+    expect(getStoreStatus().problem).toBeUndefined();
+  });
+
+  it("says so as at start when opening again fails too, and recovers once it opens", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const fake = createFakeSqlite();
+    installSqlitePlatform(fake);
+    await insertBasketRow(referenceRow("u1"));
+    await fake.crash(new StoreUnavailableError("unsupported", "storage taken away"));
+    await expect(countBasketProducts()).rejects.toMatchObject({ reason: "unsupported" });
+    expect(getStoreStatus().problem).toBe("unsupported");
+    await fake.crash();
+    expect(await countBasketProducts()).toBe(1);
+    expect(getStoreStatus().problem).toBeUndefined();
+  });
+});
+
+describe("keeping the data under storage pressure", () => {
+  it("asks once, after the first write, never for reads", async () => {
+    const storage = fakeStorage(false);
+    installSqlitePlatform(createFakeSqlite(), { storage: async () => storage });
+    await basketProducts();
+    await countFavourites();
+    expect(storage.asked).toBe(0);
+    await insertBasketRow(referenceRow("u1"));
+    await insertBasketRow(referenceRow("u2"));
+    await basketProducts();
+    expect(storage.asked).toBe(1);
+  });
+});
+
+describe("a second tab", () => {
+  const locked = () => Promise.reject(new StoreUnavailableError("locked", "held by another tab"));
+
+  it("reads the first tab's basket through it, and refuses every write, telling the shopper", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const tabs = fakeTabs();
+    const first = createFakeSqlite();
+    installSqlitePlatform(first, { tabs: tabs.tab() });
+    await insertBasketRow(referenceRow("u1"));
+    const firstTab = await sharedDatabase();
+
+    const second = createSharedDatabase(locked, { tabs: tabs.tab() });
+    const db = await second();
+    expect(getStoreStatus().problem).toBe("shared");
+    const read = await db.run({ sql: "SELECT uid FROM sepetim WHERE status = ?", args: ["ref"] });
+    expect(read.rows).toEqual([{ uid: "u1" }]);
+
+    const refusedBefore = getStoreStatus().refusedWrites;
+    const writes = [
+      db.run({ sql: "DELETE FROM sepetim" }),
+      db.run({ sql: "INSERT INTO favoriler (id, uid) VALUES (NULL, ?)", args: ["u9"] }),
+      db.runInTransaction([{ sql: "UPDATE sepetim SET fiyat = '1'" }]),
+    ];
+    for (const write of writes) await expect(write).rejects.toBeInstanceOf(StoreReadOnlyError);
+    expect(getStoreStatus().refusedWrites).toBe(refusedBefore + 3);
+    expect((await firstTab.run({ sql: "SELECT uid, fiyat FROM sepetim" })).rows).toEqual([
+      { uid: "u1", fiyat: "12.0" },
+    ]);
+    expect((await firstTab.run({ sql: "SELECT count(*) AS n FROM favoriler" })).rows).toEqual([{ n: 0 }]);
+  });
+
+  it("opens the file itself once no tab answers for it", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const mine = createFakeSqlite();
+    const open = vi
+      .fn<() => Promise<SqliteConnection>>()
+      .mockImplementationOnce(locked)
+      .mockImplementation(() => openLocalDatabase(mine));
+    const second = createSharedDatabase(open, { tabs: fakeTabs().tab(), ownerAnswerMs: 30 });
+    const db = await second();
+    await expect(db.run({ sql: "SELECT 1" })).rejects.toMatchObject({ reason: "failed" });
+    await db.run({ sql: "INSERT INTO favoriler (id, uid) VALUES (NULL, 'u1')" });
+    expect((await db.run({ sql: "SELECT uid FROM favoriler" })).rows).toEqual([{ uid: "u1" }]);
+    expect(getStoreStatus().problem).toBeUndefined();
   });
 });

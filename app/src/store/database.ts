@@ -1,18 +1,29 @@
 /**
  * The one database handle of the process (`sharedDatabase`): opened on first use, provisioned from
- * the app's asset when the file is missing, and never closed.
+ * the app's asset when the file is missing, and kept open.
  *
  * Statement order: every store operation takes the handle with `await sharedDatabase()` as its
  * first step and then issues its statements at once. All callers wait on the same promise, and
  * promise reactions run in the order they were registered, so statements reach the connection in
  * the order the operations were called, also those issued without waiting.
+ *
+ * A connection that dies after opening (its worker stopped) is dropped: the next statement opens
+ * the file again. Where another tab of the app holds the file, this tab reads through that tab
+ * and refuses every write, so the other tab's rows are never touched.
  */
+
 import {
+  ConnectionClosedError,
   type SqliteConnection,
   type SqlitePlatform,
   StoreUnavailableError,
   type StoreUnavailableReason,
 } from "@/platform/sqlite/types";
+import type { StorageAdapter } from "@/platform/storage/types";
+import type { OpenTabChannel } from "@/platform/tabChannel/types";
+import { readThroughOwner, serveReadsToOtherTabs } from "./otherTabs";
+import { isWrite } from "./statementKind";
+import { getStoreStatus, reportStoreOpened, reportStoreProblem, reportWriteRefused } from "./storeStatus";
 
 export { StoreUnavailableError, type StoreUnavailableReason };
 
@@ -26,19 +37,118 @@ export async function openLocalDatabase(platform: SqlitePlatform): Promise<Sqlit
   return platform.openDatabase();
 }
 
+/** What the shared handle can lean on besides the file itself. */
+export interface SharedDatabaseOptions {
+  /** The channel to the app's other tabs: without it, a file held elsewhere is just unavailable. */
+  readonly tabs?: OpenTabChannel;
+  /** Asked once, after the first write, to keep the data under storage pressure. */
+  readonly storage?: () => Promise<StorageAdapter>;
+  /** How long a read through another tab waits for its answer (tests shorten it). */
+  readonly ownerAnswerMs?: number;
+}
+
+interface Handle {
+  readonly connection: SqliteConnection;
+  /** False for the read-only way through the tab that holds the file. */
+  readonly local: boolean;
+  /** Stops what this handle serves to other tabs. */
+  close(): void;
+}
+
+export class StoreReadOnlyError extends StoreUnavailableError {
+  constructor() {
+    super("locked", "the basket is kept by another tab of the app: this tab only reads it");
+  }
+}
+
 /**
  * The one-opening guard: calls that arrive while an opening is under way share it and get the same
  * handle; a failed opening leaves nothing behind, so the next call starts again.
  */
-export function createSharedDatabase(open: () => Promise<SqliteConnection>): () => Promise<SqliteConnection> {
-  let opening: Promise<SqliteConnection> | undefined;
-  return () => {
+export function createSharedDatabase(
+  openLocal: () => Promise<SqliteConnection>,
+  options: SharedDatabaseOptions = {},
+): () => Promise<SqliteConnection> {
+  let opening: Promise<Handle> | undefined;
+  let persistenceAsked = false;
+
+  const open = async (): Promise<Handle> => {
+    let local: SqliteConnection;
+    try {
+      local = await openLocal();
+    } catch (error) {
+      const problem = asStoreUnavailable(error);
+      if (problem.reason === "locked" && options.tabs) {
+        reportStoreProblem("shared");
+        return {
+          connection: readThroughOwner(options.tabs, options.ownerAnswerMs),
+          local: false,
+          close() {},
+        };
+      }
+      reportStoreProblem(problem.reason);
+      throw problem;
+    }
+    reportStoreOpened();
+    const stopServing = options.tabs ? serveReadsToOtherTabs(options.tabs, local) : () => {};
+    return { connection: local, local: true, close: stopServing };
+  };
+
+  const current = (): Promise<Handle> => {
     opening ??= open().catch((error: unknown) => {
       opening = undefined;
-      throw asStoreUnavailable(error);
+      throw error;
     });
     return opening;
   };
+
+  /** Forgets a handle that can no longer serve, so that the next statement opens anew. */
+  const drop = (dead: Promise<Handle>, handle: Handle): void => {
+    if (opening !== dead) return;
+    opening = undefined;
+    handle.close();
+  };
+
+  const askToKeepData = (): void => {
+    if (persistenceAsked || !options.storage) return;
+    persistenceAsked = true;
+    // Quietly: a refusal changes nothing the shopper can do.
+    options
+      .storage()
+      .then((storage) => storage.persist())
+      .catch(() => {});
+  };
+
+  const use = async <T>(
+    write: boolean,
+    send: (connection: SqliteConnection) => Promise<T>,
+    retried = false,
+  ): Promise<T> => {
+    const promise = current();
+    const handle = await promise;
+    if (write && !handle.local) {
+      reportWriteRefused();
+      throw new StoreReadOnlyError();
+    }
+    try {
+      const result = await send(handle.connection);
+      if (write) askToKeepData();
+      return result;
+    } catch (error) {
+      if (!(error instanceof StoreUnavailableError)) throw error;
+      drop(promise, handle);
+      // A statement the dead connection never sent is sent once more, on a new opening.
+      if (error instanceof ConnectionClosedError && !retried) return use(write, send, true);
+      throw error;
+    }
+  };
+
+  const connection: SqliteConnection = {
+    run: (statement) => use(isWrite(statement), (c) => c.run(statement)),
+    runInTransaction: (statements) => use(statements.some(isWrite), (c) => c.runInTransaction(statements)),
+  };
+
+  return () => current().then(() => connection);
 }
 
 function asStoreUnavailable(error: unknown): StoreUnavailableError {
@@ -51,20 +161,45 @@ function asStoreUnavailable(error: unknown): StoreUnavailableError {
 
 // The browser build's platform, loaded with the first opening so that nothing of SQLite (not even
 // the worker's client) is part of the page's first load.
-let shared = createSharedDatabase(async () =>
-  openLocalDatabase((await import("@/platform/sqlite/web")).webSqlite),
+let shared = createSharedDatabase(
+  async () => openLocalDatabase((await import("@/platform/sqlite/web")).webSqlite),
+  {
+    tabs: (name) => {
+      // The channel is cheap and needed at once when the file turns out to be held elsewhere.
+      const channel = import("@/platform/tabChannel/web").then(({ webTabChannel }) => webTabChannel(name));
+      return {
+        post: (message) => void channel.then((opened) => opened.post(message)),
+        listen(listener) {
+          const stop = channel.then((opened) => opened.listen(listener));
+          return () => void stop.then((unlisten) => unlisten());
+        },
+      };
+    },
+    storage: async () => (await import("@/platform/storage/web")).webStorage,
+  },
 );
 
 /**
  * The shared handle. Fails with a `StoreUnavailableError` when the store cannot be used: its
- * `reason` is "locked" (another tab holds the database), "unsupported" (no private file storage in
- * this browser) or "failed".
+ * `reason` is "unsupported" (no private file storage in this browser) or "failed"; "locked" when
+ * another tab holds the file and this one has no way to read through it. A write in a tab that
+ * reads through another fails with `StoreReadOnlyError`.
  */
 export function sharedDatabase(): Promise<SqliteConnection> {
   return shared();
 }
 
+/** Whether this tab only reads the store, through the tab that holds it. */
+export async function storeIsReadOnly(): Promise<boolean> {
+  try {
+    await sharedDatabase();
+  } catch {
+    return false;
+  }
+  return getStoreStatus().problem === "shared";
+}
+
 /** Wires another SQLite platform (a native wrapper's, or the in-memory one of tests) with a fresh handle. */
-export function installSqlitePlatform(platform: SqlitePlatform): void {
-  shared = createSharedDatabase(() => openLocalDatabase(platform));
+export function installSqlitePlatform(platform: SqlitePlatform, options: SharedDatabaseOptions = {}): void {
+  shared = createSharedDatabase(() => openLocalDatabase(platform), options);
 }

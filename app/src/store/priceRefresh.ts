@@ -5,6 +5,7 @@
  */
 import { fetchCurrentPrices } from "@/server/catalogueClient";
 import type { PriceUpdate } from "@/server/records";
+import { storeIsReadOnly } from "./database";
 import {
   basketUids,
   favouriteUids,
@@ -13,10 +14,16 @@ import {
   updateFavouritePrice,
 } from "./localStore";
 
-/** Starts both refreshes without waiting for either; their failures are not reported. */
+/**
+ * Starts both refreshes without waiting for either; their failures are not reported. A tab that
+ * only reads the basket of another tab leaves the prices to that tab.
+ */
 export function refreshStoredPrices(): void {
-  refreshBasketPrices().catch(() => {});
-  refreshFavouritePrices().catch(() => {});
+  void storeIsReadOnly().then((readOnly) => {
+    if (readOnly) return;
+    refreshBasketPrices().catch(() => {});
+    refreshFavouritePrices().catch(() => {});
+  });
 }
 
 export function refreshBasketPrices(): Promise<void> {

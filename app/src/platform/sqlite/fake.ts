@@ -8,6 +8,7 @@ import { localSchema } from "@/store/schema";
 import { checkReadable, looksLikeSqliteDatabase, runStatement, runTransaction } from "./engine";
 import { createSerialQueue } from "./serialQueue";
 import {
+  ConnectionClosedError,
   type SqliteConnection,
   type SqlitePlatform,
   type Statement,
@@ -31,6 +32,11 @@ export interface FakeSqlite extends SqlitePlatform {
   readonly openCount: number;
   /** The file's current content, to start a later run with (`existingFile`). */
   fileBytes(): Promise<Uint8Array | undefined>;
+  /**
+   * Stops the connection as a dying worker would: the file keeps what was written, and the open
+   * connection refuses every later statement. `reopen` says how the next opening goes.
+   */
+  crash(reopen?: "ok" | StoreUnavailableError): Promise<void>;
 }
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -88,12 +94,20 @@ export function createFakeSqlite(options: FakeSqliteOptions = {}): FakeSqlite {
     return db;
   };
 
-  const connection: SqliteConnection = {
-    run: (statement: Statement): Promise<StatementResult> =>
-      later(() => runStatement(openHandle(), statement)),
-    runInTransaction: (statements: readonly Statement[]): Promise<readonly StatementResult[]> =>
-      later(() => runTransaction(openHandle(), statements)),
+  let generation = 0;
+  let reopenFailure: StoreUnavailableError | undefined;
+  const connectionOf = (opened: number): SqliteConnection => {
+    const live = () => {
+      if (opened !== generation) throw new ConnectionClosedError();
+      return openHandle();
+    };
+    return {
+      run: (statement: Statement): Promise<StatementResult> => later(() => runStatement(live(), statement)),
+      runInTransaction: (statements: readonly Statement[]): Promise<readonly StatementResult[]> =>
+        later(() => runTransaction(live(), statements)),
+    };
   };
+  let connection = connectionOf(generation);
 
   return {
     get provisionCount() {
@@ -124,6 +138,7 @@ export function createFakeSqlite(options: FakeSqliteOptions = {}): FakeSqlite {
     openDatabase: () =>
       later(async () => {
         openCount++;
+        if (reopenFailure) throw reopenFailure;
         if (db) return connection;
         if (!file)
           throw new StoreUnavailableError("failed", "the database could not be opened: no such file");
@@ -137,6 +152,15 @@ export function createFakeSqlite(options: FakeSqliteOptions = {}): FakeSqlite {
         }
         db = opened;
         return connection;
+      }),
+    crash: (reopen = "ok") =>
+      later(async () => {
+        if (db) file = (await loadEngine()).capi.sqlite3_js_db_export(db);
+        db?.close();
+        db = undefined;
+        generation++;
+        connection = connectionOf(generation);
+        reopenFailure = reopen === "ok" ? undefined : reopen;
       }),
     fileBytes: () =>
       later(async () => (db ? (await loadEngine()).capi.sqlite3_js_db_export(db) : file?.slice())),

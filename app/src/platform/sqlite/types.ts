@@ -67,3 +67,13 @@ export class StoreUnavailableError extends Error {
     this.reason = reason;
   }
 }
+
+/**
+ * The connection has gone (its worker stopped) before the statement was sent: nothing of it ran,
+ * so it may be sent again on a new connection.
+ */
+export class ConnectionClosedError extends StoreUnavailableError {
+  constructor() {
+    super("failed", "the database connection has closed; the statement was not run");
+  }
+}

@@ -6,6 +6,7 @@
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from "./messages";
 import { storeTiming } from "./timing";
 import {
+  ConnectionClosedError,
   type SqliteConnection,
   type SqlitePlatform,
   type Statement,
@@ -92,11 +93,20 @@ function noteAnswered<T>(value: T): T {
   return value;
 }
 
-const connection: SqliteConnection = {
-  run: (statement: Statement) => request<StatementResult>({ kind: "run", statement }).then(noteAnswered),
-  runInTransaction: (statements: readonly Statement[]) =>
-    request<readonly StatementResult[]>({ kind: "transaction", statements }).then(noteAnswered),
-};
+/**
+ * The connection opened in `opened`. It lives as long as that worker: once the worker has
+ * stopped, its statements are refused unsent, so that a new worker that never opened the file is
+ * not asked to run them.
+ */
+function connectionOf(opened: Worker | StoreUnavailableError | undefined): SqliteConnection {
+  const send = <T>(body: RequestBody): Promise<T> =>
+    worker === opened ? request<T>(body).then(noteAnswered) : Promise.reject(new ConnectionClosedError());
+  return {
+    run: (statement: Statement) => send<StatementResult>({ kind: "run", statement }),
+    runInTransaction: (statements: readonly Statement[]) =>
+      send<readonly StatementResult[]>({ kind: "transaction", statements }),
+  };
+}
 
 /** The initial database among the app's assets, relative to the app's base (not the current route). */
 function assetUrl(): string {
@@ -109,8 +119,10 @@ export const webSqlite: SqlitePlatform = {
     await request<null>({ kind: "provision", assetUrl: assetUrl() });
   },
   openDatabase: async () => {
-    await request<null>({ kind: "open" });
+    const opening = request<null>({ kind: "open" });
+    const opened = worker;
+    await opening;
     performance.mark(storeTiming.opened);
-    return connection;
+    return connectionOf(opened);
   },
 };
