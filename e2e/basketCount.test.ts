@@ -2,6 +2,17 @@ import { expect, test } from "@playwright/test";
 import { openShell, tab } from "./helpers";
 
 test("Sepetim counts a product added from its own search, and its removal, on return", async ({ page }) => {
+  // Counts the requests to keep the data under storage pressure; the browser says no quietly.
+  await page.addInitScript(() => {
+    const asked = { count: 0 };
+    Object.defineProperty(window, "persistAsked", { value: asked });
+    StorageManager.prototype.persist = async () => {
+      asked.count += 1;
+      return false;
+    };
+  });
+  const persistAsked = () =>
+    page.evaluate(() => (window as unknown as { persistAsked: { count: number } }).persistAsked.count);
   await openShell(page);
   await tab(page, "Sepetim").click();
   const count = page.locator(".list-header__count");
@@ -28,4 +39,7 @@ test("Sepetim counts a product added from its own search, and its removal, on re
   await searchAndPress("Sepetten Sil");
   await expect(count).toHaveText("0 adet ürün");
   await expect(compare).toBeDisabled();
+  // Asked once, after the first write, and nothing shown for the refusal.
+  expect(await persistAsked()).toBe(1);
+  await expect(page.getByRole("alert")).toHaveCount(0);
 });

@@ -56,6 +56,21 @@ test.describe("the local store in the browser", () => {
     await expect(first.getByText("1 adet ürün")).toBeVisible();
     await expect(first.getByRole("list", { name: "Sepetteki ürünler" }).getByRole("listitem")).toHaveCount(1);
     await expect(first.getByText("Vardola başka bir sekmede açık")).toHaveCount(0);
+
+    // Once the first tab is closed, the second keeps the basket itself.
+    await first.close();
+    await second.bringToFront();
+    await second.getByRole("button", { name: "Arama" }).tap();
+    await second.getByRole("searchbox", { name: "Ara" }).fill("peynir");
+    await second.getByRole("searchbox", { name: "Ara" }).press("Enter");
+    const next = second.locator(".product-grid article.product-card").first();
+    await expect(async () => {
+      const button = next.locator(".product-card__action");
+      if ((await button.textContent()) === "Sepete Ekle") await button.tap();
+      await expect(button).toHaveText("Sepetten Sil", { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await second.getByRole("button", { name: "Geri" }).tap();
+    await expect(second.getByText("2 adet ürün")).toBeVisible();
   });
 
   test("without private file storage the app still starts and says the basket is not kept", async ({

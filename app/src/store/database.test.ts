@@ -233,7 +233,10 @@ describe("a second tab", () => {
     expect((await firstTab.run({ sql: "SELECT count(*) AS n FROM favoriler" })).rows).toEqual([{ n: 0 }]);
   });
 
-  it("opens the file itself once no tab answers for it", async () => {
+  it.each([
+    ["a write, which finds nobody holding it", "INSERT INTO favoriler (id, uid) VALUES (NULL, 'u1')"],
+    ["a read, once its wait for an answer is over", "SELECT count(*) AS n FROM favoriler"],
+  ])("opens the file itself once no tab holds it: %s", async (_, sql) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const mine = createFakeSqlite();
     const open = vi
@@ -242,9 +245,11 @@ describe("a second tab", () => {
       .mockImplementation(() => openLocalDatabase(mine));
     const second = createSharedDatabase(open, { tabs: fakeTabs().tab(), ownerAnswerMs: 30 });
     const db = await second();
-    await expect(db.run({ sql: "SELECT 1" })).rejects.toMatchObject({ reason: "failed" });
-    await db.run({ sql: "INSERT INTO favoriler (id, uid) VALUES (NULL, 'u1')" });
-    expect((await db.run({ sql: "SELECT uid FROM favoriler" })).rows).toEqual([{ uid: "u1" }]);
+    await db.run({ sql });
+    await db.run({ sql: "INSERT INTO favoriler (id, uid) VALUES (NULL, 'u2')" });
+    expect((await db.run({ sql: "SELECT count(*) AS n FROM favoriler" })).rows).toEqual([
+      { n: sql.startsWith("SELECT") ? 1 : 2 },
+    ]);
     expect(getStoreStatus().problem).toBeUndefined();
   });
 });

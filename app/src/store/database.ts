@@ -51,6 +51,8 @@ interface Handle {
   readonly connection: SqliteConnection;
   /** False for the read-only way through the tab that holds the file. */
   readonly local: boolean;
+  /** For the read-only way: whether the tab that holds the file is still there. */
+  stillShared(): Promise<boolean>;
   /** Stops what this handle serves to other tabs. */
   close(): void;
 }
@@ -80,18 +82,15 @@ export function createSharedDatabase(
       const problem = asStoreUnavailable(error);
       if (problem.reason === "locked" && options.tabs) {
         reportStoreProblem("shared");
-        return {
-          connection: readThroughOwner(options.tabs, options.ownerAnswerMs),
-          local: false,
-          close() {},
-        };
+        const owner = readThroughOwner(options.tabs, options.ownerAnswerMs);
+        return { connection: owner.connection, local: false, stillShared: owner.ownerAnswers, close() {} };
       }
       reportStoreProblem(problem.reason);
       throw problem;
     }
     reportStoreOpened();
     const stopServing = options.tabs ? serveReadsToOtherTabs(options.tabs, local) : () => {};
-    return { connection: local, local: true, close: stopServing };
+    return { connection: local, local: true, stillShared: async () => false, close: stopServing };
   };
 
   const current = (): Promise<Handle> => {
@@ -127,6 +126,11 @@ export function createSharedDatabase(
     const promise = current();
     const handle = await promise;
     if (write && !handle.local) {
+      // The holding tab may have closed since: then the file is free and the write is this tab's.
+      if (!retried && !(await handle.stillShared())) {
+        drop(promise, handle);
+        return use(write, send, true);
+      }
       reportWriteRefused();
       throw new StoreReadOnlyError();
     }
@@ -137,8 +141,10 @@ export function createSharedDatabase(
     } catch (error) {
       if (!(error instanceof StoreUnavailableError)) throw error;
       drop(promise, handle);
-      // A statement the dead connection never sent is sent once more, on a new opening.
-      if (error instanceof ConnectionClosedError && !retried) return use(write, send, true);
+      // A statement the dead connection never sent, or a read no tab answered (the holding tab
+      // has closed), is sent once more, on a new opening.
+      const unsent = error instanceof ConnectionClosedError || !handle.local;
+      if (unsent && !retried) return use(write, send, true);
       throw error;
     }
   };

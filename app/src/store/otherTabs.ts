@@ -71,8 +71,17 @@ export function serveReadsToOtherTabs(open: OpenTabChannel, local: SqliteConnect
   });
 }
 
+/** How long a tab about to refuse a write waits to hear that the holding tab is still there. */
+export const ownerPresentMs = 500;
+
+export interface ReadThroughOwner {
+  readonly connection: SqliteConnection;
+  /** Whether the holding tab still answers; a closed tab leaves the file free for this one. */
+  ownerAnswers(): Promise<boolean>;
+}
+
 /** The reading tab's side: a connection that sends each read to the tab holding the file. */
-export function readThroughOwner(open: OpenTabChannel, answerMs = ownerAnswerMs): SqliteConnection {
+export function readThroughOwner(open: OpenTabChannel, answerMs = ownerAnswerMs): ReadThroughOwner {
   const channel = open(storeChannelName);
   // Insecure pages have no randomUUID; any text that two tabs will not share serves.
   const tab = globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`;
@@ -87,14 +96,14 @@ export function readThroughOwner(open: OpenTabChannel, answerMs = ownerAnswerMs)
     else pending.reject(new Error(message.message));
   });
 
-  const run = (statement: Statement): Promise<StatementResult> => {
+  const run = (statement: Statement, waitMs = answerMs): Promise<StatementResult> => {
     const id = nextId++;
     return new Promise<StatementResult>((resolve, reject) => {
       const timer = setTimeout(() => {
         waiting.delete(id);
         // No tab holds the file any more (it was closed): the next statement opens it here.
         reject(new StoreUnavailableError("failed", "no tab of the app answers for the database"));
-      }, answerMs);
+      }, waitMs);
       waiting.set(id, {
         resolve: (result) => {
           clearTimeout(timer);
@@ -115,11 +124,18 @@ export function readThroughOwner(open: OpenTabChannel, answerMs = ownerAnswerMs)
   };
 
   return {
-    run,
-    async runInTransaction(statements) {
-      const results: StatementResult[] = [];
-      for (const statement of statements) results.push(await run(statement));
-      return results;
+    connection: {
+      run: (statement) => run(statement),
+      async runInTransaction(statements) {
+        const results: StatementResult[] = [];
+        for (const statement of statements) results.push(await run(statement));
+        return results;
+      },
     },
+    ownerAnswers: () =>
+      run({ sql: "SELECT 1" }, Math.min(answerMs, ownerPresentMs)).then(
+        () => true,
+        () => false,
+      ),
   };
 }
