@@ -1,7 +1,6 @@
 import { confirmHint, hintDue } from "@/app/hints";
 import { preferenceKeys } from "@/app/preferenceKeys";
-import { AlertDialogCard, type AlertOptions } from "@/ui/AlertDialog";
-import { dialogStack } from "@/ui/navigation";
+import { type AlertOptions, showAlertCard } from "@/ui/AlertDialog";
 
 const hintOptions: AlertOptions<true> = {
   picture: "assets/alert/muadil.png",
@@ -18,16 +17,8 @@ const hintOptions: AlertOptions<true> = {
  */
 export async function showSubstituteHint(): Promise<void> {
   if (!(await hintDue(preferenceKeys.substituteHint))) return;
-  await dialogStack.show(
-    (close) => (
-      <AlertDialogCard
-        options={hintOptions}
-        onChoose={() => {
-          // Stored before the dialog closes, so a second press cannot show it again.
-          void confirmHint(preferenceKeys.substituteHint).finally(() => close());
-        }}
-      />
-    ),
-    { dismissible: false },
-  );
+  await showAlertCard(hintOptions, (_confirmed, close) => {
+    // Stored before the dialog closes, so a second press cannot show it again.
+    void confirmHint(preferenceKeys.substituteHint).finally(() => close());
+  });
 }

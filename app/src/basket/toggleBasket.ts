@@ -12,6 +12,7 @@ import {
   setBasketToggleBusy,
 } from "@/store/appState";
 import { deleteBasketProduct, insertBasketFamily, referenceRowCount } from "@/store/localStore";
+import { announce } from "@/ui/announcer/announcer";
 import { type BasketItem, offerRowOf, referenceRowOf } from "./basketItem";
 
 export type { BasketItem };
@@ -25,8 +26,12 @@ export async function toggleBasket(item: BasketItem, redraw: () => void): Promis
   if (getSnapshot().basketToggleBusy) return;
   setBasketToggleBusy(true);
   try {
-    if (getSnapshot().inBasketUids.includes(item.uid)) remove(item.uid, redraw);
-    else await add(item, redraw);
+    if (getSnapshot().inBasketUids.includes(item.uid)) {
+      remove(item.uid, redraw);
+      announce(`${item.urunadi} sepetten çıkarıldı`);
+    } else if (await add(item, redraw)) {
+      announce(`${item.urunadi} sepete eklendi`);
+    }
   } finally {
     setBasketToggleBusy(false);
   }
@@ -48,7 +53,8 @@ function recount(): void {
   refreshBasketProductCount().catch(() => {});
 }
 
-async function add(item: BasketItem, redraw: () => void): Promise<void> {
+/** Answers whether the product is stored in the basket. */
+async function add(item: BasketItem, redraw: () => void): Promise<boolean> {
   const { uid } = item;
   addInBasketUid(uid);
   redraw();
@@ -56,7 +62,7 @@ async function add(item: BasketItem, redraw: () => void): Promise<void> {
     // Stored already (the in-memory list was lost): nothing more to do.
     if ((await referenceRowCount(uid)) >= 1) {
       listAsStored(uid);
-      return;
+      return true;
     }
     const offers = uid === "" ? [] : ((await findSubstitutes(uid)) ?? []);
     const offerRows = offers.map(offerRowOf);
@@ -64,11 +70,14 @@ async function add(item: BasketItem, redraw: () => void): Promise<void> {
     await insertBasketFamily(referenceRowOf(item), offerRows);
     listAsStored(uid);
     recount();
+    redraw();
+    return true;
   } catch {
     // Nothing of the product was stored (the family is one transaction): the button goes back.
     removeInBasketUid(uid);
+    redraw();
+    return false;
   }
-  redraw();
 }
 
 /**

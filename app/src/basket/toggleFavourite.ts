@@ -10,6 +10,7 @@ import {
   setFavouriteToggleBusy,
 } from "@/store/appState";
 import { deleteFavourite, favouriteRowCount, insertFavourite } from "@/store/localStore";
+import { announce } from "@/ui/announcer/announcer";
 import { type BasketItem, favouriteRowOf } from "./basketItem";
 
 /** Makes the item a favourite, or no longer one. Ignored while another favourite toggle runs. */
@@ -17,7 +18,7 @@ export async function toggleFavourite(item: BasketItem, redraw: () => void): Pro
   if (getSnapshot().favouriteToggleBusy) return;
   setFavouriteToggleBusy(true);
   try {
-    if (getSnapshot().inFavouriteUids.includes(item.uid)) await unmark(item.uid, redraw);
+    if (getSnapshot().inFavouriteUids.includes(item.uid)) await unmark(item, redraw);
     else await mark(item, redraw);
   } finally {
     setFavouriteToggleBusy(false);
@@ -32,13 +33,14 @@ async function mark(item: BasketItem, redraw: () => void): Promise<void> {
     // A favourite stored earlier (but missing from the list) is not stored twice.
     if ((await favouriteRowCount(uid)) === 0) await insertFavourite(favouriteRowOf(item));
     showAsStored(uid, true);
+    announce(`${item.urunadi} favorilere eklendi`);
   } catch {
     showAsStored(uid, false);
   }
   redraw();
 }
 
-async function unmark(uid: string, redraw: () => void): Promise<void> {
+async function unmark({ uid, urunadi }: BasketItem, redraw: () => void): Promise<void> {
   removeInFavouriteUid(uid);
   redraw();
   deleteFavourite(uid);
@@ -50,6 +52,7 @@ async function unmark(uid: string, redraw: () => void): Promise<void> {
     left = 1;
   }
   if (showAsStored(uid, left > 0)) redraw();
+  if (left === 0) announce(`${urunadi} favorilerden çıkarıldı`);
 }
 
 /**

@@ -5,10 +5,15 @@
 export function BasketIconButton({
   className,
   inBasket,
+  productName,
+  market,
   onClick,
 }: {
   readonly className: string;
   readonly inBasket: boolean;
+  /** The product and its market, which name the button for a screen reader among many alike. */
+  readonly productName: string;
+  readonly market: string;
   readonly onClick: () => void;
 }) {
   return (
@@ -16,7 +21,7 @@ export function BasketIconButton({
       type="button"
       className={className}
       title="Sepete Ekle"
-      aria-label="Sepete Ekle"
+      aria-label={market === "" ? `Sepete ekle: ${productName}` : `Sepete ekle: ${productName}, ${market}`}
       aria-pressed={inBasket}
       onClick={onClick}
     >

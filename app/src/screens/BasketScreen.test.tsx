@@ -87,13 +87,13 @@ describe("the basket screen", () => {
     await open();
     await screen.findByText("Ürün süt");
     fireEvent.click(
-      within(screen.getByText("Ürün süt").closest("li")!).getByRole("button", { name: "Sepetten Sil" }),
+      within(screen.getByText("Ürün süt").closest("li")!).getByRole("button", { name: /^Sepetten sil: /i }),
     );
     await waitFor(() => expect(screen.queryByText("Ürün süt")).toBeNull());
     expect(screen.getByText("1 adet ürün")).toBeInTheDocument();
     expect((await basketRowsOfMarket("Martı")).map((row) => row.uid)).toEqual(["ekmek"]);
 
-    fireEvent.click(screen.getByRole("button", { name: "Sepetten Sil" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Sepetten sil: /i }));
     await screen.findByText("Sepetinizde ürün bulunmamaktadır");
     expect(screen.getByText("0 adet ürün")).toBeInTheDocument();
     expect(compareButton()).toBeDisabled();

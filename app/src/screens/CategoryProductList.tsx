@@ -19,6 +19,8 @@ import { categoryProductList, fetchCategoryBrands } from "@/server/catalogueClie
 import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
+import { resultCountText } from "@/ui/announcer/announcer";
+import { useResultAnnouncement } from "@/ui/announcer/useResultAnnouncement";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { PageAppBar, PageAppBarButton } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
@@ -211,6 +213,11 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
     state.searchMode = true;
     redraw();
   };
+
+  useResultAnnouncement(
+    state.status === "ready" ? resultCountText(state.shown.length, "Ürün bulunamadı") : undefined,
+    state.shown,
+  );
 
   return (
     <div className="category-list">

@@ -119,10 +119,10 @@ describe("the comparison screen", () => {
     });
     const [missing, soldOut] = within(page).getAllByRole("listitem");
     expect(within(missing!).getByText(":(")).toBeInTheDocument();
-    expect(within(missing!).queryByRole("button", { name: "Markete Git" })).toBeNull();
+    expect(within(missing!).queryByRole("button", { name: /^Markete Git: / })).toBeNull();
     expect(missing!.querySelector("img")?.getAttribute("src")).toBe("assets/marketlogo/urunyok.png");
     expect(within(soldOut!).getByText("Tükenmiştir")).toBeInTheDocument();
-    expect(within(soldOut!).getByRole("button", { name: "Markete Git" })).toBeInTheDocument();
+    expect(within(soldOut!).getByRole("button", { name: /^Markete Git: / })).toBeInTheDocument();
 
     // An offer without a link opens nothing; the list goes to the share sheet.
     fireEvent.click(within(missing!).getByRole("button", { name: "muadil bulunamadı" }));
@@ -143,7 +143,7 @@ describe("the comparison screen", () => {
       expect(within(shown).getAllByRole("listitem")).toHaveLength(1);
       return shown;
     });
-    fireEvent.click(within(page).getByRole("button", { name: "Markete Git" }));
+    fireEvent.click(within(page).getByRole("button", { name: /^Markete Git: / }));
     fireEvent.click(within(page).getByRole("button", { name: "Teklif süt-Yonca" }));
     expect(browser.opened.map((opened) => opened.url)).toEqual([
       "https://m.example/Yonca",
@@ -202,7 +202,7 @@ describe("the comparison screen", () => {
       expect(within(shown).getAllByRole("listitem")).toHaveLength(1);
       return shown;
     });
-    fireEvent.click(within(page).getByRole("button", { name: "Değiştir" }));
+    fireEvent.click(within(page).getByRole("button", { name: /^Değiştir: / }));
     expect(topPageName(rootNavigator)).toBe("SubstituteReplacementScreen");
     fireEvent.click(await screen.findByRole("button", { name: "Ürünü Sil" }));
     await waitFor(() => expect(within(shownPage()).getByText(":(")).toBeInTheDocument());

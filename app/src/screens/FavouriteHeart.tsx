@@ -26,7 +26,7 @@ export function FavouriteHeart({
     <button
       type="button"
       className="favourite-heart"
-      aria-label="Favori"
+      aria-label={`Favorilere ekle: ${item.urunadi}`}
       aria-pressed={favourite}
       onClick={(event) => {
         event.stopPropagation();

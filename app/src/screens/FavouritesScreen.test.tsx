@@ -47,7 +47,10 @@ afterEach(() => {
 
 const row = (name: string) => screen.getByText(name).closest("li") as HTMLElement;
 const basketIcon = (name: string) =>
-  within(row(name)).getByRole("button", { name: "Sepete Ekle" }).querySelector("img")?.getAttribute("src");
+  within(row(name))
+    .getByRole("button", { name: /^Sepete ekle: / })
+    .querySelector("img")
+    ?.getAttribute("src");
 
 async function open(): Promise<void> {
   act(() => renderInShell(<FavouritesScreen />));
@@ -68,12 +71,12 @@ describe("the favourites screen", () => {
 
   it("the basket icon takes a product out at once, and puts a favourite in as a reference row with its offers", async () => {
     await open();
-    fireEvent.click(within(row("Siyah zeytin")).getByRole("button", { name: "Sepete Ekle" }));
+    fireEvent.click(within(row("Siyah zeytin")).getByRole("button", { name: /^Sepete ekle: / }));
     expect(basketIcon("Siyah zeytin")).toBe("assets/iconlar/sepetekle.png");
     await waitFor(async () => expect(await basketProducts()).toEqual([]));
     expect(await basketRowsOfMarket("Lale")).toEqual([]);
 
-    fireEvent.click(within(row("Beyaz peynir")).getByRole("button", { name: "Sepete Ekle" }));
+    fireEvent.click(within(row("Beyaz peynir")).getByRole("button", { name: /^Sepete ekle: / }));
     expect(basketIcon("Beyaz peynir")).toBe("assets/iconlar/sepetcikar.png");
     await waitFor(async () => expect(await basketProducts()).toHaveLength(1));
     const [reference] = await basketProducts();
@@ -94,7 +97,7 @@ describe("the favourites screen", () => {
 
   it("removes one favourite without a question, and leaves the basket alone", async () => {
     await open();
-    fireEvent.click(within(row("Siyah zeytin")).getByRole("button", { name: "Favorilerden Sil" }));
+    fireEvent.click(within(row("Siyah zeytin")).getByRole("button", { name: /^Favorilerden Sil: / }));
     await waitFor(() => expect(screen.queryByText("Siyah zeytin")).toBeNull());
     expect(screen.getByText("1 adet ürün")).toBeInTheDocument();
     expect((await basketProducts()).map((r) => r.uid)).toEqual(["zeytin"]);

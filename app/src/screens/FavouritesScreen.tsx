@@ -30,7 +30,13 @@ function FavouriteCard({ row, inBasket, onRemove, onToggleBasket }: FavouriteCar
       removeLabel="Favorilerden Sil"
       onRemove={onRemove}
       priceExtras={
-        <BasketIconButton className="list-card__basket" inBasket={inBasket} onClick={onToggleBasket} />
+        <BasketIconButton
+          className="list-card__basket"
+          inBasket={inBasket}
+          productName={row.urunadi}
+          market={row.kaynak}
+          onClick={onToggleBasket}
+        />
       }
     />
   );

@@ -169,11 +169,11 @@ describe("the ways into the search", () => {
   it("shows on return what the shopper put into the basket meanwhile", async () => {
     await showHome();
     const card = () => screen.getByText("İndirimli Ayran").closest("article") as HTMLElement;
-    expect(within(card()).getByRole("button", { name: "Sepete Ekle" })).toBeVisible();
+    expect(within(card()).getByRole("button", { name: /^Sepete ekle: / })).toBeVisible();
     fireEvent.click(screen.getByRole("button", { name: "Aklında ne var?" }));
     await insertBasketFamily(productToReferenceRow(decodeProduct(drops)), []);
     act(() => void shellNavigator.maybePop());
-    expect(await within(card()).findByRole("button", { name: "Sepetten Sil" })).toBeVisible();
+    expect(await within(card()).findByRole("button", { name: /^Sepetten sil: /i })).toBeVisible();
   });
 });
 

@@ -57,7 +57,7 @@ export function OfferCard({ row, onReplace }: OfferCardProps) {
             type="button"
             className="offer-card__replace"
             title="Değiştir"
-            aria-label="Değiştir"
+            aria-label={`Değiştir: ${line.name}`}
             onClick={onReplace}
           >
             <MaterialIcon codePoint={replaceGlyph} size={24} colour="#FF6666" />
@@ -69,7 +69,12 @@ export function OfferCard({ row, onReplace }: OfferCardProps) {
             <span className="offer-card__unit">{line.unitLine}</span>
           </div>
           {line.showsMarketButton && (
-            <button type="button" className="offer-card__market" onClick={open}>
+            <button
+              type="button"
+              className="offer-card__market"
+              aria-label={`Markete Git: ${line.name}`}
+              onClick={open}
+            >
               Markete Git
             </button>
           )}

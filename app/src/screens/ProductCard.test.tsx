@@ -84,7 +84,7 @@ describe("header and picture", () => {
     expect(image?.getAttribute("src") ?? null).toBe(logo);
     // The card is complete either way.
     expect(screen.getByRole("heading", { name: "Süt u1" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Sepete Ekle" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Sepete ekle: / })).toBeInTheDocument();
   });
 
   it.each([
@@ -104,14 +104,14 @@ describe("basket button", () => {
     const user = userEvent.setup();
     render(<ProductCard product={product("u1")} onChanged={onChanged} />);
 
-    await user.click(screen.getByRole("button", { name: "Sepete Ekle" }));
-    expect(screen.getByRole("button", { name: "Sepetten Sil" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: /^Sepete ekle: / }));
+    expect(screen.getByRole("button", { name: /^Sepetten sil: /i })).toBeInTheDocument();
     await vi.waitFor(async () => expect(await storedCount("sepetim")).toBe(3));
     await vi.waitFor(() => expect(getSnapshot().basketToggleBusy).toBe(false));
     expect(onChanged).toHaveBeenCalledTimes(2);
 
-    await user.click(screen.getByRole("button", { name: "Sepetten Sil" }));
-    expect(screen.getByRole("button", { name: "Sepete Ekle" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: /^Sepetten sil: /i }));
+    expect(screen.getByRole("button", { name: /^Sepete ekle: / })).toBeInTheDocument();
     await vi.waitFor(async () => expect(await storedCount("sepetim")).toBe(0));
   });
 
@@ -123,9 +123,9 @@ describe("basket button", () => {
     });
     const user = userEvent.setup();
     render(<ProductCard product={product("u1")} />);
-    await user.click(screen.getByRole("button", { name: "Sepete Ekle" }));
+    await user.click(screen.getByRole("button", { name: /^Sepete ekle: / }));
     await vi.waitFor(() => expect(getSnapshot().basketToggleBusy).toBe(false));
-    expect(screen.getByRole("button", { name: "Sepete Ekle" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /^Sepete ekle: / })).toBeInTheDocument();
     expect(await storedCount("sepetim")).toBe(0);
   });
 });
@@ -133,7 +133,7 @@ describe("basket button", () => {
 describe("heart", () => {
   it("toggles once under two quick taps", async () => {
     render(<ProductCard product={product("u1")} />);
-    const heart = screen.getByRole("button", { name: "Favori" });
+    const heart = screen.getByRole("button", { name: /^Favorilere ekle: / });
     expect(heart).toHaveAttribute("aria-pressed", "false");
     expect(heart.querySelector("[data-icon]")).toHaveAttribute("data-icon", "0xE25C");
     act(() => {
@@ -151,16 +151,19 @@ describe("heart", () => {
     await insertFavourite(favouriteRow("u1"));
     const user = userEvent.setup();
     render(<ProductCard product={product("u1")} />);
-    await user.click(screen.getByRole("button", { name: "Favori" }));
+    await user.click(screen.getByRole("button", { name: /^Favorilere ekle: / }));
     await vi.waitFor(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
-    expect(screen.getByRole("button", { name: "Favori" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: /^Favorilere ekle: / })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     expect(await storedCount("favoriler")).toBe(1);
   });
 
   it("does not open the detail", async () => {
     const user = userEvent.setup();
     render(<ProductCard product={product("u1")} />);
-    await user.click(screen.getByRole("button", { name: "Favori" }));
+    await user.click(screen.getByRole("button", { name: /^Favorilere ekle: / }));
     expect(askedUids(server)).toEqual([]);
   });
 });
@@ -177,13 +180,15 @@ describe("a tap elsewhere", () => {
       </>,
     );
     await user.click(screen.getByRole("button", { name: "Süt u1: Ürün Detayı" }));
-    expect(await screen.findByRole("heading", { name: "Ürün Detayı" })).toBeInTheDocument();
+    // The product is the detail's main heading; the bar still reads "Ürün Detayı".
+    expect(await screen.findByRole("heading", { level: 1, name: "Süt u1" })).toBeInTheDocument();
+    expect(screen.getByText("Ürün Detayı")).toBeVisible();
     expect(askedUids(server)).toEqual(["u1"]);
     expect(onChanged).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole("button", { name: "Kapat" }));
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
-    expect(screen.queryByRole("heading", { name: "Ürün Detayı" })).toBeNull();
+    expect(screen.queryByRole("heading", { level: 1, name: "Süt u1" })).toBeNull();
   });
 
   it("leaves the search list undrawn when its detail closes", async () => {
@@ -215,11 +220,11 @@ describe("the choice variant", () => {
     expect(screen.queryByRole("button", { name: /Ürün Detayı/ })).toBeNull();
 
     await user.click(screen.getByText("Süt u1"));
-    await user.click(screen.getByRole("button", { name: "Seç" }));
+    await user.click(screen.getByRole("button", { name: /^Seç: / }));
     expect(onChoose).toHaveBeenCalledWith(chosen);
     expect(server.requests).toEqual([]);
     // The heart works as on every card.
-    await user.click(screen.getByRole("button", { name: "Favori" }));
+    await user.click(screen.getByRole("button", { name: /^Favorilere ekle: / }));
     await vi.waitFor(async () => expect(await storedCount("favoriler")).toBe(1));
   });
 });

@@ -25,6 +25,11 @@ export interface ProductCardProps {
 
 function ignore(): void {}
 
+/** A card's words for a screen reader: the product and its market, as several markets offer it. */
+function offerName(product: Product): string {
+  return product.kaynak === "" ? product.urunadi : `${product.urunadi}, ${product.kaynak}`;
+}
+
 /** The logo of the market named exactly `kaynak`: the first match of the market list wins. */
 function useMarketLogo(kaynak: string): string | undefined {
   const lists = useSyncExternalStore(subscribeSharedLists, getSharedLists);
@@ -91,7 +96,7 @@ export function ProductCard({
   const choosing = variant === "choose";
 
   return (
-    <article className="product-card" data-uid={uid}>
+    <article className="product-card" data-uid={uid} aria-label={offerName(product)}>
       {!choosing && (
         <button
           type="button"
@@ -121,6 +126,7 @@ export function ProductCard({
           type="button"
           className="product-card__action"
           style={{ background: "#FFB663" }}
+          aria-label={`Seç: ${offerName(product)}`}
           onClick={() => onChoose?.(product)}
         >
           Seç
@@ -130,6 +136,7 @@ export function ProductCard({
           type="button"
           className="product-card__action"
           style={{ background: inBasket ? "#FF8A80" : "#FFB663" }}
+          aria-label={`${inBasket ? "Sepetten sil" : "Sepete ekle"}: ${offerName(product)}`}
           onClick={() => void toggleBasket(product, redraw)}
         >
           {inBasket ? "Sepetten Sil" : "Sepete Ekle"}

@@ -42,7 +42,7 @@ async function openDetail(answer = offers): Promise<{ closed: Promise<void> }> {
   answerOffers(server, answer);
   render(<NavigatorView navigator={rootNavigator} />);
   const closed = openProductDetail(product("u1"));
-  await screen.findByRole("heading", { name: "Ürün Detayı" });
+  await screen.findByText("Ürün Detayı");
   return { closed };
 }
 
@@ -58,6 +58,8 @@ describe("the detail screen", () => {
       "http://127.0.0.1/resimler/urun/u1.svg",
     );
     expect(screen.getByRole("heading", { name: "Market Fiyatları" })).toBeInTheDocument();
+    // The bar names the screen; the product is the page's main heading.
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(product("u1").urunadi);
     // Çınar offers nothing: no slot for it.
     const [bereket, lale, marti] = slots() as [HTMLElement, HTMLElement, HTMLElement];
     expect(slots()).toHaveLength(3);
@@ -78,7 +80,7 @@ describe("the detail screen", () => {
     await toggleBasket(offer("u1", "Bereket", "b1", "10.0"), () => {});
     expect(await basketRows()).toHaveLength(3);
     await openDetail();
-    const basketIcon = (slot: HTMLElement) => within(slot).getByRole("button", { name: "Sepete Ekle" });
+    const basketIcon = (slot: HTMLElement) => within(slot).getByRole("button", { name: /^Sepete ekle: / });
     const [bereket, lale] = slots() as [HTMLElement, HTMLElement];
     expect(basketIcon(bereket)).toHaveAttribute("title", "Sepete Ekle");
     expect(basketIcon(bereket).querySelector("img")).toHaveAttribute("src", "assets/iconlar/sepetcikar.png");
@@ -93,30 +95,34 @@ describe("the detail screen", () => {
   it("adds a market's offer as the reference row, with that market's offers", async () => {
     await openDetail();
     const [bereket] = slots() as [HTMLElement];
-    await userEvent.click(within(bereket).getByRole("button", { name: "Sepete Ekle" }));
+    await userEvent.click(within(bereket).getByRole("button", { name: /^Sepete ekle: / }));
     await vi.waitFor(() => expect(getSnapshot().basketToggleBusy).toBe(false));
     expect(askedUids(server)).toEqual(["u1", "b1"]);
     expect((await basketRows())[0]).toEqual({ status: "ref", kaynak: "Bereket", uid: "b1" });
-    expect(within(bereket).getByRole("button", { name: "Sepete Ekle" }).querySelector("img")).toHaveAttribute(
-      "src",
-      "assets/iconlar/sepetcikar.png",
-    );
+    expect(
+      within(bereket)
+        .getByRole("button", { name: /^Sepete ekle: / })
+        .querySelector("img"),
+    ).toHaveAttribute("src", "assets/iconlar/sepetcikar.png");
   });
 
   it("marks a market's offer as a favourite with its heart", async () => {
     await openDetail();
     const [, lale] = slots() as [HTMLElement, HTMLElement];
-    await userEvent.click(within(lale).getByRole("button", { name: "Favori" }));
+    await userEvent.click(within(lale).getByRole("button", { name: /^Favorilere ekle: / }));
     await vi.waitFor(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
     expect(getSnapshot().inFavouriteUids).toEqual(["u1"]);
-    expect(within(lale).getByRole("button", { name: "Favori" })).toHaveAttribute("aria-pressed", "true");
+    expect(within(lale).getByRole("button", { name: /^Favorilere ekle: / })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
   });
 
   it.each(["Geri", "Kapat"])("closes with %s, answering the opener", async (label) => {
     const { closed } = await openDetail();
     await userEvent.click(screen.getByRole("button", { name: label }));
     await closed;
-    expect(screen.queryByRole("heading", { name: "Ürün Detayı" })).toBeNull();
+    expect(screen.queryByText("Ürün Detayı")).toBeNull();
   });
 });
 
@@ -126,7 +132,7 @@ describe("opening the detail", () => {
     render(<NavigatorView navigator={rootNavigator} />);
     void openProductDetail(product("u1"));
     void openProductDetail(product("u2"));
-    await screen.findByRole("heading", { name: "Ürün Detayı" });
+    await screen.findByText("Ürün Detayı");
     expect(askedUids(server)).toEqual(["u1"]);
     expect(rootNavigator.getPages()).toHaveLength(2);
     expect(getDetailState().detailOpenBusy).toBe(false);
@@ -149,14 +155,14 @@ describe("opening the detail", () => {
 
     answerOffers(server, offers);
     void openProductDetail(product("u1"));
-    expect(await screen.findByRole("heading", { name: "Ürün Detayı" })).toBeInTheDocument();
+    expect(await screen.findByText("Ürün Detayı")).toBeInTheDocument();
   });
 
   it("loads no picture whose address is not a web address", async () => {
     answerOffers(server, [{ ...offers[0], resim: "javascript:alert(1)" }]);
     render(<NavigatorView navigator={rootNavigator} />);
     void openProductDetail(product("u1", { resim: "data:image/png;base64,AAAA" }));
-    await screen.findByRole("heading", { name: "Ürün Detayı" });
+    await screen.findByText("Ürün Detayı");
     expect(document.querySelectorAll("img[src^='data:'], img[src^='javascript:']")).toHaveLength(0);
     expect(document.querySelector(".product-detail__picture")).toBeEmptyDOMElement();
   });
@@ -172,6 +178,6 @@ describe("opening the detail", () => {
     screen.getByRole("textbox", { name: "Ara" }).focus();
     void openProductDetail(product("u1"));
     expect(document.activeElement).toBe(document.body);
-    await screen.findByRole("heading", { name: "Ürün Detayı" });
+    await screen.findByText("Ürün Detayı");
   });
 });

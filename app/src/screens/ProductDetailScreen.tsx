@@ -51,6 +51,8 @@ function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
           <BasketIconButton
             className="market-price__basket"
             inBasket={inBasket}
+            productName={row.urunadi}
+            market={row.kaynak}
             onClick={() => void toggleBasket(row, ignore)}
           />
         </div>
@@ -62,7 +64,10 @@ function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
 /** The product detail over the tab bar: the picture of the tapped card and its price at every market. */
 export function ProductDetailScreen() {
   const page = usePage();
-  const { detailImageUrl, marketPriceList } = useSyncExternalStore(subscribeDetailState, getDetailState);
+  const { detailImageUrl, detailProductName, marketPriceList } = useSyncExternalStore(
+    subscribeDetailState,
+    getDetailState,
+  );
   const close = () => page.pop();
   // A market without an offer (no price text) is left out: an empty slot between the offers
   // reads as the end of the list, and the markets under it would never be seen.
@@ -70,7 +75,8 @@ export function ProductDetailScreen() {
   return (
     <div className="product-detail">
       <PageAppBar
-        title="Ürün Detayı"
+        // The bar names the screen; the product's name is the page's main heading below.
+        title={<p className="page-app-bar__title">Ürün Detayı</p>}
         className="product-detail__bar"
         actions={
           <PageAppBarButton label="Kapat" title="Kapat" onClick={close}>
@@ -79,6 +85,7 @@ export function ProductDetailScreen() {
         }
       />
       <div className="product-detail__scroll">
+        <h1 className="visually-hidden">{detailProductName}</h1>
         <div className="product-detail__picture">
           <Picture key={detailImageUrl} url={detailImageUrl} className="product-detail__img" />
         </div>

@@ -124,7 +124,7 @@ describe("the substitute replacement", () => {
     });
     expect(screen.getByText("3 adet ürün")).toBeInTheDocument();
 
-    fireEvent.click(within(card("Yayla Süt lale-yayla")).getByRole("button", { name: "Seç" }));
+    fireEvent.click(within(card("Yayla Süt lale-yayla")).getByRole("button", { name: /^Seç: / }));
     await closed;
     expect(await basketRowsOfMarket("Lale")).toEqual([
       {
@@ -148,7 +148,7 @@ describe("the substitute replacement", () => {
   it("a product of another market moves the offer to that market", async () => {
     const row = await laleOffer();
     const { closed } = await open(row);
-    fireEvent.click(within(card(await textOf("Ova Süt marti-ova"))).getByRole("button", { name: "Seç" }));
+    fireEvent.click(within(card(await textOf("Ova Süt marti-ova"))).getByRole("button", { name: /^Seç: / }));
     await closed;
     expect(await basketRowsOfMarket("Lale")).toEqual([]);
     expect((await basketRowsOfMarket("Martı")).map((r) => [r.id, r.uid, r.status])).toEqual([
@@ -181,7 +181,7 @@ describe("the substitute replacement", () => {
 
     server.requests.length = 0;
     ({ closed } = await open(blanked!));
-    fireEvent.click(within(card(await textOf("Ova Süt lale-ova"))).getByRole("button", { name: "Seç" }));
+    fireEvent.click(within(card(await textOf("Ova Süt lale-ova"))).getByRole("button", { name: /^Seç: / }));
     await closed;
     expect(formOf(1)).toMatchObject({ kategori: "Süt", market: "Lale", urunid: "süt" });
     expect((await basketRowsOfMarket("Lale")).map((r) => [r.id, r.uid, r.status, r.fiyat])).toEqual([
@@ -204,7 +204,7 @@ describe("the substitute replacement", () => {
     fireEvent.click(screen.getByRole("button", { name: /3 adet ürün/ }));
     fireEvent.change(screen.getByLabelText("Marka"), { target: { value: "2" } });
     expect(screen.getByText("0 adet ürün")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Seç" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Seç: / })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Sıfırla" }));
     expect(screen.getByText("3 adet ürün")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Geri" }));

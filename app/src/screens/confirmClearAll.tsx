@@ -1,5 +1,4 @@
-import { AlertDialogCard, type AlertOptions } from "@/ui/AlertDialog";
-import { dialogStack } from "@/ui/navigation";
+import { type AlertOptions, showAlertCard } from "@/ui/AlertDialog";
 
 export interface ClearAllQuestion {
   readonly title: string;
@@ -33,26 +32,18 @@ export async function confirmClearAll(question: ClearAllQuestion): Promise<void>
     dismissible: false,
   };
   let clearing = false;
-  await dialogStack.show(
-    (close) => (
-      <AlertDialogCard
-        options={options}
-        onChoose={(confirmed) => {
-          if (!confirmed) {
-            close();
-            return;
-          }
-          if (clearing) return;
-          clearing = true;
-          question.clear().then(
-            () => close(),
-            () => {
-              clearing = false;
-            },
-          );
-        }}
-      />
-    ),
-    { dismissible: false },
-  );
+  await showAlertCard(options, (confirmed, close) => {
+    if (!confirmed) {
+      close();
+      return;
+    }
+    if (clearing) return;
+    clearing = true;
+    question.clear().then(
+      () => close(),
+      () => {
+        clearing = false;
+      },
+    );
+  });
 }

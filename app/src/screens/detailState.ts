@@ -13,11 +13,18 @@ export interface DetailState {
   readonly detailOpenBusy: boolean;
   /** The `resim` of the product whose card was tapped last. */
   readonly detailImageUrl: string;
+  /** That product's name: the detail's main heading for a screen reader. */
+  readonly detailProductName: string;
   /** The offers fetched for that product, in the server's order. */
   readonly marketPriceList: readonly MarketPriceRow[];
 }
 
-let state: DetailState = { detailOpenBusy: false, detailImageUrl: "", marketPriceList: [] };
+let state: DetailState = {
+  detailOpenBusy: false,
+  detailImageUrl: "",
+  detailProductName: "",
+  marketPriceList: [],
+};
 const listeners = new Set<() => void>();
 
 function update(change: Partial<DetailState>): void {
@@ -42,6 +49,10 @@ export function setDetailOpenBusy(busy: boolean): void {
 
 export function setDetailImageUrl(url: string): void {
   update({ detailImageUrl: url });
+}
+
+export function setDetailProductName(name: string): void {
+  update({ detailProductName: name });
 }
 
 export function setMarketPriceList(rows: readonly MarketPriceRow[]): void {

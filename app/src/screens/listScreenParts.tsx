@@ -53,7 +53,7 @@ export function ListCard({
       <div className="list-card__lines">
         <div className="list-card__top">
           <p className={`list-card__name list-card__name--${nameLines}`}>{line.name}</p>
-          <RemoveButton label={removeLabel} onPress={onRemove} />
+          <RemoveButton label={`${removeLabel}: ${line.name}`} onPress={onRemove} />
         </div>
         <div className="list-card__bottom">
           <span className="list-card__price">{line.priceText}</span>

@@ -2,7 +2,13 @@ import type { Product } from "@/model/product";
 import { findSubstitutes } from "@/server/catalogueClient";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { rootNavigator } from "@/ui/navigation";
-import { getDetailState, setDetailImageUrl, setDetailOpenBusy, setMarketPriceList } from "./detailState";
+import {
+  getDetailState,
+  setDetailImageUrl,
+  setDetailOpenBusy,
+  setDetailProductName,
+  setMarketPriceList,
+} from "./detailState";
 
 const ProductDetailScreen = lazyScreen(
   "ProductDetailScreen",
@@ -28,6 +34,7 @@ export async function openProductDetail(product: Product): Promise<void> {
   try {
     releaseFocus();
     setDetailImageUrl(product.resim);
+    setDetailProductName(product.urunadi);
     const rows = product.uid === "" ? [] : ((await findSubstitutes(product.uid)) ?? []);
     setMarketPriceList(rows);
     closed = rootNavigator.push(<ProductDetailScreen />);

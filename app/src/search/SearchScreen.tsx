@@ -3,6 +3,8 @@ import { FilterPanel } from "@/model/FilterPanel";
 import { ProductCard } from "@/screens/ProductCard";
 import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
+import { resultCountText } from "@/ui/announcer/announcer";
+import { useResultAnnouncement } from "@/ui/announcer/useResultAnnouncement";
 import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
 import { PageAppBar } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
@@ -34,6 +36,11 @@ export function SearchScreen({ mode }: { mode: SearchMode }) {
   }, [session, mode]);
 
   const brandChoices = lists.searchBrands.map(brandName);
+  const settled = session.searchedOnce && !session.searchLoading && session.failure === undefined;
+  useResultAnnouncement(
+    settled ? resultCountText(session.shownList.length, "Ürün bulunamadı") : undefined,
+    session.shownList,
+  );
 
   return (
     <div className="search-screen">

@@ -35,13 +35,7 @@ export function AlertDialogCard<T>({
   onChoose: (value: T) => void;
 }) {
   return (
-    <div
-      className="alert-dialog"
-      role="alertdialog"
-      aria-modal="true"
-      aria-label={options.title}
-      style={options.background ? { background: options.background } : undefined}
-    >
+    <div className="alert-dialog" style={options.background ? { background: options.background } : undefined}>
       {options.picture && <img className="alert-dialog__picture" src={options.picture} alt="" />}
       <h2 className="alert-dialog__title" style={options.titleStyle}>
         {options.title}
@@ -74,10 +68,22 @@ export function AlertDialogCard<T>({
   );
 }
 
+/**
+ * Shows an alert as a modal dialog named by its title; `onChoose` decides when a button's press
+ * closes it. Answers what `close` was given, or undefined when the shopper went back (the back
+ * gesture, Escape) or tapped the overlay of a dismissible alert.
+ */
+export function showAlertCard<T, R = T>(
+  options: AlertOptions<T>,
+  onChoose: (value: T, close: (answer?: R) => void) => void,
+): Promise<R | undefined> {
+  return dialogStack.show<R>(
+    (close) => <AlertDialogCard options={options} onChoose={(value) => onChoose(value, close)} />,
+    { dismissible: options.dismissible ?? false, role: "alertdialog", label: options.title },
+  );
+}
+
 /** Shows an alert and answers the value of the button pressed, or undefined when it was dismissed. */
 export function showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
-  return dialogStack.show<T>(
-    (close) => <AlertDialogCard options={options} onChoose={(value) => close(value)} />,
-    { dismissible: options.dismissible ?? false },
-  );
+  return showAlertCard<T>(options, (value, close) => close(value));
 }

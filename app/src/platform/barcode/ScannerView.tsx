@@ -54,7 +54,7 @@ function ScannerView({ options, attach, torch, onCode, onCancel }: ScannerViewPr
   };
 
   return (
-    <div className="scanner" role="dialog" aria-modal="true" aria-label="Barkod okuyucu">
+    <div className="scanner">
       <video ref={video} className="scanner__video" muted playsInline autoPlay />
       <div className="scanner__shade">
         <div className="scanner__window">
@@ -91,7 +91,7 @@ function ScannerView({ options, attach, torch, onCode, onCancel }: ScannerViewPr
 export async function openScannerView(session: ScannerSession): Promise<string | null> {
   const code = await dialogStack.show<string>(
     (close) => <ScannerView {...session} onCode={(value) => close(value)} onCancel={() => close()} />,
-    { dismissible: false },
+    { dismissible: false, label: "Barkod okuyucu" },
   );
   return code ?? null;
 }

@@ -16,7 +16,7 @@ type CopyState = "idle" | "copied" | "failed";
 export function ShareSheet({ text, subject, copy, onClose }: ShareSheetProps) {
   const [state, setState] = useState<CopyState>("idle");
   return (
-    <section className="share-sheet" role="dialog" aria-modal="true" aria-label={subject}>
+    <section className="share-sheet">
       <h2 className="share-sheet__subject">{subject}</h2>
       <textarea
         className="share-sheet__text"
@@ -46,5 +46,8 @@ export function ShareSheet({ text, subject, copy, onClose }: ShareSheetProps) {
 
 /** Shows the sheet at the bottom of the screen; answers when it closes. */
 export async function showShareSheet(props: Omit<ShareSheetProps, "onClose">): Promise<void> {
-  await dialogStack.show((close) => <ShareSheet {...props} onClose={() => close()} />, { dismissible: true });
+  await dialogStack.show((close) => <ShareSheet {...props} onClose={() => close()} />, {
+    dismissible: true,
+    label: props.subject,
+  });
 }
