@@ -33,6 +33,7 @@ export default defineConfig(({ mode }) => ({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
       manifest: {
+        id: "/",
         name: "Vardola",
         short_name: "Vardola",
         lang: "tr",
@@ -41,7 +42,9 @@ export default defineConfig(({ mode }) => ({
         background_color: "#FAFAFA",
         theme_color: "#FF5722",
         icons: [
-          { src: "assets/marketlogo/vardolaicon.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "assets/icons/vardola-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "assets/icons/vardola-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "assets/icons/vardola-maskable.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
       workbox: {

@@ -18,7 +18,23 @@ const widthByFile: Record<string, number> = {
   "marketlogo/vardolalogo.svg": 948,
   // The installable app's icon.
   "marketlogo/vardolaicon.svg": 512,
+  // The icon a launcher may crop to its own shape: the basket sits inside the middle 80 %.
+  "icons/vardola-maskable.svg": 512,
 };
+
+/** Pictures rendered once more at another width, for the sizes an installed app's icon is asked in. */
+const extraRenders: readonly { source: string; target: string; width: number }[] = [
+  { source: "marketlogo/vardolaicon.svg", target: "icons/vardola-192.png", width: 192 },
+  { source: "marketlogo/vardolaicon.svg", target: "icons/vardola-512.png", width: 512 },
+];
+
+function renderPng(svg: Buffer, width: number, out: string): void {
+  const png = new Resvg(svg, { fitTo: { mode: "width", value: width }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+  mkdirSync(join(out, ".."), { recursive: true });
+  writeFileSync(out, png);
+}
 
 function svgFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -34,14 +50,9 @@ export async function renderSvgAssets(sourceDir: string, targetDir: string): Pro
     const rel = relative(sourceDir, file);
     const parts = rel.split(/[\\/]/);
     const width = widthByFile[parts.join("/")] ?? widthByFolder[parts[0] ?? ""] ?? 512;
-    const png = new Resvg(readFileSync(file), {
-      fitTo: { mode: "width", value: width },
-      font: { loadSystemFonts: false },
-    })
-      .render()
-      .asPng();
-    const out = join(targetDir, rel.replace(/\.svg$/, ".png"));
-    mkdirSync(join(out, ".."), { recursive: true });
-    writeFileSync(out, png);
+    renderPng(readFileSync(file), width, join(targetDir, rel.replace(/\.svg$/, ".png")));
+  }
+  for (const { source, target, width } of extraRenders) {
+    renderPng(readFileSync(join(sourceDir, source)), width, join(targetDir, target));
   }
 }
