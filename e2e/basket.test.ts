@@ -60,7 +60,9 @@ async function waitForStoredBasket(page: Page, count: number): Promise<void> {
 }
 
 const priceCard = (page: Page, market: string) =>
-  page.getByRole("list", { name: "Market toplamları" }).getByRole("button", { name: market, exact: true });
+  page
+    .getByRole("list", { name: "Market toplamları" })
+    .getByRole("button", { name: new RegExp(`^${market}( |$)`) });
 const shownMarketPage = (page: Page) =>
   page.locator('.markets-tab .swipe-pager__page[aria-hidden="false"] .market-page');
 
@@ -96,9 +98,9 @@ test.describe("basket, comparison and sharing", () => {
     await expect(page.getByText("10 adet market")).toBeVisible();
     const cards = page.getByRole("list", { name: "Market toplamları" }).getByRole("button");
     await expect(cards).toHaveCount(10);
-    expect(await cards.evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")))).toEqual(
-      markets,
-    );
+    expect(
+      await cards.evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")?.split(" ")[0])),
+    ).toEqual(markets);
     for (const market of markets) {
       await expect(priceCard(page, market).locator(".market-total__total")).toHaveText(/^\d+\.\d\d TL$/);
     }

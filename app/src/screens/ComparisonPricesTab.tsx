@@ -19,9 +19,12 @@ interface MarketTotalCardProps {
 function MarketTotalCard({ market, logo, revision, onChoose }: MarketTotalCardProps) {
   const read = useFreshRead(() => summariseMarket(market), [market, revision]);
   const logoPath = safeAssetPath(logo);
+  const figures = read.status !== "failed" && read.value ? read.value : undefined;
+  // The market, then what the card shows of it: a screen reader hears the total with its market.
+  const name = figures ? `${market} ${totalText(figures)} ${missingText(figures)}`.trim() : market;
   return (
     <li>
-      <button type="button" className="market-total" aria-label={market} onClick={onChoose}>
+      <button type="button" className="market-total" aria-label={name} onClick={onChoose}>
         <span className="market-total__logo">
           {showProductPictures ? (
             logoPath !== undefined && <img src={logoPath} alt="" width={50} draggable={false} />
@@ -30,10 +33,10 @@ function MarketTotalCard({ market, logo, revision, onChoose }: MarketTotalCardPr
           )}
         </span>
         <span className="market-total__figures">
-          {read.status !== "failed" && read.value ? (
+          {figures ? (
             <>
-              <span className="market-total__total">{totalText(read.value)}</span>
-              <span className="market-total__missing">{missingText(read.value)}</span>
+              <span className="market-total__total">{totalText(figures)}</span>
+              <span className="market-total__missing">{missingText(figures)}</span>
             </>
           ) : (
             <ProgressRing size={24} />

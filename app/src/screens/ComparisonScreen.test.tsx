@@ -77,7 +77,7 @@ function open(): void {
   });
 }
 
-const priceCard = (market: string) => screen.getByRole("button", { name: market });
+const priceCard = (market: string) => screen.getByRole("button", { name: new RegExp(`^${market}( |$)`) });
 const marketTab = (market: string) =>
   within(screen.getByRole("tablist", { name: "Marketler" })).getByRole("tab", { name: market });
 const shownPage = () =>
@@ -90,7 +90,7 @@ describe("the comparison screen", () => {
     expect(screen.getByRole("tab", { name: "Fiyatlar" })).toHaveAttribute("aria-selected", "true");
     expect(screen.getByText("10 adet market")).toBeInTheDocument();
     const cards = within(screen.getByRole("list", { name: "Market toplamları" })).getAllByRole("button");
-    expect(cards.map((card) => card.getAttribute("aria-label"))).toEqual(markets);
+    expect(cards.map((card) => card.getAttribute("aria-label")?.split(" ")[0])).toEqual(markets);
     await waitFor(() => expect(within(priceCard("Bereket")).getByText("18.25 TL")).toBeInTheDocument());
     await waitFor(() => expect(within(priceCard("Defne")).getByText("0.00 TL")).toBeInTheDocument());
     expect(within(priceCard("Defne")).getByText("1 ürün yok")).toBeInTheDocument();

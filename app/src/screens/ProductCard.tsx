@@ -96,7 +96,12 @@ export function ProductCard({
   const choosing = variant === "choose";
 
   return (
-    <article className="product-card" data-uid={uid} aria-label={offerName(product)}>
+    <article
+      className="product-card"
+      data-uid={uid}
+      data-in-basket={inBasket && !choosing ? "" : undefined}
+      aria-label={offerName(product)}
+    >
       {!choosing && (
         <button
           type="button"

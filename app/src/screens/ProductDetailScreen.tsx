@@ -74,9 +74,10 @@ export function ProductDetailScreen() {
   const offered = marketPriceList.filter((row) => row.fiyat !== "");
   return (
     <div className="product-detail">
+      <h1 className="visually-hidden">{detailProductName}</h1>
       <PageAppBar
-        // The bar names the screen; the product's name is the page's main heading below.
-        title={<p className="page-app-bar__title">Ürün Detayı</p>}
+        // The bar names the screen under the page's main heading, the product's name.
+        title={<h2 className="page-app-bar__title">Ürün Detayı</h2>}
         className="product-detail__bar"
         actions={
           <PageAppBarButton label="Kapat" title="Kapat" onClick={close}>
@@ -85,7 +86,6 @@ export function ProductDetailScreen() {
         }
       />
       <div className="product-detail__scroll">
-        <h1 className="visually-hidden">{detailProductName}</h1>
         <div className="product-detail__picture">
           <Picture key={detailImageUrl} url={detailImageUrl} className="product-detail__img" />
         </div>
