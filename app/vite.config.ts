@@ -44,7 +44,12 @@ export default defineConfig(({ mode }) => ({
         icons: [
           { src: "assets/icons/vardola-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
           { src: "assets/icons/vardola-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          { src: "assets/icons/vardola-maskable.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          {
+            src: "assets/icons/vardola-maskable.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
         ],
       },
       workbox: {

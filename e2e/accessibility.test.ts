@@ -13,7 +13,10 @@ async function fillFromSearch(page: Page, phrase: string): Promise<void> {
   await card.getByRole("button", { name: /^Sepete ekle:/ }).click();
   await expect(card.getByRole("button", { name: /^Sepetten sil:/ })).toBeVisible();
   await card.getByRole("button", { name: /^Favorilere ekle:/ }).click();
-  await expect(card.getByRole("button", { name: /^Favorilere ekle:/ })).toHaveAttribute("aria-pressed", "true");
+  await expect(card.getByRole("button", { name: /^Favorilere ekle:/ })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
 }
 
 for (const mode of ["default colours", "more contrast"] as const) {

@@ -17,7 +17,9 @@ export async function expectAccessible(page: Page, screen: string, { contrast }:
   const violations = [...(await builder.analyze()).violations, ...(await targets.analyze()).violations];
   const found = violations.map((violation) => ({
     rule: violation.id,
-    nodes: violation.nodes.slice(0, 5).map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
+    nodes: violation.nodes
+      .slice(0, 5)
+      .map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
   }));
   expect.soft(found, `${screen}: accessibility violations`).toEqual([]);
 }
