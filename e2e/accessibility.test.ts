@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe";
-import { openShell, tab } from "./helpers";
+import { tab } from "./helpers";
 
 /** Waits for a card and puts the first product of the search for `phrase` into the basket and the favourites. */
 async function fillFromSearch(page: Page, phrase: string): Promise<void> {

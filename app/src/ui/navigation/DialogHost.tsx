@@ -15,6 +15,21 @@ function openModal(element: HTMLDialogElement): void {
   }
 }
 
+/**
+ * The control that had the focus last. Some openers take the focus away before their dialog
+ * shows (to close the on-screen keyboard); the dialog still returns it to them.
+ */
+let lastFocused: Element | null = null;
+if (typeof document !== "undefined") {
+  document.addEventListener("focusout", (event) => {
+    if (event.target instanceof Element && !event.target.closest("dialog")) lastFocused = event.target;
+  });
+}
+
+function openerOf(active: Element | null): Element | null {
+  return active && active !== document.body ? active : lastFocused;
+}
+
 /** Gives focus back to the control that opened the dialog, when it can still take it. */
 function returnFocus(opener: Element | null): void {
   if (!(opener instanceof HTMLElement) || !opener.isConnected || opener === document.body) return;
@@ -62,7 +77,7 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const opener = document.activeElement;
+    const opener = openerOf(document.activeElement);
     // Escape is the keyboard's back gesture: the dialog closes without an answer, and its
     // history step is dropped, exactly as when the shopper goes back.
     const onCancel = (event: Event) => {
