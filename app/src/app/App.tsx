@@ -1,4 +1,5 @@
 import { StatusRegion } from "@/ui/announcer/StatusRegion";
+import "@/ui/hitArea.css";
 import "./contrast.css";
 import { dialogStack, rootNavigator } from "@/ui/navigation";
 import { DialogHost } from "@/ui/navigation/DialogHost";
