@@ -63,7 +63,8 @@ describe("the detail screen", () => {
     // Çınar offers nothing: no slot for it.
     const [bereket, lale, marti] = slots() as [HTMLElement, HTMLElement, HTMLElement];
     expect(slots()).toHaveLength(3);
-    for (const slot of slots()) expect(slot).toHaveStyle({ height: "115px" });
+    // 115 pixels at the default text size.
+    for (const slot of slots()) expect(slot).toHaveStyle({ height: "7.1875rem" });
     expect(within(bereket).getByText("Bereket")).toBeInTheDocument();
     expect(within(bereket).getByText("Teklif b1")).toBeInTheDocument();
     expect(within(bereket).getByText("10.0 TL")).toBeInTheDocument();

@@ -14,8 +14,8 @@ import { FavouriteHeart } from "./FavouriteHeart";
 import "./productDetail.css";
 
 const closeIcon = 0xe16a;
-/** Every market's offer has a slot of this height. */
-const slotHeight = 115;
+/** Every market's offer has a slot of this height (115 pixels at the default text size). */
+const slotHeight = "7.1875rem";
 
 function ignore(): void {}
 

@@ -21,11 +21,11 @@ export async function confirmClearAll(question: ClearAllQuestion): Promise<void>
     ],
     buttonLayout: "spread",
     background: "#F5F5F5",
-    titleStyle: { color: "#616161", fontFamily: "inherit", fontWeight: 500, fontSize: 20 },
+    titleStyle: { color: "#616161", fontFamily: "inherit", fontWeight: 500, fontSize: "1.25rem" },
     messageStyle: {
       color: "#616161",
       fontFamily: "inherit",
-      fontSize: 16,
+      fontSize: "1rem",
       maxHeight: "40vh",
       overflowY: "auto",
     },
