@@ -228,7 +228,7 @@ test.describe("search", () => {
       await scanner.getByRole("button", { name: "İptal" }).click();
       await expect(scanner).toHaveCount(0);
       await expect(box).toHaveValue("");
-      await expect(page.getByText("Ürün bulunamadı")).toBeVisible();
+      await expect(page.locator(".search-results").getByText("Ürün bulunamadı")).toBeVisible();
     });
 
     test("a denied camera shows Kamera Asistanı", async ({ baseURL }) => {

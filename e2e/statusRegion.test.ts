@@ -31,7 +31,7 @@ test("the status region says the result count, an empty search and every toggle"
 
   await box.fill("qqqxyz");
   await box.press("Enter");
-  await expect(page.getByText("Ürün bulunamadı")).toBeVisible();
+  await expect(page.locator(".search-results").getByText("Ürün bulunamadı")).toBeVisible();
   await expect(status).toHaveText("Ürün bulunamadı");
 
   // From a pushed page over the tab bar too: the detail's basket buttons.
