@@ -86,7 +86,7 @@ test.describe("product card and detail", () => {
     await heart.click();
     await expect(heart).toHaveAttribute("aria-pressed", "true");
     await tab(page, "Favoriler").click();
-    await expect(page.getByText(name)).toBeVisible();
+    await expect(page.getByRole("list", { name: "Favori ürünler" }).getByText(name)).toBeVisible();
 
     await tab(page, "Anasayfa").click();
     await page.locator(".home-panel").nth(1).getByRole("button", { name: "Tümü" }).click();
