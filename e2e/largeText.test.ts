@@ -23,10 +23,10 @@ test("at twice the text size the texts grow and every screen still fits", async 
   await page.addInitScript(() => localStorage.setItem("vardola.muadilalert", "true"));
   await doubleTextSize(page);
   await openShell(page);
-  const card = page.locator(".home-panel article.product-card").first();
-  await card.waitFor();
+  const first = page.locator(".home-panel article.product-card").first();
+  await first.waitFor();
   // The text follows the setting: the card's name, 13 pixels by default, is 26.
-  expect(await card.locator("h3").evaluate((name) => getComputedStyle(name).fontSize)).toBe("26px");
+  expect(await first.locator("h3").evaluate((name) => getComputedStyle(name).fontSize)).toBe("26px");
   await expectWithinScreen(page);
   await page.screenshot({ path: "e2e/artefacts/large-text-home.png" });
 
@@ -35,8 +35,34 @@ test("at twice the text size the texts grow and every screen still fits", async 
   await expectWithinScreen(page);
   await page.screenshot({ path: "e2e/artefacts/large-text-menu.png" });
 
+  // A category's grid: every card holds its basket button whole.
+  await page.getByRole("button", { name: "Süt", exact: true }).click();
+  const grid = page.locator(".product-grid");
+  await grid.locator("article.product-card").first().waitFor();
+  for (const gridCard of (await grid.locator("article.product-card").all()).slice(0, 4)) {
+    await gridCard.scrollIntoViewIfNeeded();
+    const box = await gridCard.boundingBox();
+    const button = await gridCard.locator(".product-card__action").boundingBox();
+    expect(button!.y + button!.height).toBeLessThanOrEqual(box!.y + box!.height + 0.5);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+  }
+  await page.getByRole("button", { name: "Geri" }).click();
+
   await tab(page, "Anasayfa").click();
   await page.locator(".home-panel article.product-card .product-card__open").first().click();
   await expect(page.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
   await page.screenshot({ path: "e2e/artefacts/large-text-detail.png" });
+  await page.getByRole("button", { name: "Kapat" }).click();
+
+  // A question's buttons stay on its card.
+  await tab(page, "Sepetim").click();
+  await page.getByRole("button", { name: "Tümünü Sil" }).click();
+  const question = page.getByRole("alertdialog", { name: "Sepetim" });
+  const card = await question.locator(".alert-dialog").boundingBox();
+  for (const label of ["Vazgeç", "Tümünü Sil"]) {
+    const button = await question.getByRole("button", { name: label }).boundingBox();
+    expect(button!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
+  }
+  await page.screenshot({ path: "e2e/artefacts/large-text-question.png" });
 });
