@@ -6,6 +6,7 @@ import { startFixtureServer } from "@/server/fixtureServer";
 import { serveFixtures } from "@/server/serveFixtures";
 import { getSnapshot, refreshInBasketUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
+import { getAnnouncement } from "@/ui/announcer/announcer";
 import { insertBasketFamily } from "@/store/localStore";
 import { answerOffers, askedUids, offer, product } from "./basketFixtures";
 import { referenceRowOf } from "./basketItem";
@@ -42,6 +43,8 @@ describe("adding", () => {
     await toggleBasket(product("u1"), redraw);
 
     expect(askedUids(server)).toEqual(["u1"]);
+    // Said to a screen reader once the rows are stored.
+    expect(getAnnouncement().text).toBe("Süt u1 sepete eklendi");
     const rows = await basketRows();
     expect(rows[0]).toMatchObject({
       status: "ref",
@@ -154,8 +157,11 @@ describe('failing adds leave nothing stored and the button at "Sepete Ekle"', ()
   ])("when %s", async (_, breakServer) => {
     await breakServer();
     const redraw = vi.fn();
+    const said = getAnnouncement().serial;
     await toggleBasket(product("u1"), redraw);
     expect(await basketRows()).toEqual([]);
+    // Nothing claims an add that did not happen.
+    expect(getAnnouncement().serial).toBe(said);
     expect(getSnapshot()).toMatchObject({ inBasketUids: [], basketToggleBusy: false });
     expect(redraw).toHaveBeenCalledTimes(2);
   });
