@@ -14,6 +14,12 @@ export async function expectAccessible(page: Page, screen: string, { contrast }:
   let builder = new AxeBuilder({ page }).withTags(tags);
   const targets = new AxeBuilder({ page }).withRules(["target-size"]).exclude(".image-slider__dot");
   if (!contrast) builder = builder.disableRules(["color-contrast"]);
+  // Colours in mid-transition (a panel fading in) are not the colours the shopper reads.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const violations = [...(await builder.analyze()).violations, ...(await targets.analyze()).violations];
   const found = violations.map((violation) => ({
     rule: violation.id,
