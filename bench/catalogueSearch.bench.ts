@@ -17,7 +17,7 @@ import { productJsonSql } from "../catalogue/src/catalogue/answerSql";
 import { Catalogue, searchCap } from "../catalogue/src/catalogue/catalogue";
 import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
-import { searchWords } from "../catalogue/src/text/foldTurkish";
+import { searchWords } from "@vardola/protocol";
 
 const offers = 1_000_000;
 const seed = "vardola";

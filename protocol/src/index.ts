@@ -3,3 +3,4 @@ export * from "./operations";
 export * from "./panels";
 export * from "./sentinels";
 export * from "./sortOptions";
+export * from "./turkishText";

@@ -78,7 +78,7 @@ const bySort = (label: string): FilterSelection =>
 const uids = (list: readonly Product[]): string[] => list.map((p) => p.uid);
 
 describe("applySelection", () => {
-  it.each<{ case: string; selection: FilterSelection; shown: string[] }>([
+  it.each<{ case: string; list?: Product[]; selection: FilterSelection; shown: string[] }>([
     {
       case: "the default sorts by sayac, largest first, unknown last",
       selection: start,
@@ -118,12 +118,30 @@ describe("applySelection", () => {
     { case: "words typed with two spaces", selection: chooseWords(start, "süt  tam"), shown: ["b", "a"] },
     { case: "a word with a capital keeps nothing", selection: chooseWords(start, "Süt"), shown: [] },
     {
+      case: "names are lowered the Turkish way: İ to i, I to ı",
+      list: [
+        product({ uid: "fig", urunadi: "Zeytindalı İncir Reçeli 380 gr" }),
+        product({ uid: "linden", urunadi: "Demlikçi Ihlamur 40 gr" }),
+      ],
+      selection: chooseWords(start, "incir"),
+      shown: ["fig"],
+    },
+    {
+      case: "a dotless ı finds a name written with I",
+      list: [
+        product({ uid: "fig", urunadi: "Zeytindalı İncir Reçeli 380 gr" }),
+        product({ uid: "linden", urunadi: "Demlikçi Ihlamur 40 gr" }),
+      ],
+      selection: chooseWords(start, "ıhlamur"),
+      shown: ["linden"],
+    },
+    {
       case: "reset after market, brand and sort shows all in the default order",
       selection: resetSelection(chooseSort(chooseBrand(chooseMarket(start, choices, 2), "Dağ"), 4)),
       shown: ["b", "c", "a", "d"],
     },
-  ])("$case", ({ selection, shown }) => {
-    expect(uids(applySelection([a, b, c, d], selection))).toEqual(shown);
+  ])("$case", ({ list, selection, shown }) => {
+    expect(uids(applySelection(list ?? [a, b, c, d], selection))).toEqual(shown);
   });
 
   it("allows ties in either order but keeps the rest sorted", () => {

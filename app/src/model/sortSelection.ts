@@ -2,6 +2,7 @@ import {
   ALL_BRANDS,
   ALL_MARKETS,
   defaultSortLabel,
+  lowerTurkish,
   type SortOption,
   sortOptionTable,
 } from "@vardola/protocol";
@@ -91,7 +92,9 @@ export function compareBy(option: SortOption, a: Product, b: Product): number {
 }
 
 function containsEveryWord(name: string, words: readonly string[]): boolean {
-  const lowered = name.toLowerCase();
+  // Turkish lower case: the neutral rule would make "İncir" read "i̇ncir" and "Ihlamur"
+  // "ihlamur", so "incir" and "ıhlamur" would never find them.
+  const lowered = lowerTurkish(name);
   return words.every((word) => lowered.includes(word));
 }
 

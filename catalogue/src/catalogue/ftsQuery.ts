@@ -1,4 +1,4 @@
-import { searchWords } from "../text/foldTurkish";
+import { searchWords } from "@vardola/protocol";
 
 /** Most words a search phrase is matched on; the rest are ignored. */
 const maxWords = 8;

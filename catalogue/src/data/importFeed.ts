@@ -2,7 +2,7 @@ import { ensureMarket, type MarketRecord } from "../catalogue/markets";
 import type { OfferRow } from "../catalogue/offerRow";
 import type { CatalogueDb } from "../catalogue/schema";
 import { searchKey } from "../catalogue/searchKey";
-import { searchWords } from "../text/foldTurkish";
+import { searchWords } from "@vardola/protocol";
 import { type FeedRow, FeedRowError, parseFeedRow } from "./feedRow";
 import { readLines } from "./readLines";
 

@@ -1,4 +1,4 @@
-import { searchWords } from "./foldTurkish";
+import { searchWords } from "@vardola/protocol";
 
 /** Folded words of a product name without its size ("1 lt", "500 gr", "30 adet"). */
 function nameWords(name: string): Set<string> {

@@ -1,4 +1,4 @@
-import { searchWords } from "./foldTurkish";
+import { searchWords } from "@vardola/protocol";
 
 /** A name as a plain ASCII file or address part: "Çınar" → "cinar", "Gün Işığı" → "gun-isigi". */
 export function slug(name: string): string {
