@@ -30,9 +30,10 @@ export function linkSql(column: string): string {
 
 /**
  * An offer as a product record, one JSON object text: every value a string, the keys in the
- * record's order. Search answers leave `id` out; `oran` is "0" unless given.
+ * record's order. Search answers leave `id` out; `oran` is "0" unless given; `sayac` is the
+ * popularity unless left out (for the caller to fill, always as the last key).
  */
-export function productJsonSql(options: { withId: boolean; oran?: string }): string {
+export function productJsonSql(options: { withId: boolean; oran?: string; withSayac?: boolean }): string {
   const pairs = [
     ...(options.withId ? ["'id', CAST(o.id AS TEXT)"] : []),
     "'status', CASE WHEN o.price > 0 THEN '1' ELSE '0' END",
@@ -51,7 +52,7 @@ export function productJsonSql(options: { withId: boolean; oran?: string }): str
     `'birimyazi', ${unitLabelSql}`,
     "'agirlik', CAST(o.weight AS TEXT)",
     "'kategori', o.category",
-    "'sayac', CAST(o.popularity AS TEXT)",
+    ...(options.withSayac === false ? [] : ["'sayac', CAST(o.popularity AS TEXT)"]),
   ];
   return `json_object(${pairs.join(", ")})`;
 }

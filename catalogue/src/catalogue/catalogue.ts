@@ -1,13 +1,14 @@
 import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
 import { jsonArrayText, linkSql, priceSql, productJsonSql, unitPriceWithLabelSql } from "./answerSql";
-import { ftsQueries } from "./ftsQuery";
+import { registerKindLikeness } from "./kindLikeness";
 import { listMarkets } from "./markets";
+import { OfferSearch } from "./offerSearch";
 import { listPanels } from "./panels";
 import type { CatalogueDb } from "./schema";
-import { offerIdOfKey, offerIdOfSearchRow } from "./searchKey";
-import { registerNameLikeness } from "./similaritySql";
+import { registerSearchMatches } from "./searchMatch";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "./sortOrder";
+import { CatalogueVocabulary } from "./vocabulary";
 
 /**
  * Most offers a search answers: the best matches, more than a shopper scrolls through, and
@@ -47,11 +48,28 @@ function offerJsonSql(oran: string): string {
 interface ReferenceOffer {
   id: number;
   product_id: number;
-  name: string;
+  kind_id: number;
+  kind_words: string;
   category: string;
   unit: string;
   weight: number;
 }
+
+/**
+ * An answer's own order as the app's "Akıllı Sıralama" reads it: `sayac`, largest first.
+ * The app sorts a loaded list by `sayac` again whenever its selection is applied, so each
+ * product of a list carries its place (the first of n gets n, the last 1) and the server's
+ * order survives. The texts come from `productJsonSql` with `sayac` left to this.
+ */
+function withPlaces(texts: readonly string[]): string[] {
+  return texts.map((text, at) => `${text.slice(0, -1)},"sayac":"${texts.length - at}"}`);
+}
+
+/**
+ * Where an offer's size stands to the asked one, best first: the same size, within a
+ * quarter of it, farther (the band of half to twice the size is a condition elsewhere).
+ */
+const sizeStepSql = `CASE WHEN o.weight = @weight THEN 0 WHEN abs(o.weight - @weight) * 4 <= @weight THEN 1 ELSE 2 END`;
 
 /**
  * The catalogue's questions over one database. Every value from a request is a bound
@@ -62,9 +80,16 @@ export class Catalogue {
   private readonly statements = new Map<string, Statement<unknown[]>>();
   private readonly inReadTransaction: (work: () => unknown) => unknown;
 
+  private readonly offerSearch: OfferSearch;
+
   constructor(readonly db: CatalogueDb) {
-    registerNameLikeness(db);
+    registerKindLikeness(db);
+    registerSearchMatches(db);
     this.inReadTransaction = db.transaction((work: () => unknown) => work());
+    this.offerSearch = new OfferSearch(
+      (sql, pluck) => this.statement(sql, pluck),
+      new CatalogueVocabulary(db),
+    );
   }
 
   /**
@@ -110,12 +135,19 @@ export class Catalogue {
    */
   private listOffers(
     filter: ListFilter,
-    options: { origin: string; limit: number; extra?: string; oran?: string; reference?: string },
+    options: {
+      origin: string;
+      limit: number;
+      extra?: string;
+      oran?: string;
+      order?: string;
+      args?: Record<string, string | number>;
+    },
   ): string[] {
     const marketId = this.marketId(filter.market);
     if (marketId === undefined) return [];
     const conditions = ["o.price > 0"];
-    const args: Record<string, string | number> = { origin: options.origin };
+    const args: Record<string, string | number> = { ...options.args, origin: options.origin };
     if (!isAll(filter.category, ALL_CATEGORIES)) {
       conditions.push("o.category = @category");
       args.category = filter.category as string;
@@ -129,12 +161,15 @@ export class Catalogue {
       args.brand = filter.brand as string;
     }
     if (options.extra) conditions.push(options.extra);
-    if (options.reference !== undefined) args.reference = options.reference;
-    const json = productJsonSql(options.oran ? { withId: true, oran: options.oran } : { withId: true });
+    const json = productJsonSql({
+      withId: true,
+      withSayac: false,
+      ...(options.oran ? { oran: options.oran } : {}),
+    });
     const sql =
-      `SELECT ${json} FROM ${offersWithMarket} WHERE ${conditions.join(" AND ")} ` +
-      `ORDER BY ${orderByTerms(sortOptionFor(filter.sortLabel))} LIMIT ${options.limit}`;
-    return this.statement(sql, true).all(args) as string[];
+      `SELECT ${json} FROM ${offersWithMarket} JOIN kinds k ON k.id = o.kind_id WHERE ${conditions.join(" AND ")} ` +
+      `ORDER BY ${options.order ?? orderByTerms(sortOptionFor(filter.sortLabel))} LIMIT ${options.limit}`;
+    return withPlaces(this.statement(sql, true).all(args) as string[]);
   }
 
   categoryProducts(filter: ListFilter, origin: string): string {
@@ -172,45 +207,16 @@ export class Catalogue {
   }
 
   /**
-   * The ids of in-stock offers matching a phrase, at most the search cap. "Akıllı Sıralama"
-   * is match quality (every word in the name, the last one whole; then as a prefix; then
-   * anywhere), then popularity, read straight from the indexes in their key order; the other
-   * labels sort every match by their key.
+   * The ids of in-stock offers matching a phrase, at most the search cap: "Akıllı Sıralama"
+   * by relevance (what the products are, then mere mentions; each by popularity), the other
+   * labels in their key's order.
    */
   searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined): number[] {
-    const queries = ftsQueries(phrase);
-    if (queries === undefined) return [];
-    const inCategory = !isAll(category, ALL_CATEGORIES);
+    const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
     const option: SortOption = sortOptionFor(sortLabel);
-    if (!isRelevanceSort(option)) {
-      const sql =
-        `SELECT o.id FROM offer_search JOIN offers o ON o.id = ${offerIdOfSearchRow("offer_search")} ` +
-        `WHERE offer_search MATCH ?${inCategory ? " AND o.category = ?" : ""} ` +
-        `ORDER BY ${orderByTerms(option)} LIMIT ${searchCap}`;
-      return this.statement(sql, true).all(
-        ...(inCategory ? [queries.all, category] : [queries.all]),
-      ) as number[];
-    }
-    const found = new Set<number>();
-    for (const { table, query } of queries.tiers) {
-      if (found.size >= searchCap) break;
-      // a tier also finds what the tiers before it found: read past those
-      const limit = searchCap + found.size;
-      const ids = inCategory
-        ? this.statement(
-            `SELECT o.id FROM ${table} JOIN offers o ON o.id = ${offerIdOfSearchRow(table)} ` +
-              `WHERE ${table} MATCH ? AND o.category = ? ORDER BY ${table}.rowid LIMIT ?`,
-            true,
-          ).all(query, category, limit)
-        : this.statement(`SELECT rowid FROM ${table} WHERE ${table} MATCH ? ORDER BY rowid LIMIT ?`, true)
-            .all(query, limit)
-            .map((key) => offerIdOfKey(key as number));
-      for (const id of ids as number[]) {
-        if (found.size >= searchCap) break;
-        found.add(id);
-      }
-    }
-    return [...found];
+    return isRelevanceSort(option)
+      ? this.offerSearch.ranked(phrase, only, searchCap)
+      : this.offerSearch.sorted(phrase, only, option, searchCap);
   }
 
   search(
@@ -220,11 +226,11 @@ export class Catalogue {
     origin: string,
   ): string {
     const byId = this.statement(
-      `SELECT ${productJsonSql({ withId: false })} FROM ${offersWithMarket} WHERE o.id = @id`,
+      `SELECT ${productJsonSql({ withId: false, withSayac: false })} FROM ${offersWithMarket} WHERE o.id = @id`,
       true,
     );
     return jsonArrayText(
-      this.searchIds(phrase, category, sortLabel).map((id) => byId.get({ id, origin }) as string),
+      withPlaces(this.searchIds(phrase, category, sortLabel).map((id) => byId.get({ id, origin }) as string)),
     );
   }
 
@@ -249,15 +255,18 @@ export class Catalogue {
 
   private reference(uid: string): ReferenceOffer | undefined {
     return this.statement(
-      "SELECT id, product_id, name, category, unit, weight FROM offers WHERE uid = ?",
+      `SELECT o.id, o.product_id, o.kind_id, k.words AS kind_words, o.category, o.unit, o.weight
+       FROM offers o JOIN kinds k ON k.id = o.kind_id WHERE o.uid = ?`,
     ).get(uid) as ReferenceOffer | undefined;
   }
 
   /**
    * One offer per market, in market order, for the offer `uid`: the same product where the
-   * market has it (out of stock shows as price "0"), else the closest in-stock substitute of
-   * the same category and unit within half to twice the size, by name likeness and then the
-   * lower unit price, else an empty offer. An unknown uid gives no offers.
+   * market has it (out of stock shows as price "0"), else an in-stock substitute of the same
+   * kind (what the product is, brand and size aside) and unit within half to twice the size:
+   * the same size first, then within a quarter of it, then farther, each by the lower unit
+   * price. A market without one gets an empty offer: a product of another kind would make its
+   * total look cheaper or dearer than the basket is. An unknown uid gives no offers.
    */
   substitutes(uid: string, origin: string): string {
     const reference = this.reference(uid);
@@ -266,12 +275,13 @@ export class Catalogue {
       `SELECT ${offerJsonSql("'100'")} FROM ${offersWithMarket} WHERE o.product_id = @product AND o.market_id = @market`,
       true,
     );
-    // a substitute is never "100": that is the same product
+    // `oran` is how near the size is, below 100: 100 is the same product
     const closest = this.statement(
-      `SELECT ${offerJsonSql("CAST(MIN(99, name_likeness(@name, o.name)) AS TEXT)")} FROM ${offersWithMarket}
-       WHERE o.category = @category AND o.market_id = @market AND o.unit = @unit
+      `SELECT ${offerJsonSql("CAST(MIN(99, 100 * MIN(o.weight, @weight) / MAX(o.weight, @weight)) AS TEXT)")}
+       FROM ${offersWithMarket}
+       WHERE o.kind_id = @kind AND o.market_id = @market AND o.unit = @unit
        AND o.weight BETWEEN @smallest AND @largest AND o.price > 0 AND o.product_id <> @product
-       ORDER BY name_likeness(@name, o.name) DESC, o.unit_price ASC, o.id ASC LIMIT 1`,
+       ORDER BY ${sizeStepSql}, o.unit_price ASC, abs(o.weight - @weight) ASC, o.id ASC LIMIT 1`,
       true,
     );
     const base = { asked: uid, origin, product: reference.product_id };
@@ -282,11 +292,11 @@ export class Catalogue {
         const substitute = closest.get({
           ...base,
           market: market.id,
-          category: reference.category,
+          kind: reference.kind_id,
           unit: reference.unit,
+          weight: reference.weight,
           smallest: Math.ceil(reference.weight / 2),
           largest: reference.weight * 2,
-          name: reference.name,
         }) as string | undefined;
         return (
           substitute ??
@@ -308,16 +318,35 @@ export class Catalogue {
     );
   }
 
-  /** The offers a shopper may pick instead, with `oran` = their likeness to the product. */
+  /**
+   * The offers a shopper may pick instead, with `oran` = how alike their kind is to the
+   * product's (brand and size aside). "Akıllı Sıralama" puts the same kind first, then the
+   * likest kinds; within each the same size, within a quarter of it, within half to twice,
+   * any other; then the lower unit price. Other labels sort by their key.
+   */
   substituteChoices(filter: ListFilter & { uid?: string | undefined }, origin: string): string {
     const reference = filter.uid ? this.reference(filter.uid) : undefined;
+    if (!reference) return jsonArrayText(this.listOffers(filter, { origin, limit: listCap }));
+    const likeness = "kind_likeness(@kindWords, k.words)";
+    const order = isRelevanceSort(sortOptionFor(filter.sortLabel))
+      ? `o.kind_id = @kind DESC, ${likeness} DESC,
+         CASE WHEN o.unit <> @unit OR o.weight < @smallest OR o.weight > @largest THEN 3 ELSE ${sizeStepSql} END,
+         o.unit_price ASC, o.id ASC`
+      : undefined;
     return jsonArrayText(
       this.listOffers(filter, {
         origin,
         limit: listCap,
-        ...(reference
-          ? { oran: "CAST(name_likeness(@reference, o.name) AS TEXT)", reference: reference.name }
-          : {}),
+        oran: `CAST(CAST(${likeness} AS INTEGER) AS TEXT)`,
+        ...(order ? { order } : {}),
+        args: {
+          kindWords: reference.kind_words,
+          kind: reference.kind_id,
+          unit: reference.unit,
+          weight: reference.weight,
+          smallest: Math.ceil(reference.weight / 2),
+          largest: reference.weight * 2,
+        },
       }),
     );
   }

@@ -20,6 +20,13 @@ CREATE TABLE IF NOT EXISTS products (
   gtin TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS kinds (
+  id INTEGER PRIMARY KEY,
+  category TEXT NOT NULL,
+  kind_key TEXT NOT NULL,
+  words TEXT NOT NULL,
+  UNIQUE (category, kind_key)
+);
 CREATE TABLE IF NOT EXISTS offers (
   id INTEGER PRIMARY KEY,
   uid TEXT NOT NULL UNIQUE,
@@ -38,6 +45,7 @@ CREATE TABLE IF NOT EXISTS offers (
   weight INTEGER NOT NULL,
   popularity INTEGER NOT NULL DEFAULT 0,
   search_text TEXT NOT NULL,
+  kind_id INTEGER NOT NULL REFERENCES kinds(id),
   UNIQUE (product_id, market_id)
 );
 CREATE TABLE IF NOT EXISTS price_history (
@@ -60,6 +68,12 @@ CREATE VIRTUAL TABLE IF NOT EXISTS name_search USING fts5 (
   name,
   content = '', contentless_delete = 1, tokenize = 'unicode61', prefix = '2 3'
 );
+CREATE VIRTUAL TABLE IF NOT EXISTS kind_search USING fts5 (
+  words, category,
+  content = '', tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS offer_terms USING fts5vocab (offer_search, row);
+CREATE VIRTUAL TABLE IF NOT EXISTS kind_terms USING fts5vocab (kind_search, row);
 `;
 
 /** The indexes behind the lists, brands and substitutes; a bulk load builds them at its end. */
@@ -76,6 +90,8 @@ CREATE INDEX IF NOT EXISTS offers_price ON offers (price);
 CREATE INDEX IF NOT EXISTS offers_weight ON offers (weight);
 CREATE INDEX IF NOT EXISTS offers_category_brand ON offers (category, brand);
 CREATE INDEX IF NOT EXISTS offers_substitutes ON offers (category, market_id, unit, weight);
+CREATE INDEX IF NOT EXISTS offers_kind_popularity ON offers (kind_id, popularity) WHERE price > 0;
+CREATE INDEX IF NOT EXISTS offers_kind_market ON offers (kind_id, market_id, unit, weight);
 `;
 
 /** Builds the list indexes (a no-op when they exist). */
@@ -87,7 +103,7 @@ export function createListIndexes(db: CatalogueDb): void {
  * The layout version of a catalogue file (SQLite's user_version). A file of another layout
  * is refused rather than half-read; the demo is simply generated again.
  */
-export const catalogueLayout = 2;
+export const catalogueLayout = 3;
 
 /** A catalogue file written by another version of this program. */
 export class CatalogueLayoutError extends Error {

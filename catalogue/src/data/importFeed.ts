@@ -1,8 +1,9 @@
+import { searchWords } from "@vardola/protocol";
+import { KindTable } from "../catalogue/kinds";
 import { ensureMarket, type MarketRecord } from "../catalogue/markets";
 import type { OfferRow } from "../catalogue/offerRow";
 import type { CatalogueDb } from "../catalogue/schema";
 import { searchKey } from "../catalogue/searchKey";
-import { searchWords } from "@vardola/protocol";
 import { type FeedRow, FeedRowError, parseFeedRow } from "./feedRow";
 import { readLines } from "./readLines";
 
@@ -35,7 +36,7 @@ export class FeedImportError extends Error {
 const problemLimit = 20;
 
 /** What an import compares an offer against: the stored offer without its keys. */
-type OfferState = Omit<OfferRow, "uid" | "market_id" | "product_id">;
+type OfferState = Omit<OfferRow, "uid" | "market_id" | "product_id"> & { kind_id: number };
 
 function statements(db: CatalogueDb) {
   return {
@@ -43,16 +44,17 @@ function statements(db: CatalogueDb) {
     addProduct: db.prepare("INSERT INTO products (gtin, name) VALUES (?, ?)"),
     offer: db.prepare(
       `SELECT id, name, brand, category, picture, url, price, old_price, drop_bp, unit_price, unit, weight,
-       popularity FROM offers WHERE product_id = ? AND market_id = ?`,
+       popularity, kind_id FROM offers WHERE product_id = ? AND market_id = ?`,
     ),
     addOffer: db.prepare(
       `INSERT INTO offers (uid, market_id, product_id, name, brand, category, picture, url, price, old_price,
-       drop_bp, unit_price, unit, weight, popularity, search_text)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, ?, ?)`,
+       drop_bp, unit_price, unit, weight, popularity, search_text, kind_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, ?, ?, ?)`,
     ),
     updateOffer: db.prepare(
       `UPDATE offers SET name = ?, brand = ?, category = ?, picture = ?, url = ?, price = ?, old_price = ?,
-       drop_bp = ?, unit_price = ?, unit = ?, weight = ?, popularity = ?, search_text = ? WHERE id = ?`,
+       drop_bp = ?, unit_price = ?, unit = ?, weight = ?, popularity = ?, search_text = ?, kind_id = ?
+       WHERE id = ?`,
     ),
     lastStockedPrice: db
       .prepare("SELECT price FROM price_history WHERE offer_id = ? AND price > 0 ORDER BY id DESC LIMIT 1")
@@ -62,6 +64,7 @@ function statements(db: CatalogueDb) {
     addNameSearch: db.prepare("INSERT INTO name_search (rowid, name) VALUES (?, ?)"),
     removeSearch: db.prepare("DELETE FROM offer_search WHERE rowid = ?"),
     removeNameSearch: db.prepare("DELETE FROM name_search WHERE rowid = ?"),
+    kinds: new KindTable(db),
   };
 }
 
@@ -126,6 +129,7 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
         row.weight,
         row.popularity ?? 0,
         searchText,
+        s.kinds.idOf(row.name, row.brand, row.category),
       ).lastInsertRowid,
     );
     s.addHistory.run(id, row.price);
@@ -165,6 +169,7 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
     row.weight,
     popularity,
     searchText,
+    textChanged ? s.kinds.idOf(row.name, row.brand, row.category) : offer.kind_id,
     offer.id,
   );
   const oldKey = searchKey(offer.popularity, offer.id);
@@ -233,6 +238,7 @@ export function importFeed(db: CatalogueDb, file: string): ImportReport {
     db.exec("COMMIT");
   } catch (error) {
     if (db.inTransaction) db.exec("ROLLBACK");
+    s.kinds.forget();
     throw error;
   }
   return report;

@@ -50,15 +50,19 @@ describe("search", () => {
     ]);
   });
 
-  it("ranks the whole word in the name first, then prefixes, each by popularity, in stock only", async () => {
+  it("ranks milk before what merely mentions it, in stock only, with each place in sayac", async () => {
     const found = await search("süt");
     const names = found.map((product) => product.urunadi ?? "");
-    // whole-word matches ("Süt") before prefix-only ones ("Sütlü", "Sütü")
-    const firstPrefix = names.findIndex((name) => /Sütlü|Sütü/.test(name));
-    expect(names.slice(0, firstPrefix).every((name) => /\bSüt\b/.test(name))).toBe(true);
-    expect(names.slice(firstPrefix).every((name) => /Sütlü|Sütü/.test(name))).toBe(true);
-    const counts = found.slice(0, firstPrefix).map((product) => Number(product.sayac));
-    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    // what the products are ("... Süt", "Keçi Sütü") before what is made with it ("Sütlü Çikolata")
+    const firstMention = names.findIndex((name) => /Sütlü/.test(name));
+    expect(firstMention).toBeGreaterThan(0);
+    expect(found.slice(0, firstMention).every((product) => product.kategori === "Süt")).toBe(true);
+    expect(found.slice(firstMention).every((product) => product.kategori !== "Süt")).toBe(true);
+    // the plain word before the word with an ending ("Sütü")
+    expect(names.findIndex((name) => /Sütü/.test(name))).toBeGreaterThan(
+      names.indexOf("Ödemli Organik Süt 1 lt"),
+    );
+    expect(found.map((product) => Number(product.sayac))).toEqual(found.map((_, at) => found.length - at));
     expect(found.map((p) => p.uid)).not.toContain(`cinar-${gtins.wholeMilk}`);
     expect(new Set(found.map((p) => p.kaynak)).size).toBe(4);
   });

@@ -54,18 +54,14 @@ describe("offers per market", () => {
     expect(defne).toMatchObject({ uid: `defne-${gtins.wholeMilk}`, fiyat: "41.95", birim: "41.95 TL/lt" });
   });
 
-  it("offers the closest substitute of the same category, unit and size band elsewhere", async () => {
+  it("offers a substitute only of the same kind within half to twice the size", async () => {
     const ilgaz = (await offers(asked))[3];
-    // the 200 ml milk is more popular but outside half to twice the size
-    expect(ilgaz).toMatchObject({
-      kaynak: "Ilgaz",
-      uid: `ilgaz-${gtins.halfMilk}`,
-      urunadi: "Akçaköy Yarım Yağlı Süt 1 lt",
-      fiyat: "35.5",
-      birim: "35.5 TL/lt",
-    });
-    expect(Number(ilgaz?.oran)).toBeGreaterThan(0);
-    expect(Number(ilgaz?.oran)).toBeLessThan(100);
+    // Ilgaz's whole milk is 200 ml, outside the band; its half-fat milk is another kind
+    expect(ilgaz).toMatchObject({ kaynak: "Ilgaz", uid: "", fiyat: "" });
+    const fromIlgaz = await offers(`ilgaz-${gtins.smallMilk}`);
+    expect(fromIlgaz.map((offer) => offer.uid)).toEqual(["", "", "", `ilgaz-${gtins.smallMilk}`]);
+    const halfFat = await offers(`ilgaz-${gtins.halfMilk}`);
+    expect(halfFat.map((offer) => offer.uid)).toEqual(["", "", "", `ilgaz-${gtins.halfMilk}`]);
   });
 
   it("gives an empty offer whose name says no muadil was found", async () => {

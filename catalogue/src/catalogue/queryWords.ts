@@ -1,0 +1,173 @@
+import { foldTurkish, searchWords } from "@vardola/protocol";
+import { typoAllowance } from "../text/editDistance";
+
+/** What search knows of the words in the catalogue. */
+export interface Vocabulary {
+  /** Some offer's name, brand or category has this word. */
+  hasTerm(term: string): boolean;
+  /** Some offer's text has a longer word that starts with this. */
+  hasLongerTerm(prefix: string): boolean;
+  /** The catalogue's words within `limit` typos of `word`, the nearest ones only. */
+  termsNear(word: string, limit: number): string[];
+  /** A word of what some product is (a kind's word: "süt", "reçeli", "elma"). */
+  isProductWord(term: string): boolean;
+  /** A word of a market's name. */
+  isMarketWord(term: string): boolean;
+}
+
+/** How a shopper's word met the catalogue's: as typed, as the start of a longer word, forgiven. */
+export type MatchQuality = 0 | 1 | 2;
+export const exact: MatchQuality = 0;
+export const asPrefix: MatchQuality = 1;
+export const forgiven: MatchQuality = 2;
+
+/** One catalogue word (or word start) a shopper's word stands for. */
+export interface Alternative {
+  term: string;
+  prefix: boolean;
+  quality: MatchQuality;
+}
+
+/** A shopper's word with the catalogue words it may match; every word of a phrase must match. */
+export interface QueryWord {
+  typed: string;
+  alternatives: Alternative[];
+}
+
+/** Most words a phrase is matched on; the rest are ignored. */
+const maxWords = 8;
+
+/** Words that join others and name nothing: dropped when the rest of the phrase matches. */
+const connectors = new Set(["ve", "ile", "veya", "ya", "yada", "de", "da", "ki", "icin", "lutfen"]);
+
+/** Case endings (and "-li", with) that may follow a product word: "sütte", "yoğurttan", "süzmeli". */
+const endings = [
+  "deki",
+  "daki",
+  "teki",
+  "taki",
+  "den",
+  "dan",
+  "ten",
+  "tan",
+  "de",
+  "da",
+  "te",
+  "ta",
+  "li",
+  "lu",
+];
+
+const apostrophes = /['’`´]/;
+
+/**
+ * The words of a phrase, each folded. A case ending written after an apostrophe goes
+ * ("Martı'da" is "marti"); a token that was nothing but such an ending ("'da", left over
+ * when the phone took the market's name out of a spoken phrase) goes whole.
+ */
+function phraseWords(phrase: string): string[] {
+  const words: string[] = [];
+  for (const token of phrase.split(/\s+/)) {
+    const folded = foldTurkish(token);
+    const cut = folded.search(apostrophes);
+    words.push(...searchWords(cut >= 0 ? folded.slice(0, cut) : folded));
+  }
+  return words.slice(0, maxWords);
+}
+
+/** The stems a Turkish ending may hide: plurals whenever the stem is a word, the rest on product words. */
+function stems(word: string, vocabulary: Vocabulary): string[] {
+  const found: string[] = [];
+  const plural = (stem: string) => {
+    const base = stem.replace(/l[ae]r$/, "");
+    return base !== stem && base.length >= 2 ? base : undefined;
+  };
+  const bare = plural(word);
+  if (bare && vocabulary.hasTerm(bare)) found.push(bare);
+  for (const ending of endings) {
+    if (!word.endsWith(ending) || word.length - ending.length < 2) continue;
+    const stem = word.slice(0, -ending.length);
+    for (const candidate of [stem, plural(stem)]) {
+      if (candidate && vocabulary.isProductWord(candidate)) found.push(candidate);
+    }
+  }
+  return [...new Set(found)];
+}
+
+/** Final consonants that soften before a vowel: "ekmek" is "ekmeği" in "Köy Ekmeği". */
+const softened: Record<string, string> = { k: "g", t: "d", p: "b" };
+
+function alternativesOf(word: string, last: boolean, vocabulary: Vocabulary): Alternative[] {
+  const alternatives: Alternative[] = [];
+  if (vocabulary.hasTerm(word)) alternatives.push({ term: word, prefix: false, quality: exact });
+  const prefixAllowed = last ? word.length >= 2 : word.length >= 3 && alternatives.length === 0;
+  if (prefixAllowed && vocabulary.hasLongerTerm(word)) {
+    alternatives.push({ term: word, prefix: true, quality: asPrefix });
+  }
+  const soft = softened[word.slice(-1)];
+  if (soft && word.length >= 4) {
+    // the word with an ending after its softened consonant: "ekmek" meets "ekmegi", "ekmegin"
+    const stem = word.slice(0, -1) + soft;
+    if (vocabulary.hasLongerTerm(stem)) alternatives.push({ term: stem, prefix: true, quality: asPrefix });
+  }
+  if (alternatives.length > 0) return alternatives;
+  // forgiving only where the word met nothing as typed
+  for (const stem of stems(word, vocabulary))
+    alternatives.push({ term: stem, prefix: false, quality: forgiven });
+  if (alternatives.length > 0) return alternatives;
+  const typos = typoAllowance(word.length);
+  if (typos > 0) {
+    for (const term of vocabulary.termsNear(word, typos)) {
+      alternatives.push({ term, prefix: false, quality: forgiven });
+    }
+  }
+  return alternatives;
+}
+
+/** A word the phrase can do without: a connector, or a fragment or market name that met nothing. */
+function droppable(word: QueryWord, vocabulary: Vocabulary): boolean {
+  if (connectors.has(word.typed)) return true;
+  if (word.alternatives.length > 0) return false;
+  return word.typed.length <= 2 || vocabulary.isMarketWord(word.typed);
+}
+
+/**
+ * A shopper's phrase as words to match: each as typed, the last also as the start of a
+ * longer word, and where a word meets nothing, what it forgivably stands for (a Turkish
+ * ending taken off, a typo mended). Connectors, and leftover fragments or market names that
+ * meet nothing, are dropped while other words remain.
+ */
+export function queryWords(phrase: string, vocabulary: Vocabulary): QueryWord[] {
+  const typed = phraseWords(phrase);
+  const words = typed.map((word, at) => ({
+    typed: word,
+    alternatives: alternativesOf(word, at === typed.length - 1, vocabulary),
+  }));
+  const kept = words.filter((word) => !droppable(word, vocabulary));
+  if (kept.length === 0) return words;
+  const last = kept[kept.length - 1] as QueryWord;
+  if (last !== words[words.length - 1]) last.alternatives = alternativesOf(last.typed, true, vocabulary);
+  return kept;
+}
+
+function ftsTerm(alternative: Alternative): string {
+  return `"${alternative.term}"${alternative.prefix ? "*" : ""}`;
+}
+
+/**
+ * The full-text query of the words: every word, each as any of its alternatives. Each term is
+ * a quoted string of letters and digits only, so nothing the shopper types acts as syntax.
+ * Undefined when a word has no alternative at all: then nothing can match.
+ */
+export function ftsExpression(words: readonly QueryWord[]): string | undefined {
+  if (words.length === 0 || words.some((word) => word.alternatives.length === 0)) return undefined;
+  return words
+    .map((word) => {
+      // a word start also finds the word itself
+      const starts = new Set(word.alternatives.filter((a) => a.prefix).map((a) => a.term));
+      const needed = word.alternatives.filter((a) => a.prefix || !starts.has(a.term));
+      const terms = [...new Set(needed.map(ftsTerm))];
+      return terms.length === 1 ? terms[0] : `(${terms.join(" OR ")})`;
+    })
+    .join(" AND ");
+}

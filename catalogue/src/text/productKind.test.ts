@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { kindKey, productKind } from "./productKind";
+
+describe("the kind of a product", () => {
+  it.each([
+    ["Sabah Sofrası Çilek Reçeli 380 gr", "Sabah Sofrası", "cilek receli"],
+    ["Köyden Sofraya Nar 1 kg", "Köyden Sofraya", "nar"],
+    ["Ovacık Mandıra Kaşar Peyniri 200 gr", "Ovacık Mandıra", "kasar peyniri"],
+    ["İnci Süt Light Süt 1 lt", "İnci Süt", "light sut"],
+    ["Tam Yağlı Süt Yaylabaşı 1L", "Yaylabaşı", "tam yagli sut"],
+    ["Dağpınarı Doğal Kaynak Suyu 6x1,5 lt", "Dağpınarı", "dogal kaynak suyu"],
+    ["Pırıltı Bulaşık Makinesi Tableti 40'lı", "Pırıltı", "bulasik makinesi tableti"],
+    ["Yumuşacık 3 Katlı Tuvalet Kağıdı 32'li", "Yumuşacık", "3 katli tuvalet kagidi"],
+    ["Minik Adım Bebek Bezi 4 Numara 60'lı", "Minik Adım", "bebek bezi 4 numara"],
+    ["Yumuşacık Islak Mendil 100 Yaprak", "Yumuşacık", "islak mendil"],
+    ["ÜLKER ÇİKOLATALI GOFRET 36G", "Ülker", "cikolatali gofret"],
+    // a brand written shorter in the name: its opening words still go
+    ["Sabah Baldo Pirinç 2,5 kg", "Sabah Sofrası", "baldo pirinc"],
+    // nothing but brand and size: the name is all there is to go by
+    ["Kola Kola 1 lt", "Kola Kola", "kola kola"],
+  ])("%s (%s) is %s", (name, brand, kind) => {
+    expect(productKind(name, brand).join(" ")).toBe(kind);
+  });
+
+  it("is the same kind whatever the order of its words", () => {
+    expect(kindKey(productKind("Ova Süt Tam Yağlı 1 lt", "Ova"))).toBe(
+      kindKey(productKind("Tepe Tam Yağlı Süt 500 ml", "Tepe")),
+    );
+  });
+});

@@ -1,0 +1,57 @@
+import { foldTurkish, searchWords } from "@vardola/protocol";
+
+/**
+ * Sizes as names write them, on folded text: "1 lt", "1,5 kg", "500gr", "6x200 ml", "30'lu",
+ * "100 yaprak", "30 m". A number without a unit ("3 katli", "5 numara", "spf 50") says what
+ * the product is and stays.
+ */
+const sizePatterns = [
+  /\b\d+(?:[.,]\d+)?\s*x\s*\d+(?:[.,]\d+)?\s*(?:kg|gr|g|lt|l|ml|cl|cc)\b/g,
+  /\b\d+(?:[.,]\d+)?\s*(?:kg|kgr|gr|gram|g|lt|litre|l|ml|cl|cc|adet|ad|yaprak|metre|mt|m|cm)\b/g,
+  /\b\d+\s*['’`]?\s*(?:li|lu)\b/g,
+];
+
+function withoutSizes(folded: string): string {
+  let text = folded;
+  for (const pattern of sizePatterns) text = text.replace(pattern, " ");
+  return text;
+}
+
+/** Where `part` stands as consecutive words inside `words`, or -1. */
+function indexOfRun(words: readonly string[], part: readonly string[]): number {
+  if (part.length === 0) return -1;
+  for (let at = 0; at + part.length <= words.length; at += 1) {
+    if (part.every((word, i) => words[at + i] === word)) return at;
+  }
+  return -1;
+}
+
+/**
+ * What a product is: its name's folded words without the brand and the size, in the name's
+ * order. "Sabah Sofrası Çilek Reçeli 380 gr" (brand "Sabah Sofrası") is ["cilek", "receli"];
+ * "Köyden Sofraya Nar 1 kg" is ["nar"]. The brand goes where it stands as a whole, else the
+ * brand's words that open the name; a name that is nothing but brand and size keeps its words.
+ */
+export function productKind(name: string, brand: string): string[] {
+  const words = searchWords(withoutSizes(foldTurkish(name)));
+  const brandWords = searchWords(brand);
+  const at = indexOfRun(words, brandWords);
+  let kind: string[];
+  if (at >= 0) {
+    kind = [...words.slice(0, at), ...words.slice(at + brandWords.length)];
+  } else {
+    const inBrand = new Set(brandWords);
+    let start = 0;
+    while (start < words.length && inBrand.has(words[start] as string)) start += 1;
+    kind = words.slice(start);
+  }
+  return kind.length > 0 ? kind : words;
+}
+
+/**
+ * The kind's identity: its words once each, in alphabetical order, so "Süt Tam Yağlı" and
+ * "Tam Yağlı Süt" are the same kind.
+ */
+export function kindKey(kind: readonly string[]): string {
+  return [...new Set(kind)].sort().join(" ");
+}
