@@ -11,13 +11,12 @@
  *   npx tsx bench/catalogueSearch.bench.ts
  */
 import { existsSync, mkdirSync } from "node:fs";
-import { ALL_CATEGORIES, defaultSortLabel, operations } from "@vardola/protocol";
+import { ALL_CATEGORIES, defaultSortLabel, operations, searchWords } from "@vardola/protocol";
 import { buildApp } from "../catalogue/src/app";
 import { productJsonSql } from "../catalogue/src/catalogue/answerSql";
 import { Catalogue, searchCap } from "../catalogue/src/catalogue/catalogue";
 import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
-import { searchWords } from "@vardola/protocol";
 
 const offers = 1_000_000;
 const seed = "vardola";

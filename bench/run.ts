@@ -15,7 +15,10 @@ const benches = readdirSync(import.meta.dirname)
 let failures = 0;
 for (const name of benches) {
   console.log(`\n### ${name.replace(/\.bench\.ts$/, "")}`);
-  const result = spawnSync("npx", ["tsx", `bench/${name}`], { stdio: "inherit" });
+  // the bench tsconfig maps the app's "@/" imports, which some benches reach through app code
+  const result = spawnSync("npx", ["tsx", "--tsconfig", "bench/tsconfig.json", `bench/${name}`], {
+    stdio: "inherit",
+  });
   if (result.status !== 0) {
     failures += 1;
     console.log(`(${name} failed with status ${result.status})`);

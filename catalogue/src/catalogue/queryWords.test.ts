@@ -3,7 +3,21 @@ import { typoDistance } from "../text/editDistance";
 import { ftsExpression, queryWords, type Vocabulary } from "./queryWords";
 
 /** A catalogue's words: what offers' texts hold, and which of them say what a product is. */
-const terms = ["sut", "sutlu", "sutu", "yogurt", "ekmegi", "cilek", "receli", "su", "suyu", "1", "lt"];
+const terms = [
+  "sut",
+  "sutlu",
+  "sutu",
+  "yogurt",
+  "ekmegi",
+  "cilek",
+  "receli",
+  "su",
+  "suyu",
+  "1",
+  "lt",
+  "kg",
+  "bezi",
+];
 const productWords = new Set(["sut", "sutu", "yogurt", "ekmegi", "cilek", "receli", "su", "suyu"]);
 const vocabulary: Vocabulary = {
   hasTerm: (term) => terms.includes(term),
@@ -11,6 +25,8 @@ const vocabulary: Vocabulary = {
   termsNear: (word, limit) => terms.filter((term) => typoDistance(word, term, limit) <= limit),
   isProductWord: (term) => productWords.has(term),
   isMarketWord: (term) => term === "marti" || term === "lale",
+  // yoğurt is sold by the kilo only
+  findsAny: (expression) => !(expression.includes("yogurt") && expression.includes('"lt"')),
 };
 
 const query = (phrase: string) => ftsExpression(queryWords(phrase, vocabulary));
@@ -27,6 +43,7 @@ describe("a phrase as words to match", () => {
     ["yoğurd", '"yogurt"'],
     // Turkish endings: plurals, case endings on product words, a case ending after an apostrophe
     ["sütler", '"sut"'],
+    ["bezleri", '"bezi"'],
     ["yoğurtta", '"yogurt"'],
     ["Martı'da yoğurt", '"yogurt"'],
     ["'da  yoğurt", '"yogurt"'],
@@ -35,6 +52,9 @@ describe("a phrase as words to match", () => {
     ["çilek ve reçeli", '"cilek" AND "receli"'],
     ["süt ile", '"sut"*'],
     ["x süt", '"sut"*'],
+    ["bana iki kg yoğurt", '"kg" AND "yogurt"'],
+    // a size the shelves do not hold goes when nothing is found with it
+    ["yarım lt yoğurt", '"yogurt"'],
     // a short word that is a word of the catalogue stays
     ["su", '"su"*'],
     // a word that meets nothing at all: nothing can match

@@ -13,6 +13,8 @@ export interface Vocabulary {
   isProductWord(term: string): boolean;
   /** A word of a market's name. */
   isMarketWord(term: string): boolean;
+  /** Some in-stock offer matches this full-text query. */
+  findsAny(expression: string): boolean;
 }
 
 /** How a shopper's word met the catalogue's: as typed, as the start of a longer word, forgiven. */
@@ -39,6 +41,25 @@ const maxWords = 8;
 
 /** Words that join others and name nothing: dropped when the rest of the phrase matches. */
 const connectors = new Set(["ve", "ile", "veya", "ya", "yada", "de", "da", "ki", "icin", "lutfen"]);
+
+/** Words of a spoken wish that name no product ("iki kilo domates", "bana süt"): dropped when they meet nothing. */
+const fillers = new Set(
+  [
+    "bir",
+    "iki",
+    "uc",
+    "dort",
+    "bes",
+    "alti",
+    "yedi",
+    "sekiz",
+    "dokuz",
+    "on",
+    "yarim",
+    "tane",
+    "paket",
+  ].concat(["bana", "biraz", "bul", "ara", "getir", "istiyorum", "lazim", "var", "mi", "mu", "en"]),
+);
 
 /** Case endings (and "-li", with) that may follow a product word: "sütte", "yoğurttan", "süzmeli". */
 const endings = [
@@ -84,6 +105,14 @@ function stems(word: string, vocabulary: Vocabulary): string[] {
   };
   const bare = plural(word);
   if (bare && vocabulary.hasTerm(bare)) found.push(bare);
+  // plural before the compound's ending: "bebek bezleri" is "bebek bezi" many times
+  const compound = /^(.{2,})l[ae]r[iu]$/.exec(word);
+  if (compound) {
+    const stem = compound[1] as string;
+    for (const candidate of [`${stem}i`, `${stem}u`, `${stem}si`, `${stem}su`, stem]) {
+      if (vocabulary.hasTerm(candidate)) found.push(candidate);
+    }
+  }
   for (const ending of endings) {
     if (!word.endsWith(ending) || word.length - ending.length < 2) continue;
     const stem = word.slice(0, -ending.length);
@@ -110,10 +139,12 @@ function alternativesOf(word: string, last: boolean, vocabulary: Vocabulary): Al
     const stem = word.slice(0, -1) + soft;
     if (vocabulary.hasLongerTerm(stem)) alternatives.push({ term: stem, prefix: true, quality: asPrefix });
   }
-  if (alternatives.length > 0) return alternatives;
-  // forgiving only where the word met nothing as typed
-  for (const stem of stems(word, vocabulary))
+  if (alternatives.some((alternative) => alternative.quality === exact)) return alternatives;
+  // forgiving only where the word is no word of the catalogue as typed: being the start of a
+  // longer word ("deterjanlar" of "Deterjanları") does not keep its stem from being tried
+  for (const stem of stems(word, vocabulary)) {
     alternatives.push({ term: stem, prefix: false, quality: forgiven });
+  }
   if (alternatives.length > 0) return alternatives;
   const typos = typoAllowance(word.length);
   if (typos > 0) {
@@ -124,30 +155,67 @@ function alternativesOf(word: string, last: boolean, vocabulary: Vocabulary): Al
   return alternatives;
 }
 
-/** A word the phrase can do without: a connector, or a fragment or market name that met nothing. */
+/** Size words: a spoken "yarım kilo" arrives as "yarım kg", which a product's name may not hold. */
+const unitWords = new Set(["kg", "gr", "g", "lt", "l", "ml", "cl", "adet", "litre", "gram"]);
+
+/** A word the phrase can do without: a connector, or a fragment, filler or market name that met nothing. */
 function droppable(word: QueryWord, vocabulary: Vocabulary): boolean {
   if (connectors.has(word.typed)) return true;
   if (word.alternatives.length > 0) return false;
-  return word.typed.length <= 2 || vocabulary.isMarketWord(word.typed);
+  return word.typed.length <= 2 || fillers.has(word.typed) || vocabulary.isMarketWord(word.typed);
+}
+
+/** A word that may go when the phrase finds nothing with it: a filler, a number, a market, a fragment. */
+function spare(word: QueryWord, vocabulary: Vocabulary): boolean {
+  return (
+    word.typed.length <= 2 ||
+    fillers.has(word.typed) ||
+    /^\d+$/.test(word.typed) ||
+    vocabulary.isMarketWord(word.typed)
+  );
+}
+
+/** The words, their last one matched also as the start of longer words. */
+function endingWith(words: QueryWord[], typedLast: string, vocabulary: Vocabulary): QueryWord[] {
+  const last = words[words.length - 1];
+  if (!last || last.typed === typedLast) return words;
+  return [...words.slice(0, -1), { ...last, alternatives: alternativesOf(last.typed, true, vocabulary) }];
 }
 
 /**
  * A shopper's phrase as words to match: each as typed, the last also as the start of a
  * longer word, and where a word meets nothing, what it forgivably stands for (a Turkish
- * ending taken off, a typo mended). Connectors, and leftover fragments or market names that
- * meet nothing, are dropped while other words remain.
+ * ending taken off, a typo mended). Connectors, and leftover fragments, market names or
+ * spoken fillers that meet nothing, are dropped while other words remain; when the phrase
+ * still finds nothing, fillers, numbers and market names go, then size words too
+ * ("iki kg domates" finds tomatoes of any size).
  */
 export function queryWords(phrase: string, vocabulary: Vocabulary): QueryWord[] {
   const typed = phraseWords(phrase);
+  const typedLast = typed[typed.length - 1] ?? "";
   const words = typed.map((word, at) => ({
     typed: word,
     alternatives: alternativesOf(word, at === typed.length - 1, vocabulary),
   }));
   const kept = words.filter((word) => !droppable(word, vocabulary));
   if (kept.length === 0) return words;
-  const last = kept[kept.length - 1] as QueryWord;
-  if (last !== words[words.length - 1]) last.alternatives = alternativesOf(last.typed, true, vocabulary);
-  return kept;
+  let chosen = endingWith(kept, typedLast, vocabulary);
+  const finds = (candidate: QueryWord[]) => {
+    const expression = ftsExpression(candidate);
+    return expression !== undefined && vocabulary.findsAny(expression);
+  };
+  const steps = [
+    (word: QueryWord) => spare(word, vocabulary),
+    (word: QueryWord) => spare(word, vocabulary) || unitWords.has(word.typed),
+  ];
+  for (const without of steps) {
+    if (finds(chosen)) break;
+    const fewer = chosen.filter((word) => !without(word));
+    if (fewer.length === 0 || fewer.length === chosen.length) continue;
+    const candidate = endingWith(fewer, typedLast, vocabulary);
+    if (finds(candidate)) chosen = candidate;
+  }
+  return chosen;
 }
 
 function ftsTerm(alternative: Alternative): string {

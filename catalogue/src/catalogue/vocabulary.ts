@@ -21,8 +21,10 @@ export class CatalogueVocabulary implements Vocabulary {
   private readonly range: Statement<unknown[]>;
   private readonly kindTerm: Statement<unknown[]>;
   private readonly marketNames: Statement<unknown[]>;
+  private readonly db: CatalogueDb;
 
   constructor(db: CatalogueDb) {
+    this.db = db;
     this.term = db.prepare("SELECT 1 FROM offer_terms WHERE term = ?").pluck();
     this.longer = db.prepare("SELECT 1 FROM offer_terms WHERE term > ? AND term < ? LIMIT 1").pluck();
     this.range = db.prepare("SELECT term FROM offer_terms WHERE term >= ? AND term < ?").pluck();
@@ -62,6 +64,18 @@ export class CatalogueVocabulary implements Vocabulary {
 
   isProductWord(term: string): boolean {
     return this.kindTerm.get(term) !== undefined;
+  }
+
+  findsAny(expression: string): boolean {
+    return this.anyOffer().get(expression) !== undefined;
+  }
+
+  private anyStatement: Statement<unknown[]> | undefined;
+  private anyOffer(): Statement<unknown[]> {
+    this.anyStatement ??= this.db
+      .prepare("SELECT 1 FROM offer_search WHERE offer_search MATCH ? LIMIT 1")
+      .pluck();
+    return this.anyStatement;
   }
 
   isMarketWord(term: string): boolean {

@@ -1,7 +1,16 @@
 import type { UnitLabel } from "../feedRow";
 
-/** A kind of product: its name, its price in TL per kg, lt or piece, and its own sizes if any. */
-export type DemoKind = readonly [name: string, pricePerUnit: number, sizes?: readonly number[]];
+/**
+ * A kind of product: its name, its price in TL per kg, lt or piece, its own sizes if any, and
+ * whether it is a staple that every shop carries in several brands and sizes (those are
+ * stocked first, so even a small demo has them).
+ */
+export type DemoKind = readonly [
+  name: string,
+  pricePerUnit: number,
+  sizes?: readonly number[] | undefined,
+  staple?: "staple",
+];
 
 /**
  * What each category of the tree sells in the demo. Sizes are grams for "kg", millilitres
@@ -105,8 +114,8 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "lt",
     sizes: [500, 1000],
     kinds: [
-      ["Tam Yağlı Süt", 38, [200, 500, 1000, 1500]],
-      ["Yarım Yağlı Süt", 36],
+      ["Tam Yağlı Süt", 38, [200, 500, 1000, 1500], "staple"],
+      ["Yarım Yağlı Süt", 36, [500, 1000], "staple"],
       ["Laktozsuz Süt", 48],
       ["Light Süt", 37],
       ["Kakaolu Süt", 60, [180, 500]],
@@ -155,7 +164,7 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "adet",
     sizes: [10, 15, 30],
     kinds: [
-      ["L Boy Yumurta", 5.2],
+      ["L Boy Yumurta", 5.2, [10, 15, 30], "staple"],
       ["Organik Yumurta", 9.5, [10]],
       ["Gezen Tavuk Yumurtası", 7.8, [10, 15]],
       ["Köy Yumurtası", 8.5, [10, 20]],
@@ -346,7 +355,7 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "kg",
     sizes: [500, 1000],
     kinds: [
-      ["Tiryaki Siyah Çay", 380],
+      ["Tiryaki Siyah Çay", 380, [500, 1000], "staple"],
       ["Filiz Siyah Çay", 420],
       ["Demlik Poşet Çay", 480, [160, 320]],
       ["Yeşil Çay", 600, [40, 100]],
@@ -369,8 +378,8 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "kg",
     sizes: [1000, 2500, 5000],
     kinds: [
-      ["Baldo Pirinç", 75],
-      ["Osmancık Pirinç", 62],
+      ["Baldo Pirinç", 75, [1000, 2500], "staple"],
+      ["Osmancık Pirinç", 62, [1000, 2500, 5000], "staple"],
       ["Basmati Pirinç", 110, [500, 1000]],
       ["Pilavlık Bulgur", 38],
       ["Köftelik Bulgur", 36],
@@ -391,8 +400,8 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "kg",
     sizes: [500, 1000],
     kinds: [
-      ["Spagetti", 42],
-      ["Burgu Makarna", 42],
+      ["Spagetti", 42, [500, 1000], "staple"],
+      ["Burgu Makarna", 42, [500, 1000], "staple"],
       ["Kalem Makarna", 42],
       ["Yumurtalı Erişte", 80, [500]],
       ["Tam Buğday Spagetti", 60, [500]],
@@ -403,7 +412,7 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "kg",
     sizes: [1000, 3000, 5000],
     kinds: [
-      ["Toz Şeker", 42],
+      ["Toz Şeker", 42, [1000, 3000, 5000], "staple"],
       ["Küp Şeker", 55, [500, 1000]],
       ["Pudra Şekeri", 70, [250, 500]],
       ["İyotlu Sofra Tuzu", 18, [750, 1500]],
@@ -414,7 +423,7 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "lt",
     sizes: [1000, 2000, 5000],
     kinds: [
-      ["Ayçiçek Yağı", 80],
+      ["Ayçiçek Yağı", 80, [1000, 2000, 5000], "staple"],
       ["Natürel Sızma Zeytinyağı", 380, [500, 1000, 2000]],
       ["Riviera Zeytinyağı", 320, [1000, 2000]],
       ["Mısır Özü Yağı", 95],
@@ -562,6 +571,9 @@ export const demoCategories: Readonly<Record<string, DemoCategory>> = {
     unit: "kg",
     sizes: [125, 250],
     kinds: [
+      ["Beyaz Ekmek", 60, [350, 500, 750], "staple"],
+      ["Tam Buğday Ekmeği", 90, [350, 500], "staple"],
+      ["Köy Ekmeği", 80, [500, 1000]],
       ["Sade Galeta", 200],
       ["Kepekli Galeta", 230],
       ["Susamlı Grissini", 320, [125]],

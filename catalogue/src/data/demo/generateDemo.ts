@@ -63,18 +63,25 @@ class CategoryStock {
     this.plans = this.plansFor(brands);
   }
 
+  /** Brands that carry every staple in every size. */
+  private static readonly stapleBrands = 3;
+
+  /** Every kind, size and brand; staples of the first brands at the end, where `next` takes first. */
   private plansFor(brands: readonly string[]): ProductPlan[] {
     const plans: ProductPlan[] = [];
-    for (const [kind, pricePerUnit, ownSizes] of this.recipe.kinds) {
+    const staples: ProductPlan[] = [];
+    for (const [kind, pricePerUnit, ownSizes, staple] of this.recipe.kinds) {
       const sizes = [...(ownSizes ?? this.recipe.sizes)].sort((a, b) => a - b);
       sizes.forEach((size, at) => {
         // smaller packs cost more per unit
         const sizePremium = 1 + 0.06 * (sizes.length - 1 - at);
-        for (const brand of brands)
-          plans.push({ category: this.category, kind, pricePerUnit, size, brand, sizePremium });
+        brands.forEach((brand, n) => {
+          const plan = { category: this.category, kind, pricePerUnit, size, brand, sizePremium };
+          (staple && n < CategoryStock.stapleBrands ? staples : plans).push(plan);
+        });
       });
     }
-    return this.random.shuffled(plans);
+    return [...this.random.shuffled(plans), ...this.random.shuffled(staples)];
   }
 
   next(): ProductPlan {

@@ -1,0 +1,145 @@
+/**
+ * Labelled queries: what a shopper types or says, and which offers answer it. The labels
+ * say what the shopper means (milk for "süt", not strawberry milk nor milk chocolate), by
+ * category and by words the product's name holds, written from the shelves' point of view,
+ * never from what a rule returns. Spoken forms are whole sentences: the phone's own
+ * interpretation takes the sort wish and the market out before the rest is searched.
+ */
+export type QueryForm = "plain" | "misspelt" | "inflected" | "spoken";
+
+export interface Relevance {
+  /** Categories an answer must be in (any category when absent). */
+  categories?: readonly string[];
+  /** Folded words or word starts, one of which the name must hold. */
+  has?: readonly string[];
+  /** Folded words the name must not hold. */
+  not?: readonly string[];
+}
+
+export interface LabelledQuery {
+  query: string;
+  form: QueryForm;
+  relevant: Relevance;
+}
+
+const milk: Relevance = { categories: ["Süt"], not: ["cilekli", "kakaolu", "muzlu"] };
+const yoghurt: Relevance = { categories: ["Yoğurt"], has: ["yogurt"] };
+const cheese: Relevance = { categories: ["Peynir"], has: ["peynir"] };
+const kasar: Relevance = { has: ["kasar"] };
+const bread: Relevance = { has: ["ekmek", "ekmeg", "lavas", "bazlama"], not: ["kirinti", "gevreg"] };
+const chocolate: Relevance = { categories: ["Çikolata, Gofret"], has: ["cikolata"] };
+const apple: Relevance = { categories: ["Meyve"], has: ["elma"] };
+const rice: Relevance = { categories: ["Pirinç, Bulgur"], has: ["pirinc"] };
+const eggs: Relevance = { categories: ["Yumurta"] };
+const sugar: Relevance = { categories: ["Şeker, Tuz"], has: ["seker"] };
+const tea: Relevance = { categories: ["Çay"], has: ["cay"] };
+const coffee: Relevance = { categories: ["Kahve"] };
+const pasta: Relevance = { categories: ["Makarna"] };
+const oliveOil: Relevance = { categories: ["Sıvı Yağlar"], has: ["zeytinyag"] };
+const tomato: Relevance = { categories: ["Sebze"], has: ["domates"] };
+const detergent: Relevance = { has: ["deterjan"] };
+const shampoo: Relevance = { has: ["sampuan"] };
+
+export const labelledQueries: readonly LabelledQuery[] = [
+  // plain
+  { query: "süt", form: "plain", relevant: milk },
+  { query: "elma", form: "plain", relevant: apple },
+  { query: "pirinç", form: "plain", relevant: rice },
+  { query: "ekmek", form: "plain", relevant: bread },
+  { query: "çikolata", form: "plain", relevant: chocolate },
+  { query: "yoğurt", form: "plain", relevant: yoghurt },
+  { query: "peynir", form: "plain", relevant: cheese },
+  { query: "kaşar", form: "plain", relevant: kasar },
+  { query: "beyaz peynir", form: "plain", relevant: { has: ["beyaz peynir"] } },
+  { query: "yumurta", form: "plain", relevant: eggs },
+  { query: "şeker", form: "plain", relevant: sugar },
+  { query: "çay", form: "plain", relevant: tea },
+  { query: "kahve", form: "plain", relevant: coffee },
+  { query: "makarna", form: "plain", relevant: pasta },
+  { query: "spagetti", form: "plain", relevant: { has: ["spagetti"] } },
+  { query: "ayçiçek yağı", form: "plain", relevant: { has: ["aycicek yag"] } },
+  { query: "zeytinyağı", form: "plain", relevant: oliveOil },
+  { query: "domates", form: "plain", relevant: tomato },
+  { query: "portakal", form: "plain", relevant: { categories: ["Meyve"], has: ["portakal"] } },
+  { query: "limon", form: "plain", relevant: { categories: ["Meyve"], has: ["limon"] } },
+  { query: "muz", form: "plain", relevant: { categories: ["Meyve"], has: ["muz"] } },
+  { query: "nar", form: "plain", relevant: { categories: ["Meyve"], has: ["nar"] } },
+  { query: "karpuz", form: "plain", relevant: { has: ["karpuz"] } },
+  { query: "kefir", form: "plain", relevant: { has: ["kefir"] } },
+  { query: "lavaş", form: "plain", relevant: { has: ["lavas"] } },
+  { query: "bal", form: "plain", relevant: { categories: ["Bal"] } },
+  { query: "reçel", form: "plain", relevant: { categories: ["Reçel"] } },
+  { query: "tereyağı", form: "plain", relevant: { has: ["tereyag"] } },
+  { query: "deterjan", form: "plain", relevant: detergent },
+  { query: "şampuan", form: "plain", relevant: shampoo },
+  { query: "diş macunu", form: "plain", relevant: { has: ["dis macunu"] } },
+  { query: "tuvalet kağıdı", form: "plain", relevant: { has: ["tuvalet kagid"] } },
+  { query: "bebek bezi", form: "plain", relevant: { has: ["bebek bezi"] } },
+  { query: "kola", form: "plain", relevant: { categories: ["Gazlı İçecek"], has: ["kola"] } },
+  { query: "su", form: "plain", relevant: { categories: ["Su"] } },
+  { query: "maden suyu", form: "plain", relevant: { has: ["maden suyu"] } },
+  { query: "salça", form: "plain", relevant: { has: ["salca"] } },
+  { query: "mercimek", form: "plain", relevant: { has: ["mercimek"] } },
+  { query: "un", form: "plain", relevant: { categories: ["Un, İrmik"] } },
+  { query: "cips", form: "plain", relevant: { has: ["cips"] } },
+  { query: "dondurma", form: "plain", relevant: { has: ["dondurma"] } },
+  { query: "sucuk", form: "plain", relevant: { has: ["sucuk"] } },
+  { query: "kıyma", form: "plain", relevant: { has: ["kiyma"] } },
+  { query: "zeytin", form: "plain", relevant: { categories: ["Zeytin"] } },
+  { query: "tavuk", form: "plain", relevant: { categories: ["Beyaz Et"] } },
+  // misspelt
+  { query: "yogrt", form: "misspelt", relevant: yoghurt },
+  { query: "cikolta", form: "misspelt", relevant: chocolate },
+  { query: "peynr", form: "misspelt", relevant: cheese },
+  { query: "makrna", form: "misspelt", relevant: pasta },
+  { query: "deterjn", form: "misspelt", relevant: detergent },
+  { query: "sampuna", form: "misspelt", relevant: shampoo },
+  { query: "domtes", form: "misspelt", relevant: tomato },
+  { query: "spageti", form: "misspelt", relevant: { has: ["spagetti"] } },
+  { query: "mercmek", form: "misspelt", relevant: { has: ["mercimek"] } },
+  { query: "dondrma", form: "misspelt", relevant: { has: ["dondurma"] } },
+  { query: "karpz", form: "misspelt", relevant: { has: ["karpuz"] } },
+  { query: "portkal", form: "misspelt", relevant: { categories: ["Meyve"], has: ["portakal"] } },
+  { query: "kahvee", form: "misspelt", relevant: coffee },
+  { query: "zeytinyagi", form: "misspelt", relevant: oliveOil },
+  { query: "kasar peynri", form: "misspelt", relevant: kasar },
+  { query: "yumrta", form: "misspelt", relevant: eggs },
+  { query: "bebek bzei", form: "misspelt", relevant: { has: ["bebek bezi"] } },
+  { query: "cay", form: "misspelt", relevant: tea },
+  // inflected
+  { query: "sütler", form: "inflected", relevant: milk },
+  { query: "yoğurtlar", form: "inflected", relevant: yoghurt },
+  { query: "peynirler", form: "inflected", relevant: cheese },
+  { query: "elmalar", form: "inflected", relevant: apple },
+  { query: "ekmekler", form: "inflected", relevant: bread },
+  { query: "çikolatalar", form: "inflected", relevant: chocolate },
+  { query: "yumurtalar", form: "inflected", relevant: eggs },
+  { query: "makarnalar", form: "inflected", relevant: pasta },
+  { query: "domatesler", form: "inflected", relevant: tomato },
+  { query: "zeytinler", form: "inflected", relevant: { categories: ["Zeytin"] } },
+  { query: "bebek bezleri", form: "inflected", relevant: { has: ["bebek bezi"] } },
+  { query: "karpuzlar", form: "inflected", relevant: { has: ["karpuz"] } },
+  { query: "deterjanlar", form: "inflected", relevant: detergent },
+  { query: "şampuanlar", form: "inflected", relevant: shampoo },
+  { query: "Martı'daki süt", form: "inflected", relevant: milk },
+  { query: "Lale'den yoğurt", form: "inflected", relevant: yoghurt },
+  { query: "çaylar", form: "inflected", relevant: tea },
+  // spoken
+  { query: "en ucuz süt", form: "spoken", relevant: milk },
+  { query: "Martı'da en ucuz yoğurt", form: "spoken", relevant: yoghurt },
+  { query: "Lale'de peynir", form: "spoken", relevant: cheese },
+  { query: "bana çikolata", form: "spoken", relevant: chocolate },
+  { query: "en pahalı kahve", form: "spoken", relevant: coffee },
+  { query: "Ilgaz'daki zeytinyağı", form: "spoken", relevant: oliveOil },
+  { query: "en ucuz birim fiyat pirinç", form: "spoken", relevant: rice },
+  { query: "Kardelen ekmek", form: "spoken", relevant: bread },
+  { query: "çay en düşük fiyat", form: "spoken", relevant: tea },
+  { query: "Bereket'ten yumurta", form: "spoken", relevant: eggs },
+  { query: "iki kilo domates", form: "spoken", relevant: tomato },
+  { query: "yarım kilo kaşar", form: "spoken", relevant: kasar },
+  { query: "bir litre süt", form: "spoken", relevant: milk },
+  { query: "Defne'de en ucuz şeker", form: "spoken", relevant: sugar },
+  { query: "lütfen makarna", form: "spoken", relevant: pasta },
+  { query: "en ağır deterjan", form: "spoken", relevant: detergent },
+  { query: "Yonca'da ayçiçek yağı", form: "spoken", relevant: { has: ["aycicek yag"] } },
+];
