@@ -5,6 +5,11 @@
  * of the same offers in the same run, and the ratio of the whole answers. Goal: search p95
  * at most 20 ms on one core, at least 100 times faster than the scan.
  *
+ * Also: the same queries under a sort label other than relevance (the cheapest unit price
+ * first), beside sorting every match as a plain query would; and the substitutes of one
+ * product (one offer per market), beside the previous rule's query by name likeness. Goals:
+ * a sorted search well under 100 ms at its worst, substitutes p95 at most 10 ms.
+ *
  * The million-offer catalogue is generated once (demo generator, feeds and importer, about
  * two minutes) and kept in .tmp/bench/.
  *
@@ -16,7 +21,10 @@ import { buildApp } from "../catalogue/src/app";
 import { productJsonSql } from "../catalogue/src/catalogue/answerSql";
 import { Catalogue, searchCap } from "../catalogue/src/catalogue/catalogue";
 import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
+import { offerIdOfSearchRow } from "../catalogue/src/catalogue/searchKey";
+import { orderByTerms, sortOptionFor } from "../catalogue/src/catalogue/sortOrder";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import { PreviousRule } from "./searchQuality/previousRule";
 
 const offers = 1_000_000;
 const seed = "vardola";
@@ -176,6 +184,60 @@ const like = measure("plain LIKE scan: whole answer", scanRounds, (query) =>
   catalogue.read(() => scanSearch(query)),
 );
 
+const unitPrice = sortOptionFor("En Düşük Birim Fiyat");
+const sortedQueries = [...queries, "gr", "ml", "1", "kg"];
+/** The baseline of a sorted search: every match sorted by the key, then capped. */
+const sortAll = db.prepare(
+  `SELECT o.id FROM offer_search JOIN offers o ON o.id = ${offerIdOfSearchRow("offer_search")}
+   WHERE offer_search MATCH ? ORDER BY ${orderByTerms(unitPrice)} LIMIT ${searchCap}`,
+);
+function measureSorted(label: string, rounds: number, run: (query: string) => unknown): number[] {
+  const times: number[] = [];
+  for (let round = -1; round < rounds; round += 1) {
+    for (const query of sortedQueries) {
+      const started = performance.now();
+      run(query);
+      if (round >= 0) times.push(performance.now() - started);
+    }
+  }
+  const worst = Math.max(...times);
+  const figures = report(label, times);
+  console.log(`${"".padEnd(32)} worst ${worst.toFixed(2)} ms`);
+  return [...figures, worst];
+}
+const sorted = measureSorted("sorted search (unit price)", 3, (query) =>
+  catalogue.read(() => catalogue.searchIds(query, ALL_CATEGORIES, unitPrice.label)),
+);
+const sortedAll = measureSorted("baseline: every match sorted", 1, (query) => {
+  const words = searchWords(query);
+  if (words.length === 0) return [];
+  return sortAll.pluck().all(words.map((word) => `"${word}"*`).join(" AND "));
+});
+
+// substitutes of products spread over the catalogue, beside the previous rule in the same run
+const sampleUids = db
+  .prepare("SELECT uid FROM offers WHERE price > 0 AND id % 997 = 0 ORDER BY id LIMIT 300")
+  .pluck()
+  .all() as string[];
+const previousRule = new PreviousRule(db);
+const marketIds = previousRule.marketIds();
+const timeEach = (label: string, run: (uid: string) => unknown): number[] => {
+  for (const uid of sampleUids.slice(0, 20)) run(uid);
+  const times: number[] = [];
+  for (const uid of sampleUids) {
+    const started = performance.now();
+    run(uid);
+    times.push(performance.now() - started);
+  }
+  return report(label, times);
+};
+const substitutes = timeEach("substitutes of one product", (uid) =>
+  catalogue.read(() => catalogue.substitutes(uid, origin)),
+);
+const previousSubstitutes = timeEach("previous rule's substitutes", (uid) =>
+  catalogue.read(() => marketIds.map((market) => previousRule.substituteAt(uid, market))),
+);
+
 const [ftsP50, ftsP95] = fts as [number, number];
 const [likeP50, likeP95] = like as [number, number];
 const ratio50 = likeP50 / ftsP50;
@@ -184,5 +246,18 @@ console.log(`ratio scan/search (whole answers): p50 ${ratio50.toFixed(0)}x, p95 
 console.log(
   `goal: search p95 ≤ ${goalP95Ms} ms: ${ftsP95 <= goalP95Ms ? "met" : "missed"}; ` +
     `≥ ${goalRatio}x the scan: ${Math.min(ratio50, ratio95) >= goalRatio ? "met" : "missed"}`,
+);
+const [, sortedP95, , sortedWorst] = sorted as [number, number, number, number];
+const [, sortedAllP95, , sortedAllWorst] = sortedAll as [number, number, number, number];
+console.log(
+  `sorted search: p95 ${sortedP95.toFixed(1)} ms, worst ${sortedWorst.toFixed(1)} ms; sorting every match: ` +
+    `p95 ${sortedAllP95.toFixed(1)} ms, worst ${sortedAllWorst.toFixed(1)} ms (${(sortedAllWorst / sortedWorst).toFixed(1)}x at the worst); ` +
+    `goal well under 100 ms: ${sortedWorst < 100 ? "met" : "missed"}`,
+);
+const [, substitutesP95] = substitutes as [number, number];
+const [, previousP95] = previousSubstitutes as [number, number];
+console.log(
+  `substitutes p95 ${substitutesP95.toFixed(2)} ms, previous rule ${previousP95.toFixed(2)} ms ` +
+    `(${(previousP95 / substitutesP95).toFixed(1)}x); goal ≤ 10 ms: ${substitutesP95 <= 10 ? "met" : "missed"}`,
 );
 db.close();

@@ -2,7 +2,7 @@ import { type SortOption, searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
 import { compareScores, type KindScore, kindScore, sameScore } from "./kindRank";
 import { ftsExpression, type QueryWord, queryWords } from "./queryWords";
-import { offerIdOfKey, offerIdOfSearchRow } from "./searchKey";
+import { offerIdOfKey, offerIdOfSearchRow, sortSearchTables } from "./searchKey";
 import { matchSpec } from "./searchMatch";
 import { orderByTerms } from "./sortOrder";
 import type { CatalogueVocabulary } from "./vocabulary";
@@ -26,8 +26,8 @@ interface OfferHit {
 }
 
 /**
- * Above this many matches a sorted search walks the sort key's index and tests each offer,
- * instead of sorting every match: either way a few tens of thousands of rows at most.
+ * Above this many matches a sorted search within a category walks the category's index of
+ * the key and tests each offer, instead of sorting every match.
  */
 const denseMatches = 12_000;
 
@@ -167,16 +167,26 @@ export class OfferSearch {
   }
 
   /**
-   * Matching offer ids in a sort option's order, at most `cap`. Few matches are sorted
-   * whole; many are met by walking the sort key's index and testing each offer's text, which
-   * finds the first `cap` after about cap × offers / matches rows.
+   * Matching offer ids in a sort option's order, at most `cap`, never sorting more than a
+   * bounded number. Across all categories the sort key's own full-text table is read in its
+   * order and stops at the cap. Within one category few matches are sorted whole, and many
+   * are met by walking the category's index of the key and testing each offer's text: at most
+   * the category's offers.
    */
   sorted(phrase: string, category: string | undefined, option: SortOption, cap: number): number[] {
     const words = this.words(phrase);
     const expression = ftsExpression(words);
-    if (expression === undefined) return [];
-    const inCategory = category === undefined ? "" : " AND o.category = ?";
-    const args = category === undefined ? [] : [category];
+    if (expression === undefined || option.key === "sayac") return [];
+    const direction = option.ascending ? "ASC" : "DESC";
+    if (category === undefined) {
+      const table = sortSearchTables[option.key];
+      return this.statement(
+        `SELECT rowid FROM ${table} WHERE ${table} MATCH ? ORDER BY rowid ${direction} LIMIT ${cap}`,
+        true,
+      )
+        .all(expression)
+        .map((key) => offerIdOfKey(key as number));
+    }
     const matches = this.statement(
       `SELECT count(*) FROM (SELECT rowid FROM offer_search WHERE offer_search MATCH ? LIMIT ${denseMatches})`,
       true,
@@ -184,15 +194,15 @@ export class OfferSearch {
     if (matches < denseMatches) {
       return this.statement(
         `SELECT o.id FROM offer_search JOIN offers o ON o.id = ${offerIdOfSearchRow("offer_search")} ` +
-          `WHERE offer_search MATCH ?${inCategory} ORDER BY ${orderByTerms(option)} LIMIT ${cap}`,
+          `WHERE offer_search MATCH ? AND o.category = ? ORDER BY ${orderByTerms(option)} LIMIT ${cap}`,
         true,
-      ).all(expression, ...args) as number[];
+      ).all(expression, category) as number[];
     }
-    // "+" keeps the price test off the indexes, so the sort key's index drives the walk
+    // "+" keeps the price test off the indexes, so the category's index of the key drives the walk
     return this.statement(
-      `SELECT o.id FROM offers o WHERE +o.price > 0${inCategory} AND search_matches(o.search_text, ?) ` +
+      `SELECT o.id FROM offers o WHERE +o.price > 0 AND o.category = ? AND search_matches(o.search_text, ?) ` +
         `ORDER BY ${orderByTerms(option)} LIMIT ${cap}`,
       true,
-    ).all(...args, matchSpec(words)) as number[];
+    ).all(category, matchSpec(words)) as number[];
   }
 }

@@ -72,6 +72,18 @@ CREATE VIRTUAL TABLE IF NOT EXISTS kind_search USING fts5 (
   words, category,
   content = '', tokenize = 'unicode61', prefix = '2 3'
 );
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_drop USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_unit_price USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_price USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_weight USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
 CREATE VIRTUAL TABLE IF NOT EXISTS offer_terms USING fts5vocab (offer_search, row);
 CREATE VIRTUAL TABLE IF NOT EXISTS kind_terms USING fts5vocab (kind_search, row);
 `;

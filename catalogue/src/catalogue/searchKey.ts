@@ -24,3 +24,25 @@ export function offerIdOfSearchRow(table: "offer_search" | "name_search"): strin
 export function offerIdOfKey(key: number): number {
   return key % idSpace;
 }
+
+/**
+ * The full-text tables that hold every in-stock offer's words keyed by one sort key: their
+ * natural order is that key's order (value, then offer id), so a sorted search reads matches
+ * in order and stops at the answer cap, however many offers match. They store no positions:
+ * matching is by words and word starts only.
+ */
+export const sortSearchTables = {
+  kiyasfiyat: "sort_drop",
+  birim: "sort_unit_price",
+  fiyat: "sort_price",
+  agirlik: "sort_weight",
+} as const;
+
+export type SortSearchTable = (typeof sortSearchTables)[keyof typeof sortSearchTables];
+
+/** The row key of an offer in a sort table: its value (clamped to 26 bits) above its id. */
+export function sortKey(value: number, offerId: number): number {
+  if (offerId > maxSearchableOfferId) throw new RangeError(`offer id ${offerId} is beyond the search index`);
+  const clamped = Math.min(Math.max(Math.trunc(value), 0), idSpace - 1);
+  return clamped * idSpace + offerId;
+}

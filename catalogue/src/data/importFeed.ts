@@ -1,9 +1,10 @@
 import { searchWords } from "@vardola/protocol";
+import type { Statement } from "better-sqlite3";
 import { KindTable } from "../catalogue/kinds";
 import { ensureMarket, type MarketRecord } from "../catalogue/markets";
 import type { OfferRow } from "../catalogue/offerRow";
 import type { CatalogueDb } from "../catalogue/schema";
-import { searchKey } from "../catalogue/searchKey";
+import { type SortSearchTable, searchKey, sortKey, sortSearchTables } from "../catalogue/searchKey";
 import { type FeedRow, FeedRowError, parseFeedRow } from "./feedRow";
 import { readLines } from "./readLines";
 
@@ -65,10 +66,23 @@ function statements(db: CatalogueDb) {
     removeSearch: db.prepare("DELETE FROM offer_search WHERE rowid = ?"),
     removeNameSearch: db.prepare("DELETE FROM name_search WHERE rowid = ?"),
     kinds: new KindTable(db),
+    addSorted: Object.fromEntries(
+      sortTables.map((table) => [table, db.prepare(`INSERT INTO ${table} (rowid, words) VALUES (?, ?)`)]),
+    ) as Record<SortSearchTable, Statement>,
+    removeSorted: Object.fromEntries(
+      sortTables.map((table) => [table, db.prepare(`DELETE FROM ${table} WHERE rowid = ?`)]),
+    ) as Record<SortSearchTable, Statement>,
   };
 }
 
 type Statements = ReturnType<typeof statements>;
+
+const sortTables = Object.values(sortSearchTables);
+
+/** An offer's values behind the sort tables' keys. */
+function sortValues(drop: number, unitPrice: number, price: number, weight: number) {
+  return { sort_drop: drop, sort_unit_price: unitPrice, sort_price: price, sort_weight: weight };
+}
 const cache = new WeakMap<CatalogueDb, Statements>();
 
 function folded(text: string): string {
@@ -105,7 +119,15 @@ type Outcome = "added" | "changed" | "unchanged";
 /** Search rows to add at the end of a file, in key order (the full-text index adds those fastest). */
 type PendingSearch = [key: number, name: string, brand: string, category: string];
 
-function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: PendingSearch[]): Outcome {
+/** Rows for the sort tables, added at the end of a file in key order like the search rows. */
+type PendingSorted = [table: SortSearchTable, key: number, words: string];
+
+interface Pending {
+  search: PendingSearch[];
+  sorted: PendingSorted[];
+}
+
+function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pending): Outcome {
   let productId = s.product.get(row.gtin) as number | undefined;
   let offer: OfferState | undefined;
   if (productId === undefined) productId = Number(s.addProduct.run(row.gtin, row.name).lastInsertRowid);
@@ -134,7 +156,11 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
     );
     s.addHistory.run(id, row.price);
     // only offers in stock can be found
-    if (row.price > 0) pending.push([searchKey(row.popularity ?? 0, id), ...search]);
+    if (row.price > 0) {
+      pending.search.push([searchKey(row.popularity ?? 0, id), ...search]);
+      const values = sortValues(0, row.unitPrice, row.price, row.weight);
+      for (const table of sortTables) pending.sorted.push([table, sortKey(values[table], id), searchText]);
+    }
     return "added";
   }
   const popularity = row.popularity ?? offer.popularity;
@@ -174,12 +200,22 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
   );
   const oldKey = searchKey(offer.popularity, offer.id);
   const newKey = searchKey(popularity, offer.id);
-  const searchChanged = textChanged || oldKey !== newKey || offer.price > 0 !== row.price > 0;
+  const stockChanged = offer.price > 0 !== row.price > 0;
+  const searchChanged = textChanged || oldKey !== newKey || stockChanged;
   if (searchChanged && offer.price > 0) {
     s.removeSearch.run(oldKey);
     s.removeNameSearch.run(oldKey);
   }
-  if (searchChanged && row.price > 0) pending.push([newKey, ...search]);
+  if (searchChanged && row.price > 0) pending.search.push([newKey, ...search]);
+  const before = sortValues(offer.drop_bp, offer.unit_price, offer.price, offer.weight);
+  const after = sortValues(drop, row.unitPrice, row.price, row.weight);
+  for (const table of sortTables) {
+    const oldSortKey = sortKey(before[table], offer.id);
+    const newSortKey = sortKey(after[table], offer.id);
+    if (!textChanged && !stockChanged && oldSortKey === newSortKey) continue;
+    if (offer.price > 0) s.removeSorted[table].run(oldSortKey);
+    if (row.price > 0) pending.sorted.push([table, newSortKey, searchText]);
+  }
   return "changed";
 }
 
@@ -198,7 +234,7 @@ export function importFeed(db: CatalogueDb, file: string): ImportReport {
   const problems: ImportProblem[] = [];
   const seen = new Set<string>();
   const markets = new Map<string, MarketRecord>();
-  const pending: PendingSearch[] = [];
+  const pending: Pending = { search: [], sorted: [] };
   db.exec("BEGIN");
   try {
     for (const line of readLines(file)) {
@@ -230,11 +266,13 @@ export function importFeed(db: CatalogueDb, file: string): ImportReport {
       }
     }
     if (problems.length > 0) throw new FeedImportError(file, problems);
-    pending.sort((a, b) => a[0] - b[0]);
-    for (const entry of pending) {
+    pending.search.sort((a, b) => a[0] - b[0]);
+    for (const entry of pending.search) {
       s.addSearch.run(...entry);
       s.addNameSearch.run(entry[0], entry[1]);
     }
+    pending.sorted.sort((a, b) => (a[0] === b[0] ? a[1] - b[1] : a[0] < b[0] ? -1 : 1));
+    for (const [table, key, words] of pending.sorted) s.addSorted[table].run(key, words);
     db.exec("COMMIT");
   } catch (error) {
     if (db.inTransaction) db.exec("ROLLBACK");

@@ -1,5 +1,6 @@
 import { ALL_BRANDS, ALL_CATEGORIES, operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { importFeed } from "../data/importFeed";
 import { type TestClient, testClient } from "../test/appClient";
 import type { Fixture } from "../test/fixtureCatalogue";
 import { shelfCatalogue, shelfMarkets, shelfUid } from "../test/shelfFixture";
@@ -142,5 +143,73 @@ describe("search forgives what a shopper types or says", () => {
   it("still needs every word", async () => {
     expect(await names("kaşar çikolata")).toEqual([]);
     expect(await names("xyzzyq")).toEqual([]);
+  });
+});
+
+describe("sorted searches read the matches in the key's order", () => {
+  const keyOf: Record<string, string> = {
+    "Fiyatı Düşenler": "kiyasfiyat",
+    "En Düşük Birim Fiyat": "birim",
+    "En Yüksek Birim Fiyat": "birim",
+    "En Düşük Fiyat": "fiyat",
+    "En Yüksek Fiyat": "fiyat",
+    "En Düşük Ağırlık": "agirlik",
+    "En Yüksek Ağırlık": "agirlik",
+  };
+
+  it.each(Object.keys(keyOf))("%s gives every match, in order", async (siralama) => {
+    for (const [cumle, kategori] of [
+      ["süt", ALL_CATEGORIES],
+      ["reçeli", ALL_CATEGORIES],
+      ["süt", "Süt"],
+    ] as const) {
+      const ranked = await answer(operations.search.path, { cumle, kategori, siralama: "Akıllı Sıralama" });
+      const sorted = await answer(operations.search.path, { cumle, kategori, siralama });
+      expect(new Set(sorted.map((p) => p.uid))).toEqual(new Set(ranked.map((p) => p.uid)));
+      const values = sorted.map((p) => Number(p[keyOf[siralama] as string]));
+      const ascending = siralama.startsWith("En Düşük");
+      expect(values).toEqual([...values].sort((a, b) => (ascending ? a - b : b - a)));
+    }
+  });
+
+  it("follows a price change and a stock-out", async () => {
+    const own = shelfCatalogue();
+    const ownClient = await testClient(own.db);
+    try {
+      const cheapest = async () =>
+        (
+          (
+            await ownClient.form(operations.search.path, {
+              cumle: "süt",
+              kategori: ALL_CATEGORIES,
+              siralama: "En Düşük Fiyat",
+            })
+          ).json() as Json[]
+        ).map((p) => `${p.kaynak} ${p.urunadi} ${p.fiyat}`);
+      expect((await cheapest())[0]).toBe("Bereket Oba Çilekli Süt 180 ml 15.0");
+      const gtin = shelfUid("Ilgaz", 63).split("-")[1] as string;
+      const change = (price: number) =>
+        JSON.stringify({
+          market: "Ilgaz",
+          gtin,
+          name: "Göknarlı Yarım Yağlı Süt 1 lt",
+          brand: "Göknarlı",
+          category: "Süt",
+          price,
+          unitPrice: price,
+          unitLabel: "lt",
+          weight: 1000,
+          url: `/magaza/x/${gtin}`,
+          picture: `/resimler/urun/test/${gtin}.svg`,
+        });
+      importFeed(own.db, own.writeFeed("indirim.jsonl", `${change(9.95)}\n`));
+      expect((await cheapest())[0]).toBe("Ilgaz Göknarlı Yarım Yağlı Süt 1 lt 9.95");
+      importFeed(own.db, own.writeFeed("tukendi.jsonl", `${change(0)}\n`));
+      expect(await cheapest()).not.toContain("Ilgaz Göknarlı Yarım Yağlı Süt 1 lt 9.95");
+      expect((await cheapest())[0]).toBe("Bereket Oba Çilekli Süt 180 ml 15.0");
+    } finally {
+      await ownClient.app.close();
+      own.close();
+    }
   });
 });
