@@ -11,7 +11,7 @@
  * a sorted search well under 100 ms at its worst, substitutes p95 at most 10 ms.
  *
  * The million-offer catalogue is generated once (demo generator, feeds and importer, about
- * two minutes) and kept in .tmp/bench/.
+ * four minutes) and kept in .tmp/bench/.
  *
  *   npx tsx bench/catalogueSearch.bench.ts
  */

@@ -57,6 +57,15 @@ export const evalKinds: readonly EvalKind[] = [
     pricePerUnit: 430,
   },
   {
+    // how feeds write butter: with and without the compound's ending
+    names: ["Tereyağı", "Tereyağ", "Tereyağı", "Tereyağı"],
+    kind: "tereyağı",
+    category: "Tereyağı, Kaymak, Margarin",
+    unit: "kg",
+    sizes: [250, 500],
+    pricePerUnit: 540,
+  },
+  {
     names: ["Lavaş"],
     kind: "lavaş",
     category: "Galeta, Grissini, Gevrek",

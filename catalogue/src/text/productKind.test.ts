@@ -22,9 +22,22 @@ describe("the kind of a product", () => {
     expect(productKind(name, brand).join(" ")).toBe(kind);
   });
 
-  it("is the same kind whatever the order of its words", () => {
-    expect(kindKey(productKind("Ova Süt Tam Yağlı 1 lt", "Ova"))).toBe(
-      kindKey(productKind("Tepe Tam Yağlı Süt 500 ml", "Tepe")),
+  it.each([
+    ["Ova Süt Tam Yağlı 1 lt", "Tepe Tam Yağlı Süt 500 ml"],
+    ["Ova Kaşar Peynir 500 gr", "Tepe Kaşar Peyniri 250 gr"],
+    ["Ova Tereyağ 250 gr", "Tepe Tereyağı 500 gr"],
+    ["Ova Maden Suyu 200 ml", "Tepe Maden Su 1 lt"],
+  ])("%s and %s are one kind", (a, b) => {
+    expect(kindKey(productKind(a, a.split(" ")[0] as string))).toBe(
+      kindKey(productKind(b, b.split(" ")[0] as string)),
     );
+  });
+
+  it.each([
+    ["Ova Tam Yağlı Süt 1 lt", "Ova Yarım Yağlı Süt 1 lt"],
+    ["Ova Su 1 lt", "Ova Sucuk 1 kg"],
+    ["Ova Kakaolu Süt 1 lt", "Ova Süt 1 lt"],
+  ])("%s and %s are two kinds", (a, b) => {
+    expect(kindKey(productKind(a, "Ova"))).not.toBe(kindKey(productKind(b, "Ova")));
   });
 });

@@ -49,9 +49,22 @@ export function productKind(name: string, brand: string): string[] {
 }
 
 /**
- * The kind's identity: its words once each, in alphabetical order, so "Süt Tam Yağlı" and
- * "Tam Yağlı Süt" are the same kind.
+ * A kind's word without a compound's ending, as feeds write it or leave it off: "peyniri"
+ * and "peynir", "tereyağı" and "tereyağ", "suyu" and "su" are one word. Words stay at least
+ * three letters long ("su" after "y"), so short words keep their ending.
+ */
+function withoutCompoundEnding(word: string): string {
+  const afterVowel = /^(.*[aeiou])y[iu]$/.exec(word);
+  if (afterVowel && (afterVowel[1] as string).length >= 2) return afterVowel[1] as string;
+  const bare = word.replace(/s?[iu]$/, "");
+  return bare.length >= 3 ? bare : word;
+}
+
+/**
+ * The kind's identity: its words without a compound's ending, once each, in alphabetical
+ * order, so "Süt Tam Yağlı" and "Tam Yağlı Süt" are one kind, and so are "Kaşar Peyniri"
+ * and "Kaşar Peynir".
  */
 export function kindKey(kind: readonly string[]): string {
-  return [...new Set(kind)].sort().join(" ");
+  return [...new Set(kind.map(withoutCompoundEnding))].sort().join(" ");
 }
