@@ -7,23 +7,23 @@ test("the detail says Tükenmiştir for a sold-out market and lists only the mar
   await openShell(page);
   await page.getByRole("button", { name: "Aklında ne var?" }).tap();
   const box = page.getByRole("searchbox", { name: "Ara" });
-  await box.fill("kızartmalık patates");
+  await box.fill("fındıkköy beyaz çikolata");
   await box.press("Enter");
-  // The demo catalogue's fries: sold out at Martı, no offer nor substitute at Defne and Ilgaz.
-  const card = page.locator('.product-grid article.product-card[data-uid="bereket-8690000004171"]');
+  // The demo catalogue's white chocolate: sold out at Gönül, no offer nor substitute at Çınar and Kardelen.
+  const card = page.locator('.product-grid article.product-card[data-uid="bereket-8690000013999"]');
   await card.getByRole("button", { name: /: Ürün Detayı$/ }).tap();
   await expect(page.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
 
   const slots = page.locator(".product-detail__slot");
   await expect(slots).toHaveCount(8);
   const markets = await slots.locator(".market-price__market").allTextContents();
-  expect(markets).toEqual(["Bereket", "Çınar", "Ekin", "Gönül", "Kardelen", "Lale", "Martı", "Yonca"]);
+  expect(markets).toEqual(["Bereket", "Defne", "Ekin", "Gönül", "Ilgaz", "Lale", "Martı", "Yonca"]);
   for (const slot of await slots.all()) await expect(slot.locator(".market-price")).toBeVisible();
-  const marti = slots.filter({ hasText: "Martı" });
-  await expect(marti.locator(".market-price__price")).toHaveText("Tükenmiştir");
-  await expect(marti.locator(".market-price__unit")).toHaveText("");
-  await expect(slots.filter({ hasText: "Çınar" }).locator(".market-price__price")).toHaveText("250.45 TL");
+  const gonul = slots.filter({ hasText: "Gönül" });
+  await expect(gonul.locator(".market-price__price")).toHaveText("Tükenmiştir");
+  await expect(gonul.locator(".market-price__unit")).toHaveText("");
+  await expect(slots.filter({ hasText: "Defne" }).locator(".market-price__price")).toHaveText("46.45 TL");
 
-  await marti.scrollIntoViewIfNeeded();
+  await gonul.scrollIntoViewIfNeeded();
   await page.screenshot({ path: "e2e/artefacts/detail-sold-out.png", animations: "disabled" });
 });
