@@ -56,6 +56,31 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{js,css,html,png,svg,wasm,woff2,db}"],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/mobil\//, /^\/resimler\//, /^\/health/],
+        // Pictures seen once stay on the phone, so the basket, the favourites and the comparison
+        // show them in a shop without a signal. The catalogue's own pictures keep for a month;
+        // pictures from a market's site are opaque to the app and weigh more in the quota, so
+        // fewer of them are kept (a catalogue on another host counts as such), and all give way when the phone runs short of room.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, url, sameOrigin }) =>
+              sameOrigin && request.destination === "image" && url.pathname.startsWith("/resimler/"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "vardola-resimler",
+              expiration: { maxEntries: 600, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            urlPattern: ({ request, sameOrigin }) => request.destination === "image" && !sameOrigin,
+            handler: "CacheFirst",
+            options: {
+              cacheName: "vardola-market-resimleri",
+              expiration: { maxEntries: 150, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { keepLastAnswerTime } from "@/store/keptCatalogue";
 import { refreshStoredPrices } from "@/store/priceRefresh";
 import { onTabChanged } from "./onTabChanged";
 import { openStoreAtStart, StoreNotices } from "./storeNotice";
@@ -8,6 +9,7 @@ import { TabHost } from "./TabHost";
 export function AppShell() {
   useState(openStoreAtStart); // once, as the shell is created
   useState(refreshStoredPrices); // once, as the shell is created, not waited for
+  useState(keepLastAnswerTime); // once: how old the stored prices are, for a start offline
   return (
     <>
       <TabHost onTabChanged={(index, rebuild) => void onTabChanged(index, rebuild).catch(() => {})} />

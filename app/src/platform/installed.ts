@@ -1,5 +1,6 @@
 import type { BarcodeAdapter } from "./barcode/types";
 import type { BrowserAdapter } from "./browser/types";
+import type { ConnectivityAdapter } from "./connectivity/types";
 import type { PermissionsAdapter } from "./permissions/types";
 import type { PreferencesAdapter } from "./preferences/types";
 import type { PushAdapter } from "./push/types";
@@ -18,6 +19,7 @@ export interface Platform {
   barcode: BarcodeAdapter;
   browser: BrowserAdapter;
   share: ShareAdapter;
+  connectivity: ConnectivityAdapter;
 }
 
 const installed: Partial<Platform> = {};

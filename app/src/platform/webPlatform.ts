@@ -1,5 +1,6 @@
 import { webBarcode } from "./barcode/web";
 import { webBrowser } from "./browser/web";
+import { webConnectivity } from "./connectivity/web";
 import type { Platform } from "./installed";
 import { webPermissions } from "./permissions/web";
 import { webPreferences } from "./preferences/web";
@@ -16,4 +17,5 @@ export const webPlatform: Platform = {
   barcode: webBarcode,
   browser: webBrowser,
   share: webShare,
+  connectivity: webConnectivity,
 };

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { getSnapshot, subscribe } from "@/basket/comparisonState";
-import { fetchMarkets } from "@/server/catalogueClient";
-import { getSharedLists } from "@/server/sharedLists";
+import { offlineLine } from "@/basket/offlineLine";
+import { getConnection, subscribeConnection } from "@/server/connection";
+import { ensureMarkets } from "@/store/keptCatalogue";
 import { PageAppBar } from "@/ui/PageAppBar";
 import { ComparisonBasketTab } from "./ComparisonBasketTab";
 import { ComparisonMarketsTab } from "./ComparisonMarketsTab";
@@ -11,8 +12,6 @@ import { SwipePager } from "./SwipePager";
 import "./comparisonScreen.css";
 
 const tabLabels = ["Sepetim", "Fiyatlar", "Marketler"] as const;
-
-function ignore(): void {}
 
 /**
  * The basket compared across markets, in three tabs: the basket's products, its total at every
@@ -24,6 +23,7 @@ export function ComparisonScreen() {
   const [revision, setRevision] = useState(0);
   const [shown, setShown] = useState(() => getSnapshot().comparisonTab);
   const comparisonTab = useSyncExternalStore(subscribe, () => getSnapshot().comparisonTab);
+  const connection = useSyncExternalStore(subscribeConnection, getConnection);
 
   // Every redraw moves the tab bar to `comparisonTab`.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the revision is what asks for the move
@@ -32,8 +32,9 @@ export function ComparisonScreen() {
   }, [revision]);
 
   useEffect(() => {
-    // The home screen loads the markets; if that has not succeeded, the comparison asks itself.
-    if (getSharedLists().marketNames.length === 0) void fetchMarkets().catch(ignore);
+    // The home screen loads the markets; if that has not succeeded, the comparison asks itself,
+    // and without a connection takes the markets kept from the last one.
+    void ensureMarkets();
   }, []);
 
   const redraw = () => setRevision((count) => count + 1);
@@ -66,6 +67,11 @@ export function ComparisonScreen() {
             </div>
           }
         />
+        {connection.offline && (
+          <p className="comparison__offline" role="status">
+            {offlineLine(connection.lastAnswerAt, new Date())}
+          </p>
+        )}
         <SwipePager
           className="comparison__pages"
           count={tabLabels.length}

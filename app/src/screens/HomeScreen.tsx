@@ -5,10 +5,10 @@ import { catalogueOrigin } from "@/config";
 import type { Product } from "@/model/product";
 import { openSearch } from "@/search/openSearch";
 import type { SearchMode } from "@/search/SearchScreen";
-import { fetchMarkets } from "@/server/catalogueClient";
 import type { PanelInfo } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
+import { ensureMarkets } from "@/store/keptCatalogue";
 import { ImageSlider } from "@/ui/ImageSlider";
 import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
 import { getPanelProducts, loadHomePanels, panelSortIndex, subscribePanelProducts } from "./homePanels";
@@ -99,7 +99,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     let shown = true;
-    if (getSharedLists().marketNames.length === 0) void fetchMarkets().catch(ignore);
+    void ensureMarkets();
     void refreshInBasketUids().catch(ignore);
     void refreshInFavouriteUids().catch(ignore);
     void loadHomePanels(() => {

@@ -1,7 +1,7 @@
 import { panelCodes } from "@vardola/protocol";
 import type { Product } from "@/model/product";
-import { fetchPanelNames, panelProductList } from "@/server/catalogueClient";
 import { getSharedLists } from "@/server/sharedLists";
+import { loadPanelNames, loadPanelProducts } from "@/store/keptCatalogue";
 
 /**
  * The products of the eight home panels (`panelProducts`): list k belongs to the panel code
@@ -48,12 +48,12 @@ export function clearPanelProducts(): void {
  * failure, and what is still empty is loaded by the next call.
  */
 export async function loadHomePanels(redraw: () => boolean): Promise<void> {
-  if (getSharedLists().panelInfos.length === 0) await fetchPanelNames();
+  if (getSharedLists().panelInfos.length === 0) await loadPanelNames();
   for (const [index, code] of panelCodes.entries()) {
     if ((panels[index] ?? []).length === 0) {
       const info = getSharedLists().panelInfos[index];
       if (info === undefined) return;
-      if (info.paneladi !== "") storePanel(index, await panelProductList(code));
+      if (info.paneladi !== "") storePanel(index, await loadPanelProducts(code));
     }
     if (!redraw()) return;
   }

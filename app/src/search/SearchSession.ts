@@ -3,9 +3,11 @@ import { newPanelIdentity } from "@/model/panelIdentity";
 import type { Product } from "@/model/product";
 import { applySelection, createSelection, type FilterSelection, resetSelection } from "@/model/sortSelection";
 import type { SpeechResult } from "@/platform/speech/types";
-import { fetchMarkets, fetchSearchBrands, searchProductList } from "@/server/catalogueClient";
+import { fetchSearchBrands, searchProductList } from "@/server/catalogueClient";
+import { getConnection, whenBackOnline } from "@/server/connection";
 import { getSharedLists, storeSearchBrands } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
+import { ensureMarkets } from "@/store/keptCatalogue";
 import { interpretPhrase, recognisedWords } from "./interpretPhrase";
 import { MicPulse } from "./micPulse";
 import { type SearchPhraseScreen, searchPhraseHost } from "./searchPhraseHost";
@@ -29,6 +31,7 @@ export function isSearchable(text: string): boolean {
 }
 
 export const searchFailedText = "Arama yapılamadı. Bağlantınızı kontrol edip tekrar deneyin.";
+export const searchOfflineText = "Çevrimdışısınız. Bağlantı gelince arama yeniden yapılacak.";
 export const lookupFailedText = "Barkod sorgulanamadı. Bağlantınızı kontrol edip tekrar deneyin.";
 
 /** What the drawn screen lends its session: the redraw and the box and the grid. */
@@ -65,6 +68,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
   private open = true;
   private started = false;
   private debounce: ReturnType<typeof setTimeout> | undefined;
+  private stopWaitingForConnection: (() => void) | undefined;
 
   constructor(readonly mode: SearchMode) {}
 
@@ -102,7 +106,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
     this.panelIdentity = newPanelIdentity();
     // The market drop-down and the spoken market names need the market list; a search opened
     // before anything loaded it fetches it here.
-    if (getSharedLists().marketChoices.length === 0) fetchMarkets().catch(() => {});
+    if (getSharedLists().marketChoices.length === 0) void ensureMarkets();
     if (this.mode === "mikrofon") void this.startVoice();
     else if (this.mode === "barkod") void this.startBarcodeSearch();
   }
@@ -110,6 +114,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
   close(): void {
     this.open = false;
     clearTimeout(this.debounce);
+    this.stopWaitingForConnection?.();
     this.pulse.dispose();
     stopVoice(this);
   }
@@ -156,8 +161,10 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
       console.log(`arama başarısız: ${String(error)}`);
       this.searchLoading = false;
       this.searchReady = true;
-      this.failure = searchFailedText;
+      const connection = getConnection();
+      this.failure = connection.deviceOffline ? searchOfflineText : searchFailedText;
       this.redraw();
+      if (connection.offline) this.searchWhenBackOnline();
       this.searchWhatTheBoxSays(query);
       return;
     }
@@ -173,6 +180,18 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
     this.searchReady = true;
     this.redraw();
     this.searchWhatTheBoxSays(query);
+  }
+
+  /** Once the connection is back, the box's text is searched again, if the screen is still open. */
+  private searchWhenBackOnline(): void {
+    this.stopWaitingForConnection?.();
+    this.stopWaitingForConnection = whenBackOnline(() => {
+      this.stopWaitingForConnection = undefined;
+      if (!this.open || !this.searchReady || !isSearchable(this.searchText)) return;
+      clearTimeout(this.debounce);
+      this.lastQuery = this.searchText;
+      void this.runSearch(this.searchText);
+    });
   }
 
   /** Whether the box now asks for other text than the search that just ended. */

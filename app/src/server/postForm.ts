@@ -1,5 +1,6 @@
 import { catalogueOrigin } from "@/config";
 import { charsetOf, charsetParameter, decodeText, encodeText } from "./charset";
+import { noteCatalogueAnswered, noteCatalogueUnreachable } from "./connection";
 
 /** Text fields sent as a URL-encoded form, in insertion order. */
 export type FormFields = Readonly<Record<string, string>>;
@@ -50,12 +51,22 @@ export async function postForm(
   headers: Readonly<Record<string, string>> = {},
 ): Promise<string> {
   const request = encodeBody(body, headers);
-  const response = await fetch(catalogueOrigin() + path, {
-    method: "POST",
-    headers: request.headers,
-    body: request.bytes as Uint8Array<ArrayBuffer>,
-    credentials: "omit",
-  });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeText(bytes, charsetOf(response.headers.get("content-type")));
+  let response: Response;
+  let bytes: Uint8Array;
+  try {
+    response = await fetch(catalogueOrigin() + path, {
+      method: "POST",
+      headers: request.headers,
+      body: request.bytes as Uint8Array<ArrayBuffer>,
+      credentials: "omit",
+    });
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    noteCatalogueUnreachable();
+    throw error;
+  }
+  const contentType = response.headers.get("content-type");
+  // Only a JSON answer is the catalogue's: a shop's Wi-Fi login page is no connection to it.
+  if (response.ok && /json/i.test(contentType ?? "")) noteCatalogueAnswered();
+  return decodeText(bytes, charsetOf(contentType));
 }

@@ -4,6 +4,7 @@
  * that uid. Only `fiyat` and `birim` change, and they are written exactly as the server sends them.
  */
 import { fetchCurrentPrices } from "@/server/catalogueClient";
+import { getConnection, whenBackOnline } from "@/server/connection";
 import type { PriceUpdate } from "@/server/records";
 import { storeIsReadOnly } from "./database";
 import {
@@ -16,13 +17,20 @@ import {
 
 /**
  * Starts both refreshes without waiting for either; their failures are not reported. A tab that
- * only reads the basket of another tab leaves the prices to that tab.
+ * only reads the basket of another tab leaves the prices to that tab. A refresh that found no
+ * connection runs again, once, when the connection is back.
  */
 export function refreshStoredPrices(): void {
   void storeIsReadOnly().then((readOnly) => {
     if (readOnly) return;
-    refreshBasketPrices().catch(() => {});
-    refreshFavouritePrices().catch(() => {});
+    refreshUntilDone(refreshBasketPrices);
+    refreshUntilDone(refreshFavouritePrices);
+  });
+}
+
+function refreshUntilDone(refresh: () => Promise<void>): void {
+  refresh().catch(() => {
+    if (getConnection().offline) whenBackOnline(() => refreshUntilDone(refresh));
   });
 }
 
