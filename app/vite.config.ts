@@ -56,6 +56,9 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ["**/*.{js,css,html,png,svg,wasm,woff2,db}"],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/mobil\//, /^\/resimler\//, /^\/health/],
+        // The first visit's page is served by the worker as soon as it is active, so the pictures
+        // of what the shopper puts into the basket then are kept as well.
+        clientsClaim: true,
         // Pictures seen once stay on the phone, so the basket, the favourites and the comparison
         // show them in a shop without a signal. The catalogue's own pictures keep for a month;
         // pictures from a market's site are opaque to the app and weigh more in the quota, so
