@@ -6,13 +6,17 @@ import {
   setSelectedMarketIndex,
 } from "@/basket/comparisonState";
 import { fakeBrowser } from "@/platform/browser/fake";
+import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
 import { fakeShare } from "@/platform/share/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
+import { noteEarlierAnswer, resetConnection } from "@/server/connection";
 import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, storeMarkets } from "@/server/sharedLists";
 import { refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform } from "@/store/database";
+import { keepAnswer } from "@/store/keptAnswers";
+import { resetKeptCatalogue } from "@/store/keptCatalogue";
 import { insertBasketFamily } from "@/store/localStore";
 import { offerRow, referenceRow } from "@/store/rowFixtures";
 import { rootNavigator, shellNavigator } from "@/ui/navigation";
@@ -211,5 +215,43 @@ describe("the comparison screen", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Fiyatlar" }));
     await waitFor(() => expect(within(priceCard("Martı")).getByText("1 ürün yok")).toBeInTheDocument());
     expect(within(priceCard("Martı")).getByText("0.00 TL")).toBeInTheDocument();
+  });
+});
+
+describe("the comparison without a connection", () => {
+  beforeEach(() => {
+    resetConnection();
+  });
+  afterEach(() => {
+    resetConnection();
+    resetKeptCatalogue();
+  });
+
+  it("lists the markets kept from the last connection with their totals, and says how old the prices are", async () => {
+    const device = fakeConnectivity(true);
+    installPlatform({ connectivity: device });
+    await keepAnswer(
+      "marketler",
+      JSON.stringify(markets.map((market) => ({ market, logo: "" }))),
+      new Date(),
+    );
+    await basket();
+    clearSharedLists();
+    resetKeptCatalogue();
+    noteEarlierAnswer(new Date("2026-12-15T11:05:00Z"));
+    device.setOnline(false);
+    vi.stubGlobal("location", { origin: "http://127.0.0.1:1" });
+    open();
+
+    expect(await screen.findByText("10 adet market")).toBeInTheDocument();
+    await waitFor(() => expect(within(priceCard("Bereket")).getByText("18.25 TL")).toBeInTheDocument());
+    await waitFor(() => expect(within(priceCard("Defne")).getByText("1 ürün yok")).toBeInTheDocument());
+    // Mid-December in any of the phone's time zones.
+    expect(screen.getByRole("status")).toHaveTextContent(
+      /^Çevrimdışı: fiyatlar en son 1[45] Aralık \d\d:\d\d tarihli$/,
+    );
+
+    act(() => device.setOnline(true));
+    expect(screen.queryByRole("status")).toBeNull();
   });
 });

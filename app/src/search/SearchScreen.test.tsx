@@ -3,10 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { forgetPreferenceStore, preferenceStore } from "@/app/preferences";
 import { type FakeBarcode, fakeBarcode } from "@/platform/barcode/fake";
+import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
 import { fakePreferences } from "@/platform/preferences/fake";
 import { type FakeSpeech, fakeSpeech } from "@/platform/speech/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
+import { resetConnection } from "@/server/connection";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { dialogStack, shellNavigator } from "@/ui/navigation";
@@ -321,6 +323,32 @@ describe("the result area", () => {
     await pause(1000);
     await until(() => shownNames().length === milk.length, "the answer");
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("says when the phone has no network, and searches the box's text again once it is back", async () => {
+    const device = fakeConnectivity(true);
+    installPlatform({ connectivity: device });
+    resetConnection();
+    const box = await openScreen();
+    device.setOnline(false);
+    const gate = catalogue.hold("search");
+    await user.type(box, "süt");
+    await pause(1000);
+    await until(() => searches().length === 1, "the search");
+    gate.fail();
+    await until(() => screen.queryByRole("alert") !== null, "the failure line");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Çevrimdışısınız. Bağlantı gelince arama yeniden yapılacak.",
+    );
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await quiet();
+    expect(searches()).toHaveLength(1);
+
+    act(() => device.setOnline(true));
+    await until(() => shownNames().length === milk.length, "the answer");
+    expect(searches()).toEqual(["süt", "süt"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    resetConnection();
   });
 
   it("takes the keyboard focus in the plain mode but not in the barcode mode", async () => {

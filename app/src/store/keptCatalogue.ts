@@ -58,23 +58,24 @@ export function ensureMarkets(): Promise<void> {
 }
 
 async function loadMarkets(): Promise<void> {
-  const fromCatalogue = fetchMarkets().then((markets) => {
-    marketsFromCatalogue = true;
-    keepQuietly(keys.markets, JSON.stringify(markets));
-  });
+  const fromCatalogue = fetchMarkets().then(
+    (markets) => {
+      marketsFromCatalogue = true;
+      keepQuietly(keys.markets, JSON.stringify(markets));
+      return true;
+    },
+    () => false,
+  );
   if (getSharedLists().marketNames.length === 0) {
     const kept = await readKept(keys.markets, (text) => decodeArray(text, decodeMarketInfo));
     // The catalogue's answer, if it came meanwhile, is newer than anything kept.
     if (kept && !marketsFromCatalogue && getSharedLists().marketNames.length === 0) storeMarkets(kept);
   }
-  try {
-    await fromCatalogue;
-  } catch {
-    marketsWaiting ??= whenBackOnline(() => {
-      marketsWaiting = undefined;
-      void ensureMarkets();
-    });
-  }
+  if (await fromCatalogue) return;
+  marketsWaiting ??= whenBackOnline(() => {
+    marketsWaiting = undefined;
+    void ensureMarkets();
+  });
 }
 
 /** Fills `panelInfos` from the catalogue, or from what was kept when it gives no answer. */

@@ -1,6 +1,9 @@
 import { operations } from "@vardola/protocol";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { fakeConnectivity } from "@/platform/connectivity/fake";
+import { installPlatform } from "@/platform/installed";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
+import { getConnection, resetConnection } from "@/server/connection";
 import { serveFixtures } from "@/server/serveFixtures";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { insertBasketFamily, insertFavourite } from "./localStore";
@@ -121,4 +124,29 @@ it("refreshStoredPrices starts both refreshes and returns at once", async () => 
     expect((await prices("favoriler"))[0]).toEqual(["süt-1", "14.0", "28.0"]);
   });
   expect(sentBodies()).toHaveLength(2);
+});
+
+it("a refresh that found no connection runs again, once, when the connection is back", async () => {
+  const device = fakeConnectivity(false);
+  installPlatform({ connectivity: device });
+  resetConnection();
+  await seed();
+  answerPrices([{ uid: "süt-1", fiyat: "15.0", birim: "30.0" }]);
+  vi.stubGlobal("location", { origin: "http://127.0.0.1:1" });
+  refreshStoredPrices();
+  await vi.waitFor(() => expect(getConnection().offline).toBe(true));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect((await prices("sepetim"))[0]).toEqual(["süt-1", "12.0", "24.0TL/kg"]);
+
+  vi.stubGlobal("location", { origin: server.origin });
+  device.setOnline(true);
+  await vi.waitFor(async () => {
+    expect((await prices("sepetim"))[0]).toEqual(["süt-1", "15.0", "30.0"]);
+    expect((await prices("favoriler"))[0]).toEqual(["süt-1", "15.0", "30.0"]);
+  });
+  device.setOnline(false);
+  device.setOnline(true);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(sentBodies()).toHaveLength(2);
+  resetConnection();
 });
