@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { getConnection, resetConnection } from "./connection";
 import { startFixtureServer } from "./fixtureServer";
 import { postForm } from "./postForm";
 import { serveFixtures } from "./serveFixtures";
@@ -83,5 +84,36 @@ describe("answers", () => {
     } finally {
       vi.stubGlobal("location", { origin: server.origin });
     }
+  });
+});
+
+describe("what an answer says about the connection", () => {
+  it.each([
+    { status: 200, contentType: "application/json; charset=utf-8", answered: true },
+    // A shop's Wi-Fi login page, and a failing catalogue, are no connection to the catalogue.
+    { status: 200, contentType: "text/html", answered: false },
+    { status: 500, contentType: "application/json; charset=utf-8", answered: false },
+  ])(
+    "a $status answer in $contentType counts as the catalogue's: $answered",
+    async ({ status, contentType, answered }) => {
+      resetConnection();
+      server.answer("/connection", { status, contentType, body: "[]" });
+      await postForm("/connection", {});
+      expect(getConnection().lastAnswerAt !== undefined).toBe(answered);
+      expect(getConnection().offline).toBe(false);
+    },
+  );
+
+  it("a request that finds no way marks the catalogue unreachable until the next answer", async () => {
+    resetConnection();
+    const gone = await startFixtureServer();
+    await gone.close();
+    vi.stubGlobal("location", { origin: gone.origin });
+    await expect(postForm("/x", {})).rejects.toThrow();
+    expect(getConnection().offline).toBe(true);
+    vi.stubGlobal("location", { origin: server.origin });
+    server.answer("/connection", { contentType: "application/json", body: "[]" });
+    await postForm("/connection", {});
+    expect(getConnection().offline).toBe(false);
   });
 });
