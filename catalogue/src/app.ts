@@ -12,6 +12,7 @@ import { currentPricesRoute } from "./routes/currentPrices";
 import { marketsRoute } from "./routes/markets";
 import { panelNamesRoute } from "./routes/panelNames";
 import { picturesRoutes } from "./routes/pictures";
+import { priceHistoryRoute } from "./routes/priceHistory";
 import { searchRoute } from "./routes/search";
 import { searchBrandsRoute } from "./routes/searchBrands";
 import { storePageRoute } from "./routes/storePage";
@@ -59,6 +60,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     substitutesRoute,
     substituteChoicesRoute,
     currentPricesRoute,
+    priceHistoryRoute,
     storePageRoute,
   ]) {
     route(app, catalogue);

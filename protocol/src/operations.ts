@@ -20,6 +20,8 @@ export const operations = {
     fields: ["kategori", "market", "urunid", "marka", "siralama"],
   },
   currentPrices: { path: "/mobil/guncelfiyatlar.php", fields: [] },
+  /** A product's price per market over time: `{ kaynak, tarih, fiyat }` points, market by market. */
+  priceHistory: { path: "/mobil/fiyatgecmisi.php", fields: ["urunid"] },
 } as const satisfies Record<string, { path: `/mobil/${string}.php`; fields: readonly string[] }>;
 
 export type OperationName = keyof typeof operations;
@@ -34,6 +36,13 @@ export const carouselPaths = [
   "/resimler/karosel/karosel2.png",
   "/resimler/karosel/karosel3.png",
 ] as const;
+
+/**
+ * The one key that products, offers and current prices carry beyond the records' own: when
+ * the market's price was last seen, in UTC to the second ("2026-12-20T11:05:00Z"); an offer
+ * that is no offer (a market with nothing to offer) has "".
+ */
+export const seenKey = "guncelleme";
 
 /** Key names of the records the server sends. */
 export const productKeys = [

@@ -1,3 +1,5 @@
+import { seenKey } from "@vardola/protocol";
+
 /**
  * How answers spell their values, as SQL over `offers o` joined to `markets m`: the
  * database writes every answer text itself, so search, lists, offers and current prices
@@ -28,10 +30,15 @@ export function linkSql(column: string): string {
   return `CASE WHEN substr(${column}, 1, 1) = '/' THEN @origin || ${column} ELSE ${column} END`;
 }
 
+/** When a price was seen, as the answers spell it (`seenKey`): UTC to the second. */
+export function momentSql(seconds: string): string {
+  return `strftime('%Y-%m-%dT%H:%M:%SZ', ${seconds}, 'unixepoch')`;
+}
+
 /**
  * An offer as a product record, one JSON object text: every value a string, the keys in the
- * record's order. Search answers leave `id` out; `oran` is "0" unless given; `sayac` is the
- * popularity unless left out (for the caller to fill, always as the last key).
+ * record's order, then `guncelleme`. Search answers leave `id` out; `oran` is "0" unless given; `sayac` is the
+ * popularity unless left out (for the caller to fill, just before `guncelleme`).
  */
 export function productJsonSql(options: { withId: boolean; oran?: string; withSayac?: boolean }): string {
   const pairs = [
@@ -53,6 +60,7 @@ export function productJsonSql(options: { withId: boolean; oran?: string; withSa
     "'agirlik', CAST(o.weight AS TEXT)",
     "'kategori', o.category",
     ...(options.withSayac === false ? [] : ["'sayac', CAST(o.popularity AS TEXT)"]),
+    `'${seenKey}', ${momentSql("o.seen_at")}`,
   ];
   return `json_object(${pairs.join(", ")})`;
 }

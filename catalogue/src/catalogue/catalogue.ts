@@ -1,10 +1,18 @@
-import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption } from "@vardola/protocol";
+import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption, seenKey } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
-import { jsonArrayText, linkSql, priceSql, productJsonSql, unitPriceWithLabelSql } from "./answerSql";
+import {
+  jsonArrayText,
+  linkSql,
+  momentSql,
+  priceSql,
+  productJsonSql,
+  unitPriceWithLabelSql,
+} from "./answerSql";
 import { registerKindLikeness } from "./kindLikeness";
 import { listMarkets } from "./markets";
 import { OfferSearch } from "./offerSearch";
 import { listPanels } from "./panels";
+import { type HistoryPoint, priceHistory } from "./priceHistory";
 import type { CatalogueDb } from "./schema";
 import { registerSearchMatches } from "./searchMatch";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "./sortOrder";
@@ -22,6 +30,13 @@ export const panelCap = 20;
 
 /** What a shopper sees of an empty offer: the market has nothing to offer for the product. */
 export const noSubstituteName = "Bu markette muadil ürün bulunamadı";
+
+export interface CurrentPrice {
+  uid: string;
+  fiyat: string;
+  birim: string;
+  guncelleme: string;
+}
 
 export interface ListFilter {
   category?: string | undefined;
@@ -42,7 +57,8 @@ const offersWithMarket = "offers o JOIN markets m ON m.id = o.market_id";
 function offerJsonSql(oran: string): string {
   return `json_object('status', @asked, 'adet', '1', 'kaynak', m.name, 'uid', o.uid, 'urunadi', o.name,
     'resim', ${linkSql("o.picture")}, 'fiyat', ${priceSql("o.price")}, 'oran', ${oran},
-    'urunlink', ${linkSql("o.url")}, 'birim', ${unitPriceWithLabelSql}, 'kategori', o.category)`;
+    'urunlink', ${linkSql("o.url")}, 'birim', ${unitPriceWithLabelSql}, 'kategori', o.category,
+    '${seenKey}', ${momentSql("o.seen_at")})`;
 }
 
 interface ReferenceOffer {
@@ -62,7 +78,12 @@ interface ReferenceOffer {
  * order survives. The texts come from `productJsonSql` with `sayac` left to this.
  */
 function withPlaces(texts: readonly string[]): string[] {
-  return texts.map((text, at) => `${text.slice(0, -1)},"sayac":"${texts.length - at}"}`);
+  // the key's quotes are bare only where it stands as a key: inside a text they are escaped
+  const seen = `,"${seenKey}":`;
+  return texts.map((text, at) => {
+    const cut = text.lastIndexOf(seen);
+    return `${text.slice(0, cut)},"sayac":"${texts.length - at}"${text.slice(cut)}`;
+  });
 }
 
 /**
@@ -312,6 +333,7 @@ export class Catalogue {
             urunlink: "",
             birim: "",
             kategori: reference.category,
+            [seenKey]: "",
           })
         );
       }),
@@ -351,17 +373,23 @@ export class Catalogue {
     );
   }
 
-  /** Current price and unit price of known uids, in the order asked, each uid once. */
-  currentPrices(uids: readonly string[]): { uid: string; fiyat: string; birim: string }[] {
+  /** Current price, unit price and when it was seen, of known uids, in the order asked, each uid once. */
+  currentPrices(uids: readonly string[]): CurrentPrice[] {
     const lookup = this.statement(
-      `SELECT o.uid, ${priceSql("o.price")} AS fiyat, ${unitPriceWithLabelSql} AS birim FROM offers o WHERE o.uid = ?`,
+      `SELECT o.uid, ${priceSql("o.price")} AS fiyat, ${unitPriceWithLabelSql} AS birim,
+       ${momentSql("o.seen_at")} AS ${seenKey} FROM offers o WHERE o.uid = ?`,
     );
-    const answer: { uid: string; fiyat: string; birim: string }[] = [];
+    const answer: CurrentPrice[] = [];
     for (const uid of new Set(uids)) {
-      const row = lookup.get(uid) as { uid: string; fiyat: string; birim: string } | undefined;
+      const row = lookup.get(uid) as CurrentPrice | undefined;
       if (row) answer.push(row);
     }
     return answer;
+  }
+
+  /** The product's price at every market over the last months (see `priceHistory`). */
+  priceHistory(uid: string): HistoryPoint[] {
+    return priceHistory((sql) => this.statement(sql), uid);
   }
 
   /** One offer by market and barcode, for the demo's product pages. */

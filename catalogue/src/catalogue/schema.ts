@@ -5,7 +5,9 @@ export type CatalogueDb = Database.Database;
 
 /**
  * Money is kept in whole kuruş and percentages in hundredths of a percent, so every figure
- * reads back exactly and prints as the shortest decimal text.
+ * reads back exactly and prints as the shortest decimal text. Times are Unix seconds: an
+ * offer's `seen_at` is when its price was last seen, a history row's `at` when that price
+ * was first seen; the history holds one row per change, not one per day.
  */
 const schema = `
 CREATE TABLE IF NOT EXISTS markets (
@@ -46,14 +48,16 @@ CREATE TABLE IF NOT EXISTS offers (
   popularity INTEGER NOT NULL DEFAULT 0,
   search_text TEXT NOT NULL,
   kind_id INTEGER NOT NULL REFERENCES kinds(id),
+  seen_at INTEGER NOT NULL DEFAULT 0,
   UNIQUE (product_id, market_id)
 );
 CREATE TABLE IF NOT EXISTS price_history (
   id INTEGER PRIMARY KEY,
   offer_id INTEGER NOT NULL REFERENCES offers(id),
-  price INTEGER NOT NULL
+  price INTEGER NOT NULL,
+  at INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS price_history_offer ON price_history (offer_id, id);
+CREATE INDEX IF NOT EXISTS price_history_offer ON price_history (offer_id, at);
 CREATE TABLE IF NOT EXISTS panels (
   position INTEGER PRIMARY KEY,
   title TEXT NOT NULL,
@@ -115,7 +119,7 @@ export function createListIndexes(db: CatalogueDb): void {
  * The layout version of a catalogue file (SQLite's user_version). A file of another layout
  * is refused rather than half-read; the demo is simply generated again.
  */
-export const catalogueLayout = 3;
+export const catalogueLayout = 4;
 
 /** A catalogue file written by another version of this program. */
 export class CatalogueLayoutError extends Error {

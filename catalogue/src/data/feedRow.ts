@@ -21,6 +21,8 @@ export interface FeedRow {
   url: string;
   picture: string;
   popularity: number | undefined;
+  /** When the market's price was seen, in Unix seconds; the import's time when absent. */
+  seenAt: number | undefined;
 }
 
 export class FeedRowError extends Error {}
@@ -69,6 +71,18 @@ function link(record: Record<string, unknown>, key: string, label: string): stri
   throw new FeedRowError(`geçersiz ${label} (${key}): http(s) adresi ya da / ile başlayan yol olmalı`);
 }
 
+/** A moment with its zone: "2026-12-20T14:05:00+03:00" or "2026-12-20T11:05:00Z". */
+const momentPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+function seenAt(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  const millis = typeof value === "string" && momentPattern.test(value) ? Date.parse(value) : Number.NaN;
+  if (!Number.isFinite(millis) || millis < 0) {
+    throw new FeedRowError("geçersiz görülme zamanı (seenAt): 2026-12-20T14:05:00+03:00 biçiminde olmalı");
+  }
+  return Math.floor(millis / 1000);
+}
+
 /** Checks one parsed feed line and brings it to the catalogue's units. */
 export function parseFeedRow(value: unknown): FeedRow {
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
@@ -105,5 +119,6 @@ export function parseFeedRow(value: unknown): FeedRow {
     url: link(record, "url", "ürün adresi"),
     picture: link(record, "picture", "resim adresi"),
     popularity,
+    seenAt: seenAt(record.seenAt),
   };
 }

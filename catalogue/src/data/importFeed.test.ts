@@ -24,8 +24,9 @@ const milk = {
   picture: "/resimler/urun/sut/yaylabasi.svg",
 };
 
-function load(name: string, rows: object[]) {
-  return importFeed(fixture.db, fixture.writeFeed(name, feedText(rows as Record<string, string | number>[])));
+function load(name: string, rows: object[], now?: number) {
+  const file = fixture.writeFeed(name, feedText(rows as Record<string, string | number>[]));
+  return importFeed(fixture.db, file, now === undefined ? {} : { now });
 }
 
 /** Everything the catalogue holds, to compare before and after. */
@@ -70,11 +71,12 @@ describe("importing a feed", () => {
     });
   });
 
-  it("changes nothing when the same file comes again", () => {
+  it("changes nothing when the same file comes again at the same time", () => {
     const file = fixture.writeFeed("a.jsonl", feedText(firstFeed));
-    importFeed(fixture.db, file);
+    const now = Date.parse("2026-12-20T11:05:00Z") / 1000;
+    importFeed(fixture.db, file, { now });
     const before = snapshot();
-    expect(importFeed(fixture.db, file)).toEqual({
+    expect(importFeed(fixture.db, file, { now })).toEqual({
       rows: firstFeed.length,
       added: 0,
       changed: 0,
@@ -117,8 +119,30 @@ describe("importing a feed", () => {
   });
 });
 
+describe("when a price was seen", () => {
+  const at = (text: string) => Date.parse(text) / 1000;
+  const now = at("2026-12-20T11:05:00Z");
+  const seen = () => ({
+    offer: fixture.db.prepare("SELECT seen_at FROM offers").pluck().get(),
+    history: fixture.db.prepare("SELECT at FROM price_history ORDER BY id").pluck().all(),
+  });
+
+  it("is the feed's seenAt in any zone, the import's time without one, and never later than now", () => {
+    load("1.jsonl", [{ ...milk, seenAt: "2026-12-20T14:00:00+03:00" }], now);
+    expect(seen()).toEqual({ offer: at("2026-12-20T11:00:00Z"), history: [at("2026-12-20T11:00:00Z")] });
+    // seen again unchanged: only the time moves on, and never back
+    load("2.jsonl", [milk], now);
+    load("3.jsonl", [{ ...milk, seenAt: "2026-12-01T00:00:00Z" }], now);
+    expect(seen()).toEqual({ offer: now, history: [at("2026-12-20T11:00:00Z")] });
+    load("4.jsonl", [{ ...milk, price: 41, seenAt: "2027-01-01T00:00:00Z" }], now + 60);
+    expect(seen()).toEqual({ offer: now + 60, history: [at("2026-12-20T11:00:00Z"), now + 60] });
+  });
+});
+
 describe("a feed with bad rows", () => {
   it.each([
+    [{ seenAt: "20.12.2026 14:05" }, "geçersiz görülme zamanı"],
+    [{ seenAt: "2026-12-20T14:05:00" }, "geçersiz görülme zamanı"],
     [{ price: "12,5" }, "geçersiz fiyat"],
     [{ gtin: "8690000000018" }, "geçersiz barkod"],
     [{ category: "Uzay Yemeği" }, "bilinmeyen kategori"],

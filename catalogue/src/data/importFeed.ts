@@ -37,7 +37,7 @@ export class FeedImportError extends Error {
 const problemLimit = 20;
 
 /** What an import compares an offer against: the stored offer without its keys. */
-type OfferState = Omit<OfferRow, "uid" | "market_id" | "product_id"> & { kind_id: number };
+type OfferState = Omit<OfferRow, "uid" | "market_id" | "product_id"> & { kind_id: number; seen_at: number };
 
 function statements(db: CatalogueDb) {
   return {
@@ -45,12 +45,12 @@ function statements(db: CatalogueDb) {
     addProduct: db.prepare("INSERT INTO products (gtin, name) VALUES (?, ?)"),
     offer: db.prepare(
       `SELECT id, name, brand, category, picture, url, price, old_price, drop_bp, unit_price, unit, weight,
-       popularity, kind_id FROM offers WHERE product_id = ? AND market_id = ?`,
+       popularity, kind_id, seen_at FROM offers WHERE product_id = ? AND market_id = ?`,
     ),
     addOffer: db.prepare(
       `INSERT INTO offers (uid, market_id, product_id, name, brand, category, picture, url, price, old_price,
-       drop_bp, unit_price, unit, weight, popularity, search_text, kind_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, ?, ?, ?)`,
+       drop_bp, unit_price, unit, weight, popularity, search_text, kind_id, seen_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     updateOffer: db.prepare(
       `UPDATE offers SET name = ?, brand = ?, category = ?, picture = ?, url = ?, price = ?, old_price = ?,
@@ -58,9 +58,12 @@ function statements(db: CatalogueDb) {
        WHERE id = ?`,
     ),
     lastStockedPrice: db
-      .prepare("SELECT price FROM price_history WHERE offer_id = ? AND price > 0 ORDER BY id DESC LIMIT 1")
+      .prepare(
+        "SELECT price FROM price_history WHERE offer_id = ? AND price > 0 ORDER BY at DESC, id DESC LIMIT 1",
+      )
       .pluck(),
-    addHistory: db.prepare("INSERT INTO price_history (offer_id, price) VALUES (?, ?)"),
+    addHistory: db.prepare("INSERT INTO price_history (offer_id, price, at) VALUES (?, ?, ?)"),
+    seen: db.prepare("UPDATE offers SET seen_at = ? WHERE id = ?"),
     addSearch: db.prepare("INSERT INTO offer_search (rowid, name, brand, category) VALUES (?, ?, ?, ?)"),
     addNameSearch: db.prepare("INSERT INTO name_search (rowid, name) VALUES (?, ?)"),
     removeSearch: db.prepare("DELETE FROM offer_search WHERE rowid = ?"),
@@ -127,7 +130,15 @@ interface Pending {
   sorted: PendingSorted[];
 }
 
-function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pending): Outcome {
+function applyRow(
+  s: Statements,
+  market: MarketRecord,
+  row: FeedRow,
+  pending: Pending,
+  importedAt: number,
+): Outcome {
+  // a feed cannot have seen a price later than now
+  const seenAt = Math.min(row.seenAt ?? importedAt, importedAt);
   let productId = s.product.get(row.gtin) as number | undefined;
   let offer: OfferState | undefined;
   if (productId === undefined) productId = Number(s.addProduct.run(row.gtin, row.name).lastInsertRowid);
@@ -152,9 +163,10 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
         row.popularity ?? 0,
         searchText,
         s.kinds.idOf(row.name, row.brand, row.category),
+        seenAt,
       ).lastInsertRowid,
     );
-    s.addHistory.run(id, row.price);
+    s.addHistory.run(id, row.price, seenAt);
     // only offers in stock can be found
     if (row.price > 0) {
       pending.search.push([searchKey(row.popularity ?? 0, id), ...search]);
@@ -174,12 +186,13 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
     offer.unit === row.unitLabel &&
     offer.weight === row.weight &&
     offer.popularity === popularity;
+  if (seenAt > offer.seen_at) s.seen.run(seenAt, offer.id);
   if (same) return "unchanged";
   let oldPrice = offer.old_price;
   let drop = offer.drop_bp;
   if (offer.price !== row.price) {
     ({ oldPrice, drop } = priceChange(s, offer, row.price));
-    s.addHistory.run(offer.id, row.price);
+    s.addHistory.run(offer.id, row.price, seenAt);
   }
   s.updateOffer.run(
     row.name,
@@ -219,12 +232,18 @@ function applyRow(s: Statements, market: MarketRecord, row: FeedRow, pending: Pe
   return "changed";
 }
 
+export interface ImportOptions {
+  /** The import's time in Unix seconds: when the prices of rows without `seenAt` were seen. */
+  now?: number;
+}
+
 /**
  * Imports one feed file (JSON lines) in one transaction. Every row is checked; when any is
  * bad, nothing of the file is applied and the bad rows are reported with their line numbers.
- * Importing the same file again changes nothing.
+ * Importing the same file again changes nothing but the times its prices were last seen.
  */
-export function importFeed(db: CatalogueDb, file: string): ImportReport {
+export function importFeed(db: CatalogueDb, file: string, options: ImportOptions = {}): ImportReport {
+  const importedAt = options.now ?? Math.floor(Date.now() / 1000);
   let s = cache.get(db);
   if (!s) {
     s = statements(db);
@@ -258,7 +277,7 @@ export function importFeed(db: CatalogueDb, file: string): ImportReport {
           market = ensureMarket(db, row.market);
           markets.set(row.market, market);
         }
-        report[applyRow(s, market, row, pending)] += 1;
+        report[applyRow(s, market, row, pending, importedAt)] += 1;
       } catch (error) {
         if (!(error instanceof FeedRowError)) throw error;
         problems.push({ line: line.number, message: error.message });

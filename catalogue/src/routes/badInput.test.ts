@@ -49,6 +49,8 @@ describe("bad form input", () => {
     [operations.categoryProducts.path, { market: "Bereket" }, "Eksik alan: kategori"],
     [operations.search.path, { cumle: "ş".repeat(251) }, "Alan çok uzun: cumle"],
     [operations.substitutes.path, { urunid: "x".repeat(81) }, "Alan çok uzun: urunid"],
+    [operations.priceHistory.path, {}, "Eksik alan: urunid"],
+    [operations.priceHistory.path, { urunid: "x".repeat(81) }, "Alan çok uzun: urunid"],
     [operations.categoryProducts.path, { panel: "panel9" }, "Bilinmeyen panel: panel9"],
   ])("%s with %o is refused: %s", async (path, fields, message) => {
     expect(expectRefusal(await client.form(path, fields as Record<string, string>), 400)).toBe(message);

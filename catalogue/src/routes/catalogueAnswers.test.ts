@@ -1,4 +1,4 @@
-import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, operations, productKeys } from "@vardola/protocol";
+import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, operations, productKeys, seenKey } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type TestClient, testClient, testOrigin } from "../test/appClient";
 import { type Fixture, fixtureCatalogue, gtins } from "../test/fixtureCatalogue";
@@ -31,7 +31,9 @@ const wholeKeys = ["agirlik", "sayac"];
 
 /** Every product record as the app decodes it: all strings, numbers where numbers belong. */
 function expectProductShape(record: Json, withId: boolean): void {
-  expect(Object.keys(record)).toEqual(withId ? [...productKeys] : productKeys.filter((key) => key !== "id"));
+  const keys = withId ? [...productKeys] : productKeys.filter((key) => key !== "id");
+  expect(Object.keys(record)).toEqual([...keys, seenKey]);
+  expect(record[seenKey]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
   for (const value of Object.values(record)) expect(typeof value).toBe("string");
   for (const key of decimalKeys) expect(record[key]).toMatch(/^\d+(\.\d+)?$/);
   for (const key of ["fiyat", "eskifiyat", "kiyasfiyat", "birim"]) {
@@ -185,8 +187,8 @@ describe("current prices", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(reply.json()).toEqual([
-      { uid: whole, fiyat: "38.5", birim: "38.5 TL/lt" },
-      { uid: gone, fiyat: "0", birim: "36.95 TL/lt" },
+      { uid: whole, fiyat: "38.5", birim: "38.5 TL/lt", [seenKey]: "2026-12-20T11:05:00Z" },
+      { uid: gone, fiyat: "0", birim: "36.95 TL/lt", [seenKey]: "2026-12-20T11:05:00Z" },
     ]);
     const offers: Json[] = (await client.form(operations.substitutes.path, { urunid: whole })).json();
     expect(offers.find((offer) => offer.uid === whole)?.birim).toBe("38.5 TL/lt");

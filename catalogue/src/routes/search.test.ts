@@ -1,4 +1,4 @@
-import { ALL_CATEGORIES, operations, productKeys } from "@vardola/protocol";
+import { ALL_CATEGORIES, operations, productKeys, seenKey } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type TestClient, testClient } from "../test/appClient";
 import { type Fixture, fixtureCatalogue, gtins } from "../test/fixtureCatalogue";
@@ -102,7 +102,7 @@ describe("search", () => {
 
   it("sends search records without id and can narrow to a category", async () => {
     const [first] = await search("süt");
-    expect(Object.keys(first ?? {})).toEqual(productKeys.filter((key) => key !== "id"));
+    expect(Object.keys(first ?? {})).toEqual([...productKeys.filter((key) => key !== "id"), seenKey]);
     const inChocolate = await search("süt", { kategori: "Çikolata, Gofret" });
     expect(inChocolate.map((p) => p.kategori)).toEqual(["Çikolata, Gofret", "Çikolata, Gofret"]);
     const cheapest = await search("süt", { siralama: "En Düşük Fiyat" });

@@ -1,4 +1,4 @@
-import { offerKeys, operations } from "@vardola/protocol";
+import { offerKeys, operations, seenKey } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type TestClient, testClient, testOrigin } from "../test/appClient";
 import { type Fixture, fixtureCatalogue, fixtureMarkets, gtins } from "../test/fixtureCatalogue";
@@ -29,7 +29,7 @@ describe("offers per market", () => {
     const answer = await offers(asked);
     expect(answer.map((offer) => offer.kaynak)).toEqual([...fixtureMarkets]);
     for (const offer of answer) {
-      expect(Object.keys(offer)).toEqual([...offerKeys]);
+      expect(Object.keys(offer)).toEqual([...offerKeys, seenKey]);
       expect(offer.status).toBe(asked);
       for (const value of Object.values(offer)) expect(typeof value).toBe("string");
     }
@@ -49,6 +49,8 @@ describe("offers per market", () => {
       urunlink: `${testOrigin}/magaza/bereket/${gtins.wholeMilk}`,
       birim: "38.5 TL/lt",
       kategori: "Süt",
+      // seen when the changes came in
+      [seenKey]: "2026-12-20T11:05:00Z",
     });
     expect(cinar).toMatchObject({ uid: `cinar-${gtins.wholeMilk}`, fiyat: "0", oran: "100" });
     expect(defne).toMatchObject({ uid: `defne-${gtins.wholeMilk}`, fiyat: "41.95", birim: "41.95 TL/lt" });
@@ -77,6 +79,7 @@ describe("offers per market", () => {
       urunlink: "",
       birim: "",
       kategori: "Çamaşır Deterjanı",
+      [seenKey]: "",
     });
     expect(empty?.urunadi).toContain("muadil");
   });

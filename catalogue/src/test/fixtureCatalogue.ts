@@ -174,10 +174,20 @@ export function emptyFixture(): Fixture {
   };
 }
 
+/** When the fixture's feeds were imported (Unix seconds): the lists ten days before the changes. */
+export const fixtureTimes = {
+  lists: Date.parse("2026-12-10T09:00:00Z") / 1000,
+  changes: Date.parse("2026-12-20T11:05:00Z") / 1000,
+} as const;
+
 /** The fixture catalogue: the four markets in order, both feeds imported. */
 export function fixtureCatalogue(): Fixture {
   const fixture = emptyFixture();
-  importFeed(fixture.db, fixture.writeFeed("1-liste.jsonl", feedText(firstFeed)));
-  importFeed(fixture.db, fixture.writeFeed("2-degisen.jsonl", feedText(secondFeed)));
+  importFeed(fixture.db, fixture.writeFeed("1-liste.jsonl", feedText(firstFeed)), {
+    now: fixtureTimes.lists,
+  });
+  importFeed(fixture.db, fixture.writeFeed("2-degisen.jsonl", feedText(secondFeed)), {
+    now: fixtureTimes.changes,
+  });
   return fixture;
 }

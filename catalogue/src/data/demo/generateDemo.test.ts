@@ -129,3 +129,27 @@ describe("generation", () => {
     expect(readFileSync(file("a.db")).equals(readFileSync(file("c.db")))).toBe(false);
   });
 });
+
+describe("the demo's price history", () => {
+  const demoFile = join(dir, "history.db");
+
+  it("reaches 90 days back in a few rows per offer, the lists' prices as its latest", () => {
+    generateDemo({ offers: 2000, seed: defaultDemoSeed, dbFile: demoFile });
+    const db = openCatalogue(demoFile, { readonly: true });
+    try {
+      const days = (seconds: number) => Math.round(seconds / 86_400);
+      const spans = db
+        .prepare(
+          `SELECT COUNT(*) AS rows, MAX(h.at) - MIN(h.at) AS span, o.seen_at - MIN(h.at) AS age FROM offers o
+           JOIN price_history h ON h.offer_id = o.id WHERE o.price > 0 GROUP BY o.id`,
+        )
+        .all() as { rows: number; span: number; age: number }[];
+      expect(spans.every((offer) => offer.rows >= 2 && offer.rows <= 7)).toBe(true);
+      expect(spans.every((offer) => days(offer.age) >= 90 && days(offer.age) <= 91)).toBe(true);
+      const changed = spans.filter((offer) => offer.rows > 2).length / spans.length;
+      expect(changed).toBeGreaterThan(0.5);
+    } finally {
+      db.close();
+    }
+  });
+});

@@ -19,8 +19,10 @@ import { gtin13 } from "../gtin";
 import { importFeed } from "../importFeed";
 import { demoBrandsByGroup, extraBrand } from "./demoBrands";
 import { type DemoCategory, demoCategories } from "./demoCategories";
+import { writeDemoHistory } from "./demoHistory";
 import { demoMarkets } from "./demoMarkets";
 import { SeededRandom } from "./random";
+import { shelfKurus } from "./shelfPrice";
 import { sizeText } from "./sizeText";
 
 export interface GenerateOptions {
@@ -36,6 +38,13 @@ export interface GenerateOptions {
 
 export const defaultDemoOffers = 10_000;
 export const defaultDemoSeed = "vardola";
+
+/**
+ * The demo's clock, fixed so that the same seed gives the same bytes: its lists were seen a
+ * day before this moment, each market's changes some minutes before it (Unix seconds).
+ */
+export const demoMoment = Date.parse("2026-12-20T11:05:00Z") / 1000;
+const demoListSeenAt = demoMoment - 86_400;
 
 /** How many markets sell one product: a few only at one market, most at several. */
 const marketCountWeights = [12, 8, 10, 10, 12, 12, 12, 10, 8, 6];
@@ -95,12 +104,6 @@ class CategoryStock {
 
 function groupOf(category: string): string {
   return categoryTree.find((group) => group.categories.includes(category))?.title ?? "";
-}
-
-/** A shelf price: above 10 TL it ends in ,45 or ,95, below in steps of 5 kuruş. */
-function shelfKurus(raw: number): number {
-  if (raw >= 10) return Math.max(95, Math.round(raw * 2) * 50 - 5);
-  return Math.max(50, Math.round(raw * 20) * 5);
 }
 
 function unitKurus(priceKurus: number, unit: DemoCategory["unit"], size: number): number {
@@ -275,9 +278,13 @@ export function generateDemo(options: GenerateOptions): void {
       db.pragma("cache_size = -500000");
       db.pragma("foreign_keys = OFF");
       for (const market of demoMarkets) ensureMarket(db, market.name);
-      for (const file of feeds.lists) importFeed(db, file);
+      for (const file of feeds.lists) importFeed(db, file, { now: demoListSeenAt });
       step("ürün listeleri alındı");
-      for (const file of feeds.changes) importFeed(db, file);
+      writeDemoHistory(db, options.seed, demoListSeenAt);
+      step("fiyat geçmişi yazıldı");
+      for (const [market, file] of feeds.changes.entries()) {
+        importFeed(db, file, { now: demoMoment - market * 23 * 60 });
+      }
       step("fiyat değişiklikleri alındı");
       createListIndexes(db);
       // one segment per search index: what a long-lived catalogue reaches by merging
