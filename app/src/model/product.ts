@@ -1,4 +1,4 @@
-import { type ProductKey, productKeys } from "@vardola/protocol";
+import { type ProductKey, productKeys, seenKey } from "@vardola/protocol";
 import type { BasketRow, FavouriteRow } from "@/store/rows";
 import { JsonNumber } from "./jsonNumber";
 
@@ -29,13 +29,21 @@ export interface Product {
   readonly agirlik: number | null;
   readonly kategori: string;
   readonly sayac: number | null;
+  /**
+   * When the market's price was last seen ("2026-12-20T11:05:00Z"), when the answer says; not
+   * one of the record's fields (`productField` does not know it).
+   */
+  readonly guncelleme?: string;
 }
 
 /** A value of a product field: text, a number, or `null` for an absent number. */
 export type ProductFieldValue = string | number | null;
 
-/** An offer as `findSubstitutes` answers it: the eleven text fields of a basket row. */
-export type Offer = Omit<BasketRow, "id">;
+/**
+ * An offer as `findSubstitutes` answers it: the eleven text fields of a basket row, and when
+ * its price was last seen when the answer says (not stored with the row).
+ */
+export type Offer = Omit<BasketRow, "id"> & { readonly guncelleme?: string };
 
 /** Raised when a caller asks for something the record does not have. */
 export class ArgumentError extends Error {
@@ -110,6 +118,12 @@ export function asJsonObject(value: unknown): JsonObject {
   return value as JsonObject;
 }
 
+/** The time a price was last seen, as sent, when the object carries it as a text. */
+export function seenField(object: JsonObject): { guncelleme?: string } {
+  const value = ownValue(object, seenKey);
+  return typeof value === "string" ? { guncelleme: value } : {};
+}
+
 function decodeWithoutId(value: unknown): Omit<Product, "id"> {
   const o = asJsonObject(value);
   return {
@@ -130,6 +144,7 @@ function decodeWithoutId(value: unknown): Omit<Product, "id"> {
     agirlik: numberField(o, "agirlik", parseWhole),
     kategori: textForm(ownValue(o, "kategori")),
     sayac: numberField(o, "sayac", parseWhole),
+    ...seenField(o),
   };
 }
 

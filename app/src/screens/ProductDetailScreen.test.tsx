@@ -1,5 +1,6 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { operations } from "@vardola/protocol";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerOffers, askedUids, offer, product } from "@/basket/basketFixtures";
 import { toggleBasket } from "@/basket/toggleBasket";
@@ -127,6 +128,74 @@ describe("the detail screen", () => {
   });
 });
 
+describe("how fresh the prices are and how they went", () => {
+  const now = Date.parse("2026-12-20T13:30:00Z");
+  const history = (points: [string, string, string][]) =>
+    server.answer(operations.priceHistory.path, {
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify(points.map(([kaynak, tarih, fiyat]) => ({ kaynak, tarih, fiyat }))),
+    });
+
+  beforeEach(() => {
+    vi.spyOn(Date, "now").mockReturnValue(now);
+  });
+
+  it("says when each market's price was seen, and draws the history with its lowest and highest", async () => {
+    history([
+      ["Bereket", "2026-09-21T11:05:00Z", "12.5"],
+      ["Bereket", "2026-11-02T11:05:00Z", "10.0"],
+      ["Bereket", "2026-12-20T11:05:00Z", "10.0"],
+      ["Lale", "2026-09-21T11:05:00Z", "11.0"],
+      ["Lale", "2026-12-19T09:00:00Z", "12.0"],
+    ]);
+    await openDetail([
+      { ...offer("u1", "Bereket", "b1", "10.0"), guncelleme: "2026-12-20T11:05:00Z" },
+      { ...offer("u1", "Lale", "u1", "12.0"), guncelleme: "2026-12-19T09:00:00Z" },
+      // an answer without the time says nothing of it
+      offer("u1", "Martı", "m1", "9.0"),
+    ]);
+    const [bereket, lale, marti] = slots() as [HTMLElement, HTMLElement, HTMLElement];
+    expect(within(bereket).getByText("Son güncelleme: 2 saat önce")).toBeInTheDocument();
+    expect(within(lale).getByText("Son güncelleme: 19 Aralık 12:00")).toBeInTheDocument();
+    expect(marti).not.toHaveTextContent("Son güncelleme");
+
+    expect(await screen.findByRole("heading", { name: "Fiyat geçmişi" })).toBeInTheDocument();
+    const chart = screen.getByRole("img", { name: /Fiyat geçmişi/ });
+    expect(chart).toHaveAccessibleName(
+      "Fiyat geçmişi, 21 Eylül ile 20 Aralık arası: en düşük 10.0 TL (Bereket), en yüksek 12.5 TL (Bereket)",
+    );
+    expect(chart).toHaveTextContent("En düşük 10.0 TL");
+    expect(chart).toHaveTextContent("En yüksek 12.5 TL");
+    expect(chart.querySelectorAll(".price-chart__line")).toHaveLength(2);
+
+    // drawn 340 pixels wide, as wide as its box; a tap in mid-December at the height of the
+    // highest price lands nearer Lale's 11.0 (12.0 only since the 19th) than Bereket's 10.0
+    vi.spyOn(chart, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 340, 180));
+    const highest = chart.querySelector(".price-chart__grid line")?.getAttribute("y1");
+    fireEvent.click(chart, { clientX: 320, clientY: Number(highest) });
+    expect(document.querySelector(".price-chart__value")?.textContent).toBe("Lale · 16 Aralık: 11.0 TL");
+  });
+
+  it.each([
+    ["no history", []],
+    ["one sighting only", [["Bereket", "2026-12-20T11:05:00Z", "10.0"]]],
+    [
+      "nothing in stock",
+      [
+        ["Bereket", "2026-10-20T11:05:00Z", "0"],
+        ["Bereket", "2026-12-20T11:05:00Z", "0"],
+      ],
+    ],
+  ] as [string, [string, string, string][]][])("draws and says nothing with %s", async (_, points) => {
+    history(points);
+    await openDetail();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests.some((request) => request.path === operations.priceHistory.path)).toBe(true);
+    expect(screen.queryByText("Fiyat geçmişi")).toBeNull();
+    expect(document.querySelector("svg.price-chart__svg")).toBeNull();
+  });
+});
+
 describe("opening the detail", () => {
   it("ignores a second tap while one opening runs", async () => {
     answerOffers(server, offers);
@@ -143,7 +212,10 @@ describe("opening the detail", () => {
     render(<NavigatorView navigator={rootNavigator} />);
     void openProductDetail(product(""));
     await screen.findByRole("heading", { name: "Market Fiyatları" });
-    expect(server.requests).toEqual([]);
+    // the detail of the test before may still be asking for its price history
+    const history = (request: { body: Buffer }) => new URLSearchParams(request.body.toString()).get("urunid");
+    expect(server.requests.filter((request) => request.path !== operations.priceHistory.path)).toEqual([]);
+    expect(server.requests.map(history)).not.toContain("");
     expect(screen.queryAllByRole("listitem")).toEqual([]);
   });
 

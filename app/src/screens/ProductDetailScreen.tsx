@@ -3,6 +3,7 @@ import { basketProductLine } from "@/basket/basketProductLine";
 import { toggleBasket } from "@/basket/toggleBasket";
 import { showProductPictures } from "@/config";
 import { safeHttpUrl } from "@/model/safeUrl";
+import { lastSeenLine } from "@/model/seenTime";
 import { getSnapshot, subscribe } from "@/store/appState";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { usePage } from "@/ui/navigation";
@@ -11,6 +12,7 @@ import { ProgressRing } from "@/ui/ProgressRing";
 import { BasketIconButton } from "./BasketIconButton";
 import { getDetailState, type MarketPriceRow, subscribeDetailState } from "./detailState";
 import { FavouriteHeart } from "./FavouriteHeart";
+import { PriceHistorySection } from "./priceHistory/PriceHistorySection";
 import "./productDetail.css";
 
 const closeIcon = 0xe16a;
@@ -29,11 +31,12 @@ function Picture({ url, className }: { readonly url: string; readonly className:
 }
 
 /** One market's offer: picture, market and heart, name, price and unit price, and the basket icon. */
-function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
+function MarketPriceCard({ row, now }: { readonly row: MarketPriceRow; readonly now: number }) {
   const uid = row.uid;
   const inBasket = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids.includes(uid));
   // Out of stock ("0") reads "Tükenmiştir" here as in the basket and the comparison.
   const line = basketProductLine(row);
+  const seen = lastSeenLine(row.guncelleme, now);
   return (
     <div className="market-price">
       <div className="market-price__picture">
@@ -56,6 +59,7 @@ function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
             onClick={() => void toggleBasket(row, ignore)}
           />
         </div>
+        {seen && <p className="market-price__seen">{seen}</p>}
       </div>
     </div>
   );
@@ -64,7 +68,7 @@ function MarketPriceCard({ row }: { readonly row: MarketPriceRow }) {
 /** The product detail over the tab bar: the picture of the tapped card and its price at every market. */
 export function ProductDetailScreen() {
   const page = usePage();
-  const { detailImageUrl, detailProductName, marketPriceList } = useSyncExternalStore(
+  const { detailImageUrl, detailProductName, detailProductUid, marketPriceList } = useSyncExternalStore(
     subscribeDetailState,
     getDetailState,
   );
@@ -72,6 +76,8 @@ export function ProductDetailScreen() {
   // A market without an offer (no price text) is left out: an empty slot between the offers
   // reads as the end of the list, and the markets under it would never be seen.
   const offered = marketPriceList.filter((row) => row.fiyat !== "");
+  // one clock for every line of a drawing, so two markets seen together read alike
+  const now = Date.now();
   return (
     <div className="product-detail">
       <h1 className="visually-hidden">{detailProductName}</h1>
@@ -95,10 +101,11 @@ export function ProductDetailScreen() {
             // Rows have no identity of their own: two markets may offer the same uid.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
             <li key={index} className="product-detail__slot" style={{ height: slotHeight }}>
-              <MarketPriceCard row={row} />
+              <MarketPriceCard row={row} now={now} />
             </li>
           ))}
         </ul>
+        <PriceHistorySection uid={detailProductUid} />
       </div>
     </div>
   );

@@ -15,6 +15,8 @@ export interface DetailState {
   readonly detailImageUrl: string;
   /** That product's name: the detail's main heading for a screen reader. */
   readonly detailProductName: string;
+  /** That product's uid: its price history is asked by it. */
+  readonly detailProductUid: string;
   /** The offers fetched for that product, in the server's order. */
   readonly marketPriceList: readonly MarketPriceRow[];
 }
@@ -23,6 +25,7 @@ let state: DetailState = {
   detailOpenBusy: false,
   detailImageUrl: "",
   detailProductName: "",
+  detailProductUid: "",
   marketPriceList: [],
 };
 const listeners = new Set<() => void>();
@@ -53,6 +56,10 @@ export function setDetailImageUrl(url: string): void {
 
 export function setDetailProductName(name: string): void {
   update({ detailProductName: name });
+}
+
+export function setDetailProductUid(uid: string): void {
+  update({ detailProductUid: uid });
 }
 
 export function setMarketPriceList(rows: readonly MarketPriceRow[]): void {

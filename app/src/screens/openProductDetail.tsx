@@ -7,6 +7,7 @@ import {
   setDetailImageUrl,
   setDetailOpenBusy,
   setDetailProductName,
+  setDetailProductUid,
   setMarketPriceList,
 } from "./detailState";
 
@@ -35,6 +36,7 @@ export async function openProductDetail(product: Product): Promise<void> {
     releaseFocus();
     setDetailImageUrl(product.resim);
     setDetailProductName(product.urunadi);
+    setDetailProductUid(product.uid);
     const rows = product.uid === "" ? [] : ((await findSubstitutes(product.uid)) ?? []);
     setMarketPriceList(rows);
     closed = rootNavigator.push(<ProductDetailScreen />);

@@ -12,10 +12,12 @@ import {
   decodeArray,
   decodeBarcodeHit,
   decodeBrandRow,
+  decodeHistoryPoint,
   decodeMarketInfo,
   decodeOffer,
   decodePanelInfo,
   decodePriceUpdate,
+  type HistoryPoint,
   type MarketInfo,
   type Offer,
   type PanelInfo,
@@ -149,6 +151,12 @@ export async function findByBarcode(barcode: string): Promise<BarcodeHit[] | nul
 export async function findSubstitutes(urunid: string): Promise<Offer[] | null> {
   if (urunid === "") return null;
   return decodeArray(await post("substitutes", { urunid }), decodeOffer);
+}
+
+/** A product's price per market over time, market by market; an empty uid sends nothing. */
+export async function fetchPriceHistory(urunid: string): Promise<HistoryPoint[]> {
+  if (urunid === "") return [];
+  return decodeArray(await post("priceHistory", { urunid }), decodeHistoryPoint);
 }
 
 /** The answer text of the products that may replace an offer. */

@@ -1,5 +1,13 @@
 import { type OfferKey, offerKeys } from "@vardola/protocol";
-import { asJsonObject, DecodeError, type JsonObject, type Offer, ownValue, textForm } from "@/model/product";
+import {
+  asJsonObject,
+  DecodeError,
+  type JsonObject,
+  type Offer,
+  ownValue,
+  seenField,
+  textForm,
+} from "@/model/product";
 import { readJson } from "./readJson";
 
 /** One market of the markets answer. */
@@ -24,6 +32,15 @@ export interface PriceUpdate {
   readonly uid: string;
   readonly fiyat: string;
   readonly birim: string;
+  /** When the price was last seen, when the answer says. */
+  readonly guncelleme?: string;
+}
+
+/** One point of a market's price line: from `tarih` on, the price was `fiyat` ("0": out of stock). */
+export interface HistoryPoint {
+  readonly kaynak: string;
+  readonly tarih: string;
+  readonly fiyat: string;
 }
 
 /** One hit of the barcode answer; the `id` the server also sends is not kept. */
@@ -60,7 +77,12 @@ export function decodePanelInfo(value: unknown): PanelInfo {
 
 export function decodePriceUpdate(value: unknown): PriceUpdate {
   const o = asJsonObject(value);
-  return { uid: text(o, "uid"), fiyat: text(o, "fiyat"), birim: text(o, "birim") };
+  return { uid: text(o, "uid"), fiyat: text(o, "fiyat"), birim: text(o, "birim"), ...seenField(o) };
+}
+
+export function decodeHistoryPoint(value: unknown): HistoryPoint {
+  const o = asJsonObject(value);
+  return { kaynak: text(o, "kaynak"), tarih: text(o, "tarih"), fiyat: text(o, "fiyat") };
 }
 
 export function decodeBarcodeHit(value: unknown): BarcodeHit {
@@ -70,7 +92,7 @@ export function decodeBarcodeHit(value: unknown): BarcodeHit {
 export function decodeOffer(value: unknown): Offer {
   const o = asJsonObject(value);
   const offer = Object.fromEntries(offerKeys.map((key) => [key, text(o, key)])) as Record<OfferKey, string>;
-  return offer;
+  return { ...offer, ...seenField(o) };
 }
 
 export function decodeBrandRow(value: unknown): BrandRow {
