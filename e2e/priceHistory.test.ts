@@ -1,0 +1,52 @@
+import { expect, test } from "@playwright/test";
+import { openShell } from "./helpers";
+
+test("the detail says when each market's price was seen and draws its price history; a tap shows a value", async ({
+  page,
+}) => {
+  // two hours after the demo's changes came in (14:05 in Turkey): its lists were seen a day before
+  await page.clock.setFixedTime(new Date("2026-12-20T13:05:00Z"));
+  await openShell(page);
+  await page.getByRole("button", { name: "Aklında ne var?" }).tap();
+  const box = page.getByRole("searchbox", { name: "Ara" });
+  await box.fill("fındıkköy beyaz çikolata");
+  await box.press("Enter");
+  const card = page.locator('.product-grid article.product-card[data-uid="bereket-8690000013999"]');
+  await card.getByRole("button", { name: /: Ürün Detayı$/ }).tap();
+  await expect(page.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
+
+  const slots = page.locator(".product-detail__slot");
+  await expect(slots).toHaveCount(8);
+  const markets = await slots.locator(".market-price__market").allTextContents();
+  const seen = await slots.locator(".market-price__seen").allTextContents();
+  expect(seen).toHaveLength(8);
+  for (const line of seen) {
+    expect(line).toMatch(/^Son güncelleme: (\d saat önce|\d+ dakika önce|19 Aralık 14:05)$/);
+  }
+  // the lists' prices were seen a day before; the markets' changes in the last hours
+  expect(seen).toContain("Son güncelleme: 19 Aralık 14:05");
+  expect(seen.some((line) => line.endsWith("önce"))).toBe(true);
+
+  const heading = page.getByRole("heading", { name: "Fiyat geçmişi" });
+  await heading.scrollIntoViewIfNeeded();
+  const chart = page.getByRole("img", { name: /^Fiyat geçmişi, 21 Eylül ile 20 Aralık arası: en düşük/ });
+  await expect(chart).toBeVisible();
+  await expect(chart).toContainText("En düşük");
+  await expect(chart).toContainText("En yüksek");
+  // one line per market that sells this very product (a substitute has a history of its own)
+  const legend = await page.locator(".price-chart__legend li").allTextContents();
+  expect(legend.length).toBeGreaterThanOrEqual(5);
+  expect(markets.filter((market) => legend.includes(market))).toEqual(legend);
+  await expect(chart.locator(".price-chart__line")).toHaveCount(legend.length);
+
+  const size = await chart.boundingBox();
+  if (!size) throw new Error("the chart has no box");
+  await chart.tap({ position: { x: size.width * 0.5, y: size.height * 0.5 } });
+  const value = page.locator(".price-chart__value");
+  await expect(value).toHaveText(
+    /^(Bereket|Defne|Ekin|Gönül|Ilgaz|Lale|Martı|Yonca) · \d+ (Ekim|Kasım): \d+\.\d+ TL$/,
+  );
+  await expect(chart.locator(".price-chart__tap circle")).toHaveCount(1);
+  await value.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "e2e/artefacts/detail-price-history.png", animations: "disabled" });
+});
