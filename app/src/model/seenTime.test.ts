@@ -24,9 +24,23 @@ describe("how old a price is", () => {
     expect(dayText(Date.parse("2026-02-01T12:00:00Z"), now)).toBe("1 Şubat");
   });
 
+  it("reads the catalogue's moments as the calendar has them", () => {
+    for (const text of [
+      "1970-01-01T00:00:00Z",
+      "2024-02-29T23:59:59Z",
+      "2026-12-20T11:05:00Z",
+      "2100-03-01T12:00:00Z",
+    ]) {
+      expect(parseMoment(text)).toBe(Date.parse(text));
+    }
+    for (const text of ["2025-02-29T10:00:00Z", "2026-12-20T24:00:00Z", "2026-12-20T11:05:00+03:00"]) {
+      expect(parseMoment(text)).toBeUndefined();
+    }
+  });
+
   it("says nothing for a time the answer did not carry or that is not one", () => {
     expect(lastSeenLine("2026-12-19T11:05:00Z", now)).toBe("Son güncelleme: 19 Aralık 14:05");
-    for (const seen of [undefined, "", "null", "20 Aralık", "2026-12-20 11:05:00"]) {
+    for (const seen of [undefined, "", "null", "20 Aralık", "2026-12-20 11:05:00", "2026-02-30T10:00:00Z"]) {
       expect(lastSeenLine(seen, now)).toBeUndefined();
     }
   });

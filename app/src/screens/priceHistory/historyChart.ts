@@ -149,7 +149,7 @@ export function historyChart(points: readonly HistoryPoint[]): HistoryChart | un
     for (const reading of list) {
       const px = round(x(reading.time));
       if (open) {
-        steps.push({ ...open, to: px });
+        steps.push({ from: open.from, to: px, y: open.y, price: open.price, priceText: open.priceText });
         path += `H${px}`;
       }
       if (reading.price === 0) {
