@@ -47,10 +47,13 @@ try {
 
   const measure = async (markets: number, points: number) => {
     // warm: the first drawing pays for compiling the code
-    for (let i = 0; i < 3; i += 1) await page.evaluate(([m, p]) => window.drawChart(m, p), [markets, points]);
+    for (let i = 0; i < 3; i += 1)
+      await page.evaluate(([m, p]) => window.drawChart(m as number, p as number), [markets, points]);
     const times: number[] = [];
     for (let i = 0; i < rounds; i += 1) {
-      times.push(await page.evaluate(([m, p]) => window.drawChart(m, p), [markets, points]));
+      times.push(
+        await page.evaluate(([m, p]) => window.drawChart(m as number, p as number), [markets, points]),
+      );
     }
     times.sort((a, b) => a - b);
     const at = (p: number) => times[Math.min(times.length - 1, Math.ceil(p * times.length) - 1)] as number;
