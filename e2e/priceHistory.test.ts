@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openShell } from "./helpers";
+import { openShell, tab } from "./helpers";
 
 test("the detail says when each market's price was seen and draws its price history; a tap shows a value", async ({
   page,
@@ -49,4 +49,18 @@ test("the detail says when each market's price was seen and draws its price hist
   await expect(chart.locator(".price-chart__tap circle")).toHaveCount(1);
   await value.scrollIntoViewIfNeeded();
   await page.screenshot({ path: "e2e/artefacts/detail-price-history.png", animations: "disabled" });
+
+  // in the basket, the comparison says how old its oldest price is
+  await slots.first().locator(".market-price__basket").tap();
+  await expect(slots.first().locator(".market-price__basket img")).toHaveAttribute("src", /sepetcikar/);
+  await page.getByRole("button", { name: "Kapat" }).tap();
+  await page.goto("/");
+  await tab(page, "Sepetim").tap();
+  await page.getByRole("button", { name: "SEPETİ KARŞILAŞTIR" }).tap();
+  await expect(
+    page.getByText(/^Sepetteki en eski fiyat: (19 Aralık 14:05|\d saat önce|\d+ dakika önce)$/),
+  ).toBeVisible();
+  const hint = page.getByRole("button", { name: "Tamam" });
+  if (await hint.isVisible()) await hint.tap();
+  await page.screenshot({ path: "e2e/artefacts/comparison-oldest-price.png", animations: "disabled" });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { operations } from "@vardola/protocol";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   getSnapshot as comparison,
@@ -11,6 +12,7 @@ import { installPlatform } from "@/platform/installed";
 import { fakeShare } from "@/platform/share/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { noteEarlierAnswer, resetConnection } from "@/server/connection";
+import { forgetSeenTimes } from "@/server/seenTimes";
 import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, storeMarkets } from "@/server/sharedLists";
 import { refreshBasketProductCount } from "@/store/appState";
@@ -18,6 +20,7 @@ import { installSqlitePlatform } from "@/store/database";
 import { keepAnswer } from "@/store/keptAnswers";
 import { resetKeptCatalogue } from "@/store/keptCatalogue";
 import { insertBasketFamily } from "@/store/localStore";
+import { refreshBasketPrices } from "@/store/priceRefresh";
 import { offerRow, referenceRow } from "@/store/rowFixtures";
 import { rootNavigator, shellNavigator } from "@/ui/navigation";
 import { closeDialogs, phoneSizedElements, renderInShell, topPageName } from "./basketScreensHarness";
@@ -215,6 +218,31 @@ describe("the comparison screen", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Fiyatlar" }));
     await waitFor(() => expect(within(priceCard("Martı")).getByText("1 ürün yok")).toBeInTheDocument());
     expect(within(priceCard("Martı")).getByText("0.00 TL")).toBeInTheDocument();
+  });
+});
+
+describe("how old the basket's prices are", () => {
+  it("names the oldest price the catalogue's answers dated, and nothing while none is dated", async () => {
+    forgetSeenTimes();
+    vi.spyOn(Date, "now").mockReturnValue(Date.parse("2026-12-20T13:30:00Z"));
+    await basket();
+    open();
+    await waitFor(() => expect(within(priceCard("Bereket")).getByText("18.25 TL")).toBeInTheDocument());
+    expect(screen.queryByText(/en eski fiyat/)).toBeNull();
+    cleanup();
+
+    server.answer(operations.currentPrices.path, {
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify([
+        { uid: "süt-Bereket", fiyat: "12.5", birim: "12.5 TL/lt", guncelleme: "2026-12-20T11:05:00Z" },
+        { uid: "ekmek-b", fiyat: "5.75", birim: "5.75 TL/adet", guncelleme: "2026-12-19T09:00:00Z" },
+        // a time that is not one is left out
+        { uid: "süt-Lale", fiyat: "12.5", birim: "12.5 TL/lt", guncelleme: "dün" },
+      ]),
+    });
+    await refreshBasketPrices();
+    open();
+    expect(await screen.findByText("Sepetteki en eski fiyat: 19 Aralık 12:00")).toBeInTheDocument();
   });
 });
 

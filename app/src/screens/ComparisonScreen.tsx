@@ -8,6 +8,7 @@ import { ComparisonBasketTab } from "./ComparisonBasketTab";
 import { ComparisonMarketsTab } from "./ComparisonMarketsTab";
 import { ComparisonPricesTab } from "./ComparisonPricesTab";
 import { type ScrollPositions, ScrollPositionsContext } from "./keptScroll";
+import { OldestPriceLine } from "./OldestPriceLine";
 import { SwipePager } from "./SwipePager";
 import "./comparisonScreen.css";
 
@@ -72,6 +73,7 @@ export function ComparisonScreen() {
             {offlineLine(connection.lastAnswerAt, new Date())}
           </p>
         )}
+        <OldestPriceLine revision={revision} />
         <SwipePager
           className="comparison__pages"
           count={tabLabels.length}

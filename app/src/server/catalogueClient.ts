@@ -23,6 +23,7 @@ import {
   type PanelInfo,
   type PriceUpdate,
 } from "./records";
+import { rememberSeenTimes } from "./seenTimes";
 import {
   getSharedLists,
   storeBarcodeHits,
@@ -150,7 +151,9 @@ export async function findByBarcode(barcode: string): Promise<BarcodeHit[] | nul
 /** Every market's offer for a product, in the server's order; an empty uid sends nothing. */
 export async function findSubstitutes(urunid: string): Promise<Offer[] | null> {
   if (urunid === "") return null;
-  return decodeArray(await post("substitutes", { urunid }), decodeOffer);
+  const offers = decodeArray(await post("substitutes", { urunid }), decodeOffer);
+  rememberSeenTimes(offers);
+  return offers;
 }
 
 /** A product's price per market over time, market by market; an empty uid sends nothing. */
@@ -191,5 +194,7 @@ export async function fetchCurrentPrices(rows: readonly { readonly uid: string }
   const answer = await postForm(operations.currentPrices.path, body, {
     "Content-Type": priceRequestContentType,
   });
-  return decodeArray(answer, decodePriceUpdate);
+  const updates = decodeArray(answer, decodePriceUpdate);
+  rememberSeenTimes(updates);
+  return updates;
 }

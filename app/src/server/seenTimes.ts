@@ -1,0 +1,33 @@
+/**
+ * When each offer's price was last seen, as the catalogue's answers said it: kept for the run
+ * from every offers and current-prices answer, keyed by uid, so the comparison can tell how
+ * old the basket's oldest price is. Not stored: the next answers bring the times again.
+ */
+import { parseMoment } from "@/model/seenTime";
+
+const seenByUid = new Map<string, number>();
+
+/** Keeps the times an answer carried; a row without one (or with an empty uid) changes nothing. */
+export function rememberSeenTimes(
+  rows: readonly { readonly uid: string; readonly guncelleme?: string }[],
+): void {
+  for (const row of rows) {
+    const seen = parseMoment(row.guncelleme);
+    if (row.uid !== "" && seen !== undefined) seenByUid.set(row.uid, seen);
+  }
+}
+
+/** The earliest time among these uids' prices (milliseconds); undefined when none is known. */
+export function oldestSeenTime(uids: Iterable<string>): number | undefined {
+  let oldest: number | undefined;
+  for (const uid of uids) {
+    const seen = seenByUid.get(uid);
+    if (seen !== undefined && (oldest === undefined || seen < oldest)) oldest = seen;
+  }
+  return oldest;
+}
+
+/** Forgets every time (tests). */
+export function forgetSeenTimes(): void {
+  seenByUid.clear();
+}
