@@ -128,7 +128,8 @@ export function historyChart(points: readonly HistoryPoint[]): HistoryChart | un
   const x = (time: number) =>
     plot.left + ((time - firstTime) / (lastTime - firstTime)) * (plot.right - plot.left);
   const y = (price: number) => plot.bottom - ((price - floor) / (ceiling - floor)) * (plot.bottom - plot.top);
-  const round = (value: number) => Math.round(value * 10) / 10;
+  // whole units: crisp steps, and whole numbers are quick to write into the path
+  const round = Math.round;
 
   const markets: string[] = [];
   const byMarket = new Map<string, Reading[]>();
