@@ -82,10 +82,19 @@ test("after one visit online the app starts offline and compares the basket as i
   expect(await marketTotals(page)).toEqual(online);
   const line = page.getByRole("status").filter({ hasText: "Çevrimdışı" });
   await expect(line).toHaveText(/^Çevrimdışı: fiyatlar en son \d{1,2} \p{L}+ \d\d:\d\d tarihli$/u);
-  // The time named is the last answer's, in the phone's clock: within the minute of leaving.
+  // The time named is the last answer's, on the shops' clock in Turkey: within the minute of leaving.
   const named = (await line.textContent())?.match(/(\d\d):(\d\d)/);
   const minutes = Number(named?.[1]) * 60 + Number(named?.[2]);
-  const left = connectedAt.getHours() * 60 + connectedAt.getMinutes();
+  const [hour, minute] = new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Europe/Istanbul",
+    hour: "numeric",
+    minute: "numeric",
+    hourCycle: "h23",
+  })
+    .format(connectedAt)
+    .split(":")
+    .map(Number);
+  const left = (hour ?? 0) * 60 + (minute ?? 0);
   expect([left, left - 1, left + 1439]).toContain(minutes);
   await page.screenshot({ path: "e2e/artefacts/offline-comparison.png", animations: "disabled" });
 

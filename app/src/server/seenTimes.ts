@@ -3,7 +3,7 @@
  * from every offers and current-prices answer, keyed by uid, so the comparison can tell how
  * old the basket's oldest price is. Not stored: the next answers bring the times again.
  */
-import { parseMoment } from "@/model/seenTime";
+import { parseMoment } from "@/model/turkeyClock";
 
 const seenByUid = new Map<string, number>();
 

@@ -1,5 +1,5 @@
 import { type MouseEvent, useState } from "react";
-import { dayText } from "@/model/seenTime";
+import { dayText } from "@/model/turkeyClock";
 import type { HistoryChart, TappedValue } from "./historyChart";
 import { tappedValue } from "./historyChart";
 import "./priceHistory.css";

@@ -5,7 +5,7 @@
  */
 
 import { parseDecimal } from "@/model/product";
-import { parseMoment } from "@/model/seenTime";
+import { parseMoment } from "@/model/turkeyClock";
 import type { HistoryPoint } from "@/server/records";
 
 /** A price at a moment, placed on the chart: the lowest and the highest are marked. */
