@@ -1,9 +1,12 @@
+import { mdiBarcodeScan } from "@mdi/js";
 import type { CSSProperties } from "react";
+import { materialGlyphPaths } from "./materialGlyphPaths";
+import "./materialIcon.css";
 
 /**
  * The app names its Material icons by the toolkit's code points (0xE318 is the home glyph).
- * The web font numbers its glyphs differently, so each code point is drawn through the glyph's
- * ligature name, which the font resolves whatever its numbering.
+ * Each code point maps to the glyph's name, and the name to its outline in the Material icons
+ * SVG package; only the glyphs named here are in the build, and no icon font is downloaded.
  */
 export const materialGlyphs: ReadonlyMap<number, string> = new Map([
   [0xe002, "warning"],
@@ -37,6 +40,41 @@ export interface MaterialIconProps {
   readonly style?: CSSProperties;
 }
 
+/**
+ * A glyph drawn as inline SVG, sized like a font glyph: one em square, in the current colour, so a
+ * class that sets `font-size` and `color` styles it as it styled the font's glyph.
+ */
+function Glyph({
+  path,
+  size,
+  colour,
+  className,
+  style,
+  codePoint,
+}: {
+  readonly path: string;
+  readonly size: number;
+  readonly colour: string | undefined;
+  readonly className: string;
+  readonly style?: CSSProperties;
+  readonly codePoint: string;
+}) {
+  return (
+    <svg
+      className={className}
+      style={{ fontSize: size, color: colour, ...style }}
+      viewBox="0 0 24 24"
+      width="1em"
+      height="1em"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={codePoint}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
 export function MaterialIcon({
   codePoint,
   size = 24,
@@ -46,24 +84,23 @@ export function MaterialIcon({
   style,
 }: MaterialIconProps) {
   const name = materialGlyphs.get(codePoint);
-  if (!name) throw new Error(`no Material glyph for 0x${codePoint.toString(16)}`);
+  const path = name === undefined ? undefined : materialGlyphPaths[name];
+  if (path === undefined) throw new Error(`no Material glyph for 0x${codePoint.toString(16)}`);
   return (
-    <span
+    <Glyph
+      path={path}
+      size={size}
+      colour={colour}
+      style={style}
       className={`material-icons${mirrored ? " material-icons--mirrored" : ""}${className ? ` ${className}` : ""}`}
-      style={{ fontSize: size, color: colour, ...style }}
-      aria-hidden="true"
-      data-icon={`0x${codePoint.toString(16).toUpperCase()}`}
-    >
-      {name}
-    </span>
+      codePoint={`0x${codePoint.toString(16).toUpperCase()}`}
+    />
   );
 }
 
-/** The barcode-scanner glyph of the Material Design Icons font (U+F0072). */
+/** The barcode-scanner glyph of Material Design Icons (U+F0072). */
 export function BarcodeIcon({ size = 24, colour }: { size?: number; colour?: string }) {
   return (
-    <span className="mdi-glyph" style={{ fontSize: size, color: colour }} aria-hidden="true">
-      {"\u{F0072}"}
-    </span>
+    <Glyph path={mdiBarcodeScan} size={size} colour={colour} className="mdi-glyph" codePoint="0xF0072" />
   );
 }
