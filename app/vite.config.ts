@@ -1,37 +1,17 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstPaint } from "./scripts/firstPaintPlugin";
 
-/**
- * The home screen's largest paint is the first carousel picture: ask for it with the page, so
- * it does not wait for the scripts that draw the carousel.
- */
-function preloadFirstCarouselPicture(catalogueBase: string): Plugin {
-  return {
-    name: "vardola-preload-carousel",
-    transformIndexHtml: () => [
-      {
-        tag: "link",
-        attrs: {
-          rel: "preload",
-          as: "image",
-          href: `${catalogueBase.replace(/\/+$/, "")}/resimler/karosel/karosel1.png`,
-          fetchpriority: "high",
-        },
-        injectTo: "head",
-      },
-    ],
-  };
-}
-
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   resolve: { alias: { "@": `${import.meta.dirname}/src` } },
   plugins: [
     react(),
-    preloadFirstCarouselPicture(loadEnv(mode, import.meta.dirname).VITE_CATALOGUE_BASE_URL ?? ""),
+    firstPaint(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      // Registered by the app once the first panels are in (platform/offline), not at `load`.
+      injectRegister: false,
       manifest: {
         id: "/",
         name: "Vardola",
@@ -53,7 +33,17 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,png,svg,wasm,woff2,db}"],
+        // What the app needs with no line: its code, fonts, the store's engine and file, and the
+        // pictures of the screens that work from the store (logos, basket buttons, the substitute
+        // hint). The barcode decoder and the other pictures are kept once they were first used.
+        globPatterns: [
+          "**/*.{js,css,html,woff2,db}",
+          "static/sqlite3-*.wasm",
+          "assets/marketlogo/*.png",
+          "assets/iconlar/*.png",
+          "assets/alert/muadil.png",
+        ],
+        globIgnores: ["assets/marketlogo/vardolaicon.png"],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/mobil\//, /^\/resimler\//, /^\/health/],
         // The first visit's page is served by the worker as soon as it is active, so the pictures
@@ -83,6 +73,14 @@ export default defineConfig(({ mode }) => ({
               cacheableResponse: { statuses: [0, 200] },
             },
           },
+          // The barcode decoder (fetched when a scanner first opens) and the app's other pictures.
+          {
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin &&
+              (/^\/static\/zxing_reader-.*\.wasm$/.test(url.pathname) || url.pathname.startsWith("/assets/")),
+            handler: "CacheFirst",
+            options: { cacheName: "vardola-kept-on-use", expiration: { maxEntries: 80 } },
+          },
         ],
       },
     }),
@@ -91,4 +89,4 @@ export default defineConfig(({ mode }) => ({
   worker: { format: "es" },
   build: { target: "es2022", sourcemap: false, assetsDir: "static" },
   server: { proxy: { "/mobil": "http://127.0.0.1:8080", "/resimler": "http://127.0.0.1:8080" } },
-}));
+});

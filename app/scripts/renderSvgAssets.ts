@@ -4,7 +4,8 @@ import { Resvg } from "@resvg/resvg-js";
 
 /** Width in pixels each picture is rendered at, by its folder; 2x or 3x its drawn size on a phone. */
 const widthByFolder: Record<string, number> = {
-  marketlogo: 240,
+  // Drawn at most 50 points wide (the comparison), 23 on a card.
+  marketlogo: 150,
   intro: 900,
   menuresimleri: 1000,
   iconlar: 96,
@@ -14,8 +15,8 @@ const widthByFolder: Record<string, number> = {
 
 /** Pictures whose use needs another width than their folder's, by path below the source folder. */
 const widthByFile: Record<string, number> = {
-  // Shown 28 points high in the title bar, so about 3x that in height.
-  "marketlogo/vardolalogo.svg": 948,
+  // Shown 28 points high in the title bar (a mask for the gradient), so 3x that in height.
+  "marketlogo/vardolalogo.svg": 498,
   // The installable app's icon.
   "marketlogo/vardolaicon.svg": 512,
   // The icon a launcher may crop to its own shape: the basket sits inside the middle 80 %.

@@ -1,8 +1,20 @@
 import "@/app/fonts.css";
 import "@/app/theme.css";
 import { startUp } from "@/app/startUp";
-import { installPlatform } from "@/platform/installed";
+import { releaseFirstPaint } from "@/firstPaint/releaseFirstPaint";
+import { installPlatform, platform } from "@/platform/installed";
 import { webPlatform } from "@/platform/webPlatform";
+import { whenHomeSettled } from "@/screens/homeLoadingOrder";
+import { prefetchScreens } from "@/ui/lazyScreen";
 
 installPlatform(webPlatform);
-startUp(document.getElementById("root")!);
+const root = document.getElementById("root")!;
+startUp(root);
+// The frame the page showed before this script: it goes once the app draws the same screen.
+releaseFirstPaint(document.getElementById("first-paint"), root);
+// What is only for later goes over the line once the home screen's panels are in: the other
+// screens' code (not on a line to be spared), then the files kept for offline use.
+void whenHomeSettled().then(async () => {
+  if (!platform("connection").isSlow()) await prefetchScreens();
+  await platform("offline").keepFiles();
+});

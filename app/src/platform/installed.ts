@@ -1,6 +1,8 @@
 import type { BarcodeAdapter } from "./barcode/types";
 import type { BrowserAdapter } from "./browser/types";
 import type { ConnectivityAdapter } from "./connectivity/types";
+import type { ConnectionAdapter } from "./connection/types";
+import type { OfflineAdapter } from "./offline/types";
 import type { PermissionsAdapter } from "./permissions/types";
 import type { PreferencesAdapter } from "./preferences/types";
 import type { PushAdapter } from "./push/types";
@@ -20,6 +22,8 @@ export interface Platform {
   browser: BrowserAdapter;
   share: ShareAdapter;
   connectivity: ConnectivityAdapter;
+  connection: ConnectionAdapter;
+  offline: OfflineAdapter;
 }
 
 const installed: Partial<Platform> = {};

@@ -1,7 +1,9 @@
 import { webBarcode } from "./barcode/web";
 import { webBrowser } from "./browser/web";
 import { webConnectivity } from "./connectivity/web";
+import { webConnection } from "./connection/web";
 import type { Platform } from "./installed";
+import { webOffline } from "./offline/web";
 import { webPermissions } from "./permissions/web";
 import { webPreferences } from "./preferences/web";
 import { webPush } from "./push/web";
@@ -18,4 +20,6 @@ export const webPlatform: Platform = {
   browser: webBrowser,
   share: webShare,
   connectivity: webConnectivity,
+  connection: webConnection,
+  offline: webOffline,
 };

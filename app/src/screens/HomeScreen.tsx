@@ -11,6 +11,7 @@ import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { ensureMarkets } from "@/store/keptCatalogue";
 import { ImageSlider } from "@/ui/ImageSlider";
 import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
+import { homeSettled, whenHomeSettled } from "./homeLoadingOrder";
 import { getPanelProducts, loadHomePanels, panelSortIndex, subscribePanelProducts } from "./homePanels";
 import { openCategoryProductList } from "./openCategoryProductList";
 import { ProductCard } from "./ProductCard";
@@ -94,8 +95,10 @@ function HomePanel({ info, products, onAll, onChanged }: HomePanelProps) {
  */
 export function HomeScreen() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const { panelInfos } = useSyncExternalStore(subscribeSharedLists, getSharedLists);
-  const panels = useSyncExternalStore(subscribePanelProducts, getPanelProducts);
+  const { panelInfos } = useSyncExternalStore(subscribeSharedLists, getSharedLists, getSharedLists);
+  const panels = useSyncExternalStore(subscribePanelProducts, getPanelProducts, getPanelProducts);
+  // The carousel's other pictures are shown from 10 s on: they wait until the panels are in.
+  const [carouselRest] = useState(whenHomeSettled);
 
   useEffect(() => {
     let shown = true;
@@ -105,7 +108,9 @@ export function HomeScreen() {
     void loadHomePanels(() => {
       if (shown) redraw();
       return shown;
-    }).catch(ignore);
+    })
+      .catch(ignore)
+      .finally(homeSettled);
     return () => {
       shown = false;
     };
@@ -151,7 +156,12 @@ export function HomeScreen() {
             <MaterialIcon codePoint={0xe3e1} size={26} colour="#fff" />
           </button>
         </div>
-        <ImageSlider className="home-carousel" pictures={carouselPictures()} label="Kampanyalar" />
+        <ImageSlider
+          className="home-carousel"
+          pictures={carouselPictures()}
+          label="Kampanyalar"
+          restAfter={carouselRest}
+        />
         {panels.map((products, index) =>
           products.length === 0 ? null : (
             <HomePanel

@@ -115,7 +115,14 @@ export function ProductCard({
       )}
       <header className="product-card__header">
         {logo !== undefined ? (
-          <img className="product-card__logo" src={logo} alt={product.kaynak} draggable={false} />
+          <img
+            className="product-card__logo"
+            src={logo}
+            alt={product.kaynak}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+          />
         ) : (
           <span className="product-card__logo" />
         )}

@@ -10,6 +10,8 @@ export interface ImageSliderProps {
   /** Accessible name of the whole slider. */
   readonly label: string;
   readonly className?: string;
+  /** The pictures after the first also wait for this, so that they do not take the start's line. */
+  readonly restAfter?: Promise<unknown>;
 }
 
 /**
@@ -59,12 +61,22 @@ function SliderPicture({
  * (from the last picture back to the first), can be swiped, and marks the pictures with a
  * row of dots; a tap on a dot shows its picture. A tap on a picture does nothing.
  */
-export function ImageSlider({ pictures, interval = 10_000, label, className }: ImageSliderProps) {
+export function ImageSlider({ pictures, interval = 10_000, label, className, restAfter }: ImageSliderProps) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: scrollDuration });
   const [current, setCurrent] = useState(0);
   // The other pictures wait until the first has arrived, so that they do not share the
   // start's bandwidth with it.
   const [firstSettled, setFirstSettled] = useState(false);
+  const [restAllowed, setRestAllowed] = useState(restAfter === undefined);
+  useEffect(() => {
+    let shown = true;
+    void restAfter?.then(() => {
+      if (shown) setRestAllowed(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [restAfter]);
   const count = pictures.length;
   // The slider measures the page when it starts; it starts after the first paint, so that
   // the start of the app does not wait for that measuring.
@@ -124,7 +136,7 @@ export function ImageSlider({ pictures, interval = 10_000, label, className }: I
               aria-hidden={index !== current}
               data-current={index === current}
             >
-              {(index === 0 || firstSettled) && (
+              {(index === 0 || (firstSettled && restAllowed)) && (
                 <SliderPicture
                   src={src}
                   first={index === 0}

@@ -4,6 +4,11 @@ import type { PreferencesAdapter } from "./types";
 /** Every key is stored under this prefix with its type, so a text and a boolean never mix. */
 const prefix = "vardola.";
 
+/** The localStorage name a key is kept under (the page's first frame reads the start flag by it). */
+export function storageName(key: string): string {
+  return prefix + key;
+}
+
 function decode(raw: string | null): PreferenceValue | undefined {
   if (raw === null) return undefined;
   try {
@@ -27,7 +32,7 @@ export const webPreferences: PreferencesAdapter = {
       if (value) entries.push([name.slice(prefix.length), value]);
     }
     return new MemoryPreferenceStore(entries, (key, value) => {
-      localStorage.setItem(prefix + key, JSON.stringify(value.value));
+      localStorage.setItem(storageName(key), JSON.stringify(value.value));
     });
   },
 };

@@ -120,7 +120,7 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
 
 /** Draws the open dialogs over everything, each a modal dialog on its own dark overlay. */
 export function DialogHost({ stack }: { stack: DialogStack }) {
-  const dialogs = useSyncExternalStore(stack.subscribe, stack.getDialogs);
+  const dialogs = useSyncExternalStore(stack.subscribe, stack.getDialogs, stack.getDialogs);
   return (
     <>
       {dialogs.map((dialog) => (

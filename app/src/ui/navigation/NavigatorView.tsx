@@ -23,7 +23,8 @@ export function usePage(): PageHandle {
  * the top one covers the rest and alone takes input.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const pages = useSyncExternalStore(navigator.subscribe, navigator.getPages);
+  // The same snapshot serves the build's rendering of the first frame.
+  const pages = useSyncExternalStore(navigator.subscribe, navigator.getPages, navigator.getPages);
   return (
     <div className="nav-stack">
       {pages.map((page, index) => {
