@@ -1,8 +1,11 @@
 /**
- * The search screen with 5,000 results in Chromium at 4x CPU throttling: how long choosing a
- * sort option takes from the choice to the next painted frame, and how many cards the
- * virtualised grid keeps in the document. Budget: at most 100 ms and at most 60 cards.
- * Baseline, measured in the same run: the same choices over an answer of 50 products.
+ * The search screen in Chromium at 4x CPU throttling. Over a full answer (250 results, the most
+ * a search answer holds) and over 5,000: how long choosing a sort option or a market takes from
+ * the choice to the next painted frame (median and worst; budget: at most 100 ms at worst over
+ * 250), and how many cards the virtualised grid keeps in the document (at most 60). Then a fast
+ * scroll of the 250 results, flung a screen at a time: its long tasks (budget: none over 50 ms).
+ * Baselines, measured in the same run: the same choices over an answer of 50 products, and the
+ * long tasks of a static page holding the same number of cards as the grid draws.
  *
  *   npx tsx bench/searchSort.bench.ts
  */
@@ -64,7 +67,7 @@ function answer(count: number): string {
   );
 }
 
-const answers: Record<string, string> = { büyük: answer(5000), küçük: answer(50) };
+const answers: Record<string, string> = { büyük: answer(5000), tam: answer(250), küçük: answer(50) };
 const types: Record<string, string> = {
   ".html": "text/html",
   ".js": "text/javascript",
@@ -108,26 +111,86 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Chooses sort options in turn; each time from the change to the frame painted after it. */
-async function measureSortChoices(page: Page): Promise<number[]> {
+/**
+ * Chooses entries of one drop-down in turn; each time from the change to the frame painted after
+ * it. The market drop-down alternates between "Tüm Marketler" and one market after another.
+ */
+async function measureChoices(page: Page, label: "Sıralama" | "Market"): Promise<number[]> {
   const times: number[] = [];
-  const options = [4, 5, 2, 3, 6, 7, 1, 0];
+  const sortOrder = [4, 5, 2, 3, 6, 7, 1, 0];
   for (let run = 0; run < warmUpRuns + measuredRuns; run++) {
-    const index = options[run % options.length]!;
-    const ms = await page.evaluate((value) => {
-      const label = Array.from(document.querySelectorAll("label")).find((l) => l.textContent === "Sıralama");
-      const select = document.getElementById(label?.htmlFor ?? "") as HTMLSelectElement | null;
-      if (!select) throw new Error("no sort drop-down");
-      const start = performance.now();
-      select.value = String(value);
-      select.dispatchEvent(new Event("change", { bubbles: true }));
-      return new Promise<number>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
-      );
-    }, index);
+    const index =
+      label === "Sıralama" ? sortOrder[run % sortOrder.length]! : run % 2 === 0 ? 1 + ((run / 2) % 10) : 0;
+    const ms = await page.evaluate(
+      ([name, value]) => {
+        const tag = Array.from(document.querySelectorAll("label")).find((l) => l.textContent === name);
+        const select = document.getElementById(tag?.htmlFor ?? "") as HTMLSelectElement | null;
+        if (!select) throw new Error(`no ${name} drop-down`);
+        const start = performance.now();
+        select.value = String(value);
+        select.dispatchEvent(new Event("change", { bubbles: true }));
+        return new Promise<number>((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
+        );
+      },
+      [label, index] as const,
+    );
     if (run >= warmUpRuns) times.push(ms);
   }
   return times;
+}
+
+/** Long tasks (ms) while `act` runs and for a moment after. */
+async function longTasksDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[]; __watch?: PerformanceObserver };
+    w.__tasks = [];
+    w.__watch?.disconnect();
+    w.__watch = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__tasks.push(entry.duration);
+    });
+    w.__watch.observe({ type: "longtask" });
+  });
+  await act();
+  await page.waitForTimeout(500);
+  return page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+}
+
+/** Flings the grid down a screen at a time, a frame apart, to its end and back up. */
+async function fastScroll(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const grid = document.querySelector<HTMLElement>(".product-grid");
+    if (!grid) throw new Error("no grid");
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let top = 0; top < grid.scrollHeight; top += grid.clientHeight) {
+      grid.scrollTop = top;
+      await frame();
+    }
+    for (let top = grid.scrollHeight; top > 0; top -= grid.clientHeight) {
+      grid.scrollTop = top;
+      await frame();
+    }
+  });
+}
+
+/** The floor of a scroll: a static page of as many cards as the grid holds, scrolled the same way. */
+async function staticScroll(page: Page, cards: number): Promise<number[]> {
+  const html = await page.evaluate((count) => {
+    const cells = Array.from(document.querySelectorAll(".product-grid__cell")).slice(0, count);
+    return cells.map((cell) => cell.outerHTML).join("");
+  }, cards);
+  await page.evaluate((cellsHtml) => {
+    const grid = document.querySelector<HTMLElement>(".product-grid");
+    if (!grid) throw new Error("no grid");
+    const copy = document.createElement("section");
+    copy.className = "product-grid";
+    copy.style.cssText = "position:fixed;inset:0;z-index:50;background:#fff";
+    copy.innerHTML = `<div style="display:grid;grid-template-columns:1fr 1fr;gap:6px;padding:3px 6px">${cellsHtml}</div>`;
+    document.body.appendChild(copy);
+    grid.classList.remove("product-grid");
+    copy.dataset.copy = "true";
+  }, html);
+  return longTasksDuring(page, () => fastScroll(page));
 }
 
 async function searchAndOpenPanel(page: Page, phrase: string, count: number): Promise<void> {
@@ -162,23 +225,39 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
 
+  const summary = (times: number[]) =>
+    `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms of ${times.length}`;
   await searchAndOpenPanel(page, "küçük", 50);
-  const baseline = await measureSortChoices(page);
+  const baseSort = await measureChoices(page, "Sıralama");
+  const baseMarket = await measureChoices(page, "Market");
+  await searchAndOpenPanel(page, "tam", 250);
+  const fullSort = await measureChoices(page, "Sıralama");
+  const fullMarket = await measureChoices(page, "Market");
+  await page.getByLabel("Market").selectOption("0");
+  const scrollTasks = await longTasksDuring(page, () => fastScroll(page));
+  const gridCards = await page.locator(".product-grid__cell").count();
   await searchAndOpenPanel(page, "büyük", 5000);
-  const measured = await measureSortChoices(page);
+  const bigSort = await measureChoices(page, "Sıralama");
   const cards = await page.locator(".product-grid__cell").count();
+  const floorTasks = await staticScroll(page, gridCards);
 
-  const sortMs = median(measured);
-  const baseMs = median(baseline);
-  console.log(`search screen, sort choice to painted frame, Chromium at ${throttling}x CPU throttling`);
+  console.log(`search screen, choice to painted frame, Chromium at ${throttling}x CPU throttling`);
+  console.log(`  250 results, sort: ${summary(fullSort)} (budget ${budgetMs} ms at worst)`);
+  console.log(`  250 results, market: ${summary(fullMarket)} (budget ${budgetMs} ms at worst)`);
+  console.log(`  5,000 results, sort: ${summary(bigSort)}`);
   console.log(
-    `  5,000 results: median ${sortMs.toFixed(1)} ms, worst ${Math.max(...measured).toFixed(1)} ms of ${measuredRuns} (budget ${budgetMs} ms)`,
-  );
-  console.log(
-    `  baseline, 50 results: median ${baseMs.toFixed(1)} ms; ratio ${(sortMs / baseMs).toFixed(2)}x`,
+    `  baseline, 50 results: sort ${summary(baseSort)}; market ${summary(baseMarket)}; 250 over 50 (sort, medians) ${(median(fullSort) / median(baseSort)).toFixed(2)}x`,
   );
   console.log(`  cards in the document with 5,000 results: ${cards} (budget ${cardBudget})`);
-  const within = sortMs <= budgetMs && cards <= cardBudget;
+  const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
+  console.log(
+    `  fast scroll over 250 results: ${scrollTasks.length} long tasks, longest ${longest(scrollTasks).toFixed(0)} ms (budget: none over 50 ms)`,
+  );
+  console.log(
+    `  baseline, static page of the same ${gridCards} cards scrolled alike: ${floorTasks.length} long tasks, longest ${longest(floorTasks).toFixed(0)} ms`,
+  );
+  const within =
+    Math.max(...fullSort, ...fullMarket) <= budgetMs && cards <= cardBudget && longest(scrollTasks) <= 50;
   console.log(`  ${within ? "within" : "OVER"} budget`);
   if (!within) process.exitCode = 1;
 } finally {

@@ -11,6 +11,8 @@ describe("hoistStyles", () => {
       '<div class="bar fp-1"><span class="fp-2"></span></div>',
       '<svg viewBox="0 0 24 24" class="fp-2"/><p>style="x"</p>',
     ]);
-    expect(css).toBe('.fp-1{width:166px !important;mask-image:url("a.png") !important}.fp-2{color:#fff !important}');
+    expect(css).toBe(
+      '.fp-1{width:166px !important;mask-image:url("a.png") !important}.fp-2{color:#fff !important}',
+    );
   });
 });

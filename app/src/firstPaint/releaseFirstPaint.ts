@@ -24,7 +24,8 @@ export function releaseFirstPaint(overlay: HTMLElement | null, root: HTMLElement
     watcher.disconnect();
     const shown = overlay.querySelector<HTMLImageElement>("img[fetchpriority=high]");
     // The frame may name the picture relative to the page, the app by its full address.
-    const own = [...screen.querySelectorAll("img")].find((img) => shown !== null && img.src === shown.src) ?? null;
+    const own =
+      [...screen.querySelectorAll("img")].find((img) => shown !== null && img.src === shown.src) ?? null;
     // Only a picture the frame already shows needs to be ready beneath it.
     if (!shown?.complete || shown.naturalWidth === 0 || own === null) {
       release();

@@ -178,13 +178,14 @@ describe("the ways into the search", () => {
 });
 
 describe("carousel", () => {
-  it("shows the three pictures from the catalogue's origin, in order, the others after the first and the panels", async () => {
+  it("shows the three pictures from the catalogue's origin, in order, the others once wanted after the first", async () => {
     const { container } = await showHome();
     const pictures = () =>
       [...container.querySelectorAll(".home-carousel img")].map((img) => img.getAttribute("src"));
     const karosel = (n: number) => `${server.origin}/resimler/karosel/karosel${n}.png`;
     expect(pictures()).toEqual([karosel(1)]);
     fireEvent.load(container.querySelector(".home-carousel img") as HTMLImageElement);
+    fireEvent.click(screen.getByRole("button", { name: "3. resim" }));
     await waitFor(() => expect(pictures()).toEqual([karosel(1), karosel(2), karosel(3)]));
   });
 });

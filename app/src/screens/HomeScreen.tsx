@@ -97,7 +97,8 @@ export function HomeScreen() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { panelInfos } = useSyncExternalStore(subscribeSharedLists, getSharedLists, getSharedLists);
   const panels = useSyncExternalStore(subscribePanelProducts, getPanelProducts, getPanelProducts);
-  // The carousel's other pictures are shown from 10 s on: they wait until the panels are in.
+  // The carousel's other pictures are shown from 10 s on: each waits until the panels are in and
+  // its turn is near.
   const [carouselRest] = useState(whenHomeSettled);
 
   useEffect(() => {
@@ -161,6 +162,7 @@ export function HomeScreen() {
           pictures={carouselPictures()}
           label="Kampanyalar"
           restAfter={carouselRest}
+          fetchBeforeTurnMs={4000}
         />
         {panels.map((products, index) =>
           products.length === 0 ? null : (

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { memo, useState, useSyncExternalStore } from "react";
 import { toggleBasket } from "@/basket/toggleBasket";
 import { decimalText, type Product } from "@/model/product";
 import { safeAssetPath, safeHttpUrl } from "@/model/safeUrl";
@@ -81,8 +81,12 @@ function PriceArea({ product }: { readonly product: Product }) {
  * One product offer as a card of a grid or a home panel strip: market logo and heart, picture,
  * name, prices, and the basket button across the bottom. A tap elsewhere opens the detail; the
  * "choose" variant (the substitute choices) has a "Seç" button instead and no detail.
+ *
+ * Memoised: a card draws only from its props and from what it subscribes to (the membership
+ * lists, the market list), so a list that redraws (a scroll step, a sort) leaves its unchanged
+ * cards alone.
  */
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   product,
   variant = "basket",
   onChoose,
@@ -156,4 +160,4 @@ export function ProductCard({
       )}
     </article>
   );
-}
+});

@@ -53,6 +53,27 @@ describe("ImageSlider", () => {
     expect(currentDot()).toBe("1. resim");
   });
 
+  it("fetches each later picture shortly before its turn, once what it waits for is in", async () => {
+    let panelsIn: () => void = () => {};
+    const panels = new Promise<void>((resolve) => {
+      panelsIn = resolve;
+    });
+    const { container } = render(
+      <ImageSlider pictures={pictures} label="Kampanyalar" restAfter={panels} fetchBeforeTurnMs={4000} />,
+    );
+    const shown = () => [...container.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    fireEvent.load(container.querySelector("img") as HTMLImageElement);
+    act(() => vi.advanceTimersByTime(6_000));
+    expect(shown()).toEqual(pictures.slice(0, 1));
+    await act(async () => panelsIn());
+    expect(shown()).toEqual(pictures.slice(0, 2));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(currentDot()).toBe("2. resim");
+    expect(shown()).toEqual(pictures.slice(0, 2));
+    act(() => vi.advanceTimersByTime(6_000));
+    expect(shown()).toEqual(pictures);
+  });
+
   it("leaves the page of a picture that fails to load empty", () => {
     const { container } = render(<ImageSlider pictures={pictures} label="Kampanyalar" />);
     const first = container.querySelector("img") as HTMLImageElement;

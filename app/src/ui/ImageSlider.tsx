@@ -12,6 +12,11 @@ export interface ImageSliderProps {
   readonly className?: string;
   /** The pictures after the first also wait for this, so that they do not take the start's line. */
   readonly restAfter?: Promise<unknown>;
+  /**
+   * When given, each later picture is fetched only this long before its turn comes (or at once
+   * when the shopper moves to it), not as soon as the first has arrived.
+   */
+  readonly fetchBeforeTurnMs?: number;
 }
 
 /**
@@ -61,12 +66,21 @@ function SliderPicture({
  * (from the last picture back to the first), can be swiped, and marks the pictures with a
  * row of dots; a tap on a dot shows its picture. A tap on a picture does nothing.
  */
-export function ImageSlider({ pictures, interval = 10_000, label, className, restAfter }: ImageSliderProps) {
+export function ImageSlider({
+  pictures,
+  interval = 10_000,
+  label,
+  className,
+  restAfter,
+  fetchBeforeTurnMs,
+}: ImageSliderProps) {
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: scrollDuration });
   const [current, setCurrent] = useState(0);
   // The other pictures wait until the first has arrived, so that they do not share the
   // start's bandwidth with it.
   const [firstSettled, setFirstSettled] = useState(false);
+  // Pictures before this index may load.
+  const [dueUpTo, setDueUpTo] = useState(fetchBeforeTurnMs === undefined ? pictures.length : 1);
   const [restAllowed, setRestAllowed] = useState(restAfter === undefined);
   useEffect(() => {
     let shown = true;
@@ -102,6 +116,16 @@ export function ImageSlider({ pictures, interval = 10_000, label, className, res
     };
   }, [embla]);
 
+  useEffect(() => {
+    setDueUpTo((due) => Math.max(due, current + 1));
+    if (fetchBeforeTurnMs === undefined) return;
+    const timer = setTimeout(
+      () => setDueUpTo((due) => Math.max(due, current + 2)),
+      Math.max(0, interval - fetchBeforeTurnMs),
+    );
+    return () => clearTimeout(timer);
+  }, [current, interval, fetchBeforeTurnMs]);
+
   const show = (index: number): void => {
     setCurrent(index);
     embla?.scrollTo(index);
@@ -136,7 +160,7 @@ export function ImageSlider({ pictures, interval = 10_000, label, className, res
               aria-hidden={index !== current}
               data-current={index === current}
             >
-              {(index === 0 || (firstSettled && restAllowed)) && (
+              {(index === 0 || (firstSettled && restAllowed && index < dueUpTo)) && (
                 <SliderPicture
                   src={src}
                   first={index === 0}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef } from "react";
 import type { Product } from "@/model/product";
 import "./productGrid.css";
 
@@ -56,6 +56,40 @@ function animateToTop(element: HTMLElement, runs: { current: number }): void {
   requestAnimationFrame(step);
 }
 
+interface GridRowProps {
+  readonly index: number;
+  readonly start: number;
+  readonly products: readonly Product[];
+  readonly renderCard: (product: Product, index: number) => ReactNode;
+  readonly measure: (element: HTMLElement | null) => void;
+}
+
+/**
+ * One row of the grid. Memoised: a scroll step that brings new rows in leaves the rows already
+ * drawn alone, so a fling costs only the rows it reveals.
+ */
+const GridRow = memo(function GridRow({ index, start, products, renderCard, measure }: GridRowProps) {
+  const first = index * columns;
+  const cells = products.slice(first, first + columns);
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="product-grid__row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      {cells.map((product, offset) => (
+        // Cells are keyed by their column: after a re-sort the same DOM shows the product now
+        // standing there, which repaints a sort choice far faster than building every visible
+        // card anew. A card therefore draws all from its props.
+        <div key={columnKeys[offset]} className="product-grid__cell">
+          {renderCard(product, first + offset)}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /**
  * Two columns of product cards. Only the rows near the visible part are in the document, so a
  * list of thousands costs about as much as a screenful. Its scroll position stays when the
@@ -93,28 +127,16 @@ export function ProductGrid({ products, renderCard, scrollToTopKey }: ProductGri
       onWheel={stopAnimation}
     >
       <div className="product-grid__rows" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const first = row.index * columns;
-          const cells = products.slice(first, first + columns);
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className="product-grid__row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {cells.map((product, offset) => (
-                // Cells are keyed by their column: after a re-sort the same DOM shows the
-                // product now standing there, which repaints a sort choice far faster than
-                // building every visible card anew. A card therefore draws all from its props.
-                <div key={columnKeys[offset]} className="product-grid__cell">
-                  {renderCard(product, first + offset)}
-                </div>
-              ))}
-            </div>
-          );
-        })}
+        {virtualizer.getVirtualItems().map((row) => (
+          <GridRow
+            key={row.key}
+            index={row.index}
+            start={row.start}
+            products={products}
+            renderCard={renderCard}
+            measure={virtualizer.measureElement}
+          />
+        ))}
       </div>
     </section>
   );

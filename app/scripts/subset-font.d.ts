@@ -1,0 +1,8 @@
+/** The one call of the subset-font package the build uses (it ships no types). */
+declare module "subset-font" {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: "sfnt" | "woff" | "woff2" },
+  ): Promise<Buffer>;
+}
