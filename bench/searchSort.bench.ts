@@ -157,20 +157,21 @@ async function longTasksDuring(page: Page, act: () => Promise<void>): Promise<nu
 }
 
 /** Flings the grid down a screen at a time, a frame apart, to its end and back up. */
-async function fastScroll(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const grid = document.querySelector<HTMLElement>(".product-grid");
+async function fastScroll(page: Page, selector = ".product-grid"): Promise<void> {
+  await page.evaluate(async (target) => {
+    const grid = document.querySelector<HTMLElement>(target);
     if (!grid) throw new Error("no grid");
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    for (let top = 0; top < grid.scrollHeight; top += grid.clientHeight) {
+    // One scroll step a frame (no named helpers here: the page has not the bench's compiler helpers).
+    const step = Math.max(grid.clientHeight, 200);
+    for (let top = 0; top < grid.scrollHeight; top += step) {
       grid.scrollTop = top;
-      await frame();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    for (let top = grid.scrollHeight; top > 0; top -= grid.clientHeight) {
+    for (let top = grid.scrollHeight; top > 0; top -= step) {
       grid.scrollTop = top;
-      await frame();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-  });
+  }, selector);
 }
 
 /** The floor of a scroll: a static page of as many cards as the grid holds, scrolled the same way. */
@@ -184,13 +185,12 @@ async function staticScroll(page: Page, cards: number): Promise<number[]> {
     if (!grid) throw new Error("no grid");
     const copy = document.createElement("section");
     copy.className = "product-grid";
-    copy.style.cssText = "position:fixed;inset:0;z-index:50;background:#fff";
+    copy.style.cssText = "position:fixed;inset:0;height:100%;z-index:50;background:#fff;contain:none";
     copy.innerHTML = `<div style="display:grid;grid-template-columns:1fr 1fr;gap:6px;padding:3px 6px">${cellsHtml}</div>`;
-    document.body.appendChild(copy);
-    grid.classList.remove("product-grid");
     copy.dataset.copy = "true";
+    document.body.appendChild(copy);
   }, html);
-  return longTasksDuring(page, () => fastScroll(page));
+  return longTasksDuring(page, () => fastScroll(page, "[data-copy]"));
 }
 
 async function searchAndOpenPanel(page: Page, phrase: string, count: number): Promise<void> {

@@ -6,7 +6,8 @@ import { Resvg } from "@resvg/resvg-js";
 const widthByFolder: Record<string, number> = {
   // Drawn at most 50 points wide (the comparison), 23 on a card.
   marketlogo: 150,
-  intro: 900,
+  // Drawn 0.8 of the screen's width: 312 points on a 390-point phone, so about 2.6x.
+  intro: 800,
   menuresimleri: 1000,
   iconlar: 96,
   alert: 600,

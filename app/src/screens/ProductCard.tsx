@@ -31,10 +31,18 @@ function offerName(product: Product): string {
 }
 
 /** The logo of the market named exactly `kaynak`: the first match of the market list wins. */
-function useMarketLogo(kaynak: string): string | undefined {
-  const lists = useSyncExternalStore(subscribeSharedLists, getSharedLists);
+function marketLogo(kaynak: string): string | undefined {
+  const lists = getSharedLists();
   const index = lists.marketNames.indexOf(kaynak);
   return index < 0 ? undefined : safeAssetPath(lists.marketLogos[index] ?? "");
+}
+
+/**
+ * The card's logo, read through the shared lists: only a change of this logo redraws the card,
+ * not every change of the lists (brands, panel names).
+ */
+function useMarketLogo(kaynak: string): string | undefined {
+  return useSyncExternalStore(subscribeSharedLists, () => marketLogo(kaynak));
 }
 
 /** The product picture: loaded only from a web address, faded in once loaded, empty on failure. */

@@ -16,7 +16,7 @@ const columnKeys = ["left", "right"] as const;
 /** A row's height before it is measured: a card and the gap under it. */
 const estimatedRowHeight = 292;
 /** Rows drawn beyond each edge of the visible part, so a fling does not show blanks. */
-const overscanRows = 3;
+const overscanRows = 2;
 const estimateRowHeight = () => estimatedRowHeight;
 const scrollToTopMs = 300;
 

@@ -30,9 +30,13 @@ const lockRetryDelaysMs = [100, 200, 400, 800];
  * which is that tab's live data. forceReinitIfPreviouslyFailed (known to the build, missing from its
  * typings): a later request may try again instead of getting the remembered failure.
  */
-const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as Parameters<
-  Sqlite3Static["installOpfsSAHPoolVfs"]
->[0];
+const poolOptions = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+  // Slots of a new pool: the database and its rollback journal, and one to spare (temporary files
+  // stay in memory). Each slot is a file the pool opens at every start, so fewer start faster.
+  initialCapacity: 3,
+} as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0];
 
 const enqueue = createSerialQueue();
 let engine: Promise<Sqlite3Static> | undefined;
