@@ -25,6 +25,7 @@ import { join, resolve } from "node:path";
 import { carouselPaths } from "@vardola/protocol";
 import { type Browser, type BrowserContext, chromium, type Request } from "playwright-core";
 import { buildApp } from "../catalogue/src/app";
+import { CatalogueLayoutError } from "../catalogue/src/catalogue/schema";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "../catalogue/src/data/demo/generateDemo";
 
 const root = join(import.meta.dirname, "..");
@@ -61,7 +62,12 @@ mkdirSync(scratch, { recursive: true });
 const dbFile = join(scratch, "bench-home.db");
 if (!existsSync(dbFile)) generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile });
 
-const server = await buildApp({ staticDir: dist, dbFile });
+// A demo catalogue from an older version is only derived data: make it again.
+const server = await buildApp({ staticDir: dist, dbFile }).catch((error: unknown) => {
+  if (!(error instanceof CatalogueLayoutError)) throw error;
+  generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile });
+  return buildApp({ staticDir: dist, dbFile });
+});
 const barePage = (src: string, style: string) =>
   `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
   `<body style="margin:0"><img src="${src}" style="${style}" alt=""></body></html>`;

@@ -20,7 +20,7 @@ export function openStoreAtStart(): void {
 
 /** The word from the store when it cannot keep the basket in this tab. */
 export function StoreNotices() {
-  const { problem } = useSyncExternalStore(subscribeStoreStatus, getStoreStatus);
+  const { problem } = useSyncExternalStore(subscribeStoreStatus, getStoreStatus, getStoreStatus);
   return problem ? <StoreNotice problem={problem} /> : null;
 }
 
@@ -29,7 +29,7 @@ export function StoreNotices() {
  * over every page (the product detail covers the tab shell).
  */
 export function RefusedWriteNotice() {
-  const { refusedWrites } = useSyncExternalStore(subscribeStoreStatus, getStoreStatus);
+  const { refusedWrites } = useSyncExternalStore(subscribeStoreStatus, getStoreStatus, getStoreStatus);
   const [shownFor, setShownFor] = useState(0);
   useEffect(() => {
     if (refusedWrites === 0) return;

@@ -10,7 +10,7 @@ const clearAfterMs = 3000;
  * a fresh paragraph, which screen readers read as an addition even when the words repeat.
  */
 export function StatusRegion() {
-  const { text, serial } = useSyncExternalStore(subscribeAnnouncements, getAnnouncement);
+  const { text, serial } = useSyncExternalStore(subscribeAnnouncements, getAnnouncement, getAnnouncement);
   const [cleared, setCleared] = useState(0);
   // Once said, the words go: a reader who later walks into the region finds no stale news.
   useEffect(() => {
