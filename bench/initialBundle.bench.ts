@@ -1,6 +1,6 @@
 /**
- * The JavaScript a phone downloads before the first paint: the entry script of index.html and
- * the modules it preloads, gzip-compressed. SQLite's WebAssembly must not be among them.
+ * The JavaScript a phone downloads for the first screen: the entry script index.html asks for
+ * and the modules it preloads, gzip-compressed. SQLite's WebAssembly must not be among them.
  * Baseline: React and React DOM alone, the floor any React app pays.
  */
 import { execSync } from "node:child_process";
@@ -12,8 +12,11 @@ const dist = `${import.meta.dirname}/../app/dist`;
 if (!existsSync(`${dist}/index.html`)) execSync("npm run build -w app", { stdio: "inherit" });
 
 const html = readFileSync(`${dist}/index.html`, "utf8");
+// The entry script is asked for by the page's inline first lines (as a JSON text in them), the
+// modules it needs first by modulepreload links.
 const scripts = [
   ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+  ...html.matchAll(/<script>[^<]*?"(\/static\/index-[^"]+\.js)"/g),
 ].map((m) => m[1]!);
 let gzip = 0;
 let raw = 0;
