@@ -1,5 +1,13 @@
 import { carouselPaths } from "@vardola/protocol";
-import { type UIEvent, useEffect, useReducer, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { BrandAppBar } from "@/app/BrandAppBar";
 import { catalogueOrigin } from "@/config";
 import type { Product } from "@/model/product";
@@ -33,9 +41,10 @@ function carouselPictures(): string[] {
 }
 
 interface HomePanelProps {
+  readonly index: number;
   readonly info: PanelInfo | undefined;
   readonly products: readonly Product[];
-  readonly onAll: () => void;
+  readonly onAll: (index: number) => void;
   readonly onChanged: () => void;
 }
 
@@ -49,7 +58,7 @@ const cardsAhead = 2;
  * the cards it shows and a few more, and the others as it is scrolled towards them; until
  * then a blank of their width keeps the strip's length.
  */
-function HomePanel({ info, products, onAll, onChanged }: HomePanelProps) {
+const HomePanel = memo(function HomePanel({ index, info, products, onAll, onChanged }: HomePanelProps) {
   const title = info?.paneladi ?? "";
   const [drawn, setDrawn] = useState(Math.ceil(cardsPerScreen) + 1);
   const shown = Math.min(drawn, products.length);
@@ -66,7 +75,7 @@ function HomePanel({ info, products, onAll, onChanged }: HomePanelProps) {
     <section className="home-panel" aria-label={title}>
       <header className="home-panel__header">
         <h2 className="home-panel__title">{title}</h2>
-        <button type="button" className="home-panel__all" onClick={onAll}>
+        <button type="button" className="home-panel__all" onClick={() => onAll(index)}>
           Tümü
         </button>
       </header>
@@ -86,7 +95,7 @@ function HomePanel({ info, products, onAll, onChanged }: HomePanelProps) {
       </div>
     </section>
   );
-}
+});
 
 /**
  * The first tab: the ways into the search, the picture carousel and the server's product
@@ -123,13 +132,14 @@ export function HomeScreen() {
       .catch(ignore);
   };
 
-  const openPanel = (index: number): void => {
+  // Kept across redraws, so that a panel whose products did not change is not drawn again.
+  const openPanel = useCallback((index: number): void => {
     const info = getSharedLists().panelInfos[index];
     if (info === undefined) return;
     void openCategoryProductList(info.kategori, info.siralama, panelSortIndex(info.hangisiralama))
       .then(() => refreshMemberships(redraw))
       .catch(ignore);
-  };
+  }, []);
 
   return (
     <div className="home-screen">
@@ -169,9 +179,10 @@ export function HomeScreen() {
             <HomePanel
               // biome-ignore lint/suspicious/noArrayIndexKey: a panel is its position
               key={index}
+              index={index}
               info={panelInfos[index]}
               products={products}
-              onAll={() => openPanel(index)}
+              onAll={openPanel}
               onChanged={redraw}
             />
           ),
