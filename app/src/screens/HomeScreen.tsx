@@ -3,6 +3,7 @@ import {
   memo,
   type UIEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
   useReducer,
   useState,
@@ -105,7 +106,11 @@ const HomePanel = memo(function HomePanel({ index, info, products, onAll, onChan
 export function HomeScreen() {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { panelInfos } = useSyncExternalStore(subscribeSharedLists, getSharedLists, getSharedLists);
-  const panels = useSyncExternalStore(subscribePanelProducts, getPanelProducts, getPanelProducts);
+  // A panel's cards are drawn in the background, in slices between frames: a panel that arrives
+  // never holds up a tap or a scroll.
+  const panels = useDeferredValue(
+    useSyncExternalStore(subscribePanelProducts, getPanelProducts, getPanelProducts),
+  );
   // The carousel's other pictures are shown from 10 s on: each waits until the panels are in and
   // its turn is near.
   const [carouselRest] = useState(whenHomeSettled);
