@@ -15,6 +15,6 @@ releaseFirstPaint(document.getElementById("first-paint"), root);
 // What is only for later goes over the line once the home screen's panels are in: the other
 // screens' code (not on a line to be spared), then the files kept for offline use.
 void whenHomeSettled().then(async () => {
-  if (!platform("connection").isSlow()) await prefetchScreens();
+  if (!platform("slowLine").isSlow()) await prefetchScreens();
   await platform("offline").keepFiles();
 });

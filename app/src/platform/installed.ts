@@ -1,12 +1,12 @@
 import type { BarcodeAdapter } from "./barcode/types";
 import type { BrowserAdapter } from "./browser/types";
 import type { ConnectivityAdapter } from "./connectivity/types";
-import type { ConnectionAdapter } from "./connection/types";
 import type { OfflineAdapter } from "./offline/types";
 import type { PermissionsAdapter } from "./permissions/types";
 import type { PreferencesAdapter } from "./preferences/types";
 import type { PushAdapter } from "./push/types";
 import type { ShareAdapter } from "./share/types";
+import type { SlowLineAdapter } from "./slowLine/types";
 import type { SpeechAdapter } from "./speech/types";
 
 /**
@@ -22,7 +22,7 @@ export interface Platform {
   browser: BrowserAdapter;
   share: ShareAdapter;
   connectivity: ConnectivityAdapter;
-  connection: ConnectionAdapter;
+  slowLine: SlowLineAdapter;
   offline: OfflineAdapter;
 }
 

@@ -1,13 +1,13 @@
 import { webBarcode } from "./barcode/web";
 import { webBrowser } from "./browser/web";
 import { webConnectivity } from "./connectivity/web";
-import { webConnection } from "./connection/web";
 import type { Platform } from "./installed";
 import { webOffline } from "./offline/web";
 import { webPermissions } from "./permissions/web";
 import { webPreferences } from "./preferences/web";
 import { webPush } from "./push/web";
 import { webShare } from "./share/web";
+import { webSlowLine } from "./slowLine/web";
 import { webSpeech } from "./speech/web";
 
 /** The browser's implementation of every platform facility. */
@@ -20,6 +20,6 @@ export const webPlatform: Platform = {
   browser: webBrowser,
   share: webShare,
   connectivity: webConnectivity,
-  connection: webConnection,
+  slowLine: webSlowLine,
   offline: webOffline,
 };

@@ -1,4 +1,4 @@
-import type { ConnectionAdapter } from "./types";
+import type { SlowLineAdapter } from "./types";
 
 /** The Network Information API, where the browser has it (Chromium); elsewhere no line counts as slow. */
 interface NetworkInformation {
@@ -8,7 +8,7 @@ interface NetworkInformation {
 
 const slowTypes = new Set(["slow-2g", "2g", "3g"]);
 
-export const webConnection: ConnectionAdapter = {
+export const webSlowLine: SlowLineAdapter = {
   isSlow() {
     const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection;
     if (!connection) return false;
