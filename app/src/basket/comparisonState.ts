@@ -3,31 +3,24 @@
  * drawn (0 "Sepetim", 1 "Fiyatlar", 2 "Marketler") and the market whose page "Marketler" shows (a
  * position in `marketNames`). Screens read them with `useSyncExternalStore(subscribe, getSnapshot)`.
  */
+import { createStore } from "zustand/vanilla";
+
 export interface ComparisonState {
   readonly comparisonTab: number;
   readonly selectedMarketIndex: number;
 }
 
-let state: ComparisonState = { comparisonTab: 0, selectedMarketIndex: 0 };
-const listeners = new Set<() => void>();
+const store = createStore<ComparisonState>(() => ({ comparisonTab: 0, selectedMarketIndex: 0 }));
 
-export function getSnapshot(): ComparisonState {
-  return state;
-}
-
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getSnapshot = store.getState;
+export const subscribe = store.subscribe;
 
 function update(change: Partial<ComparisonState>): void {
+  const state = store.getState();
   const next = { ...state, ...change };
   if (next.comparisonTab === state.comparisonTab && next.selectedMarketIndex === state.selectedMarketIndex)
     return;
-  state = next;
-  for (const listener of [...listeners]) listener();
+  store.setState(next, true);
 }
 
 export function setComparisonTab(tab: number): void {

@@ -3,6 +3,7 @@
  * every market's offer for it, and the flag that ignores a second opening while one is under way.
  * Screens read it with `useSyncExternalStore(subscribeDetailState, getDetailState)`.
  */
+import { createStore } from "zustand/vanilla";
 import type { Offer } from "@/model/product";
 
 /** One market's offer on the detail screen, as `findSubstitutes` answered it: every value text. */
@@ -21,33 +22,21 @@ export interface DetailState {
   readonly marketPriceList: readonly MarketPriceRow[];
 }
 
-let state: DetailState = {
+const store = createStore<DetailState>(() => ({
   detailOpenBusy: false,
   detailImageUrl: "",
   detailProductName: "",
   detailProductUid: "",
   marketPriceList: [],
-};
-const listeners = new Set<() => void>();
+}));
 
-function update(change: Partial<DetailState>): void {
-  state = { ...state, ...change };
-  for (const listener of [...listeners]) listener();
-}
+const update = store.setState;
 
-export function getDetailState(): DetailState {
-  return state;
-}
-
-export function subscribeDetailState(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getDetailState = store.getState;
+export const subscribeDetailState = store.subscribe;
 
 export function setDetailOpenBusy(busy: boolean): void {
-  if (state.detailOpenBusy !== busy) update({ detailOpenBusy: busy });
+  if (getDetailState().detailOpenBusy !== busy) update({ detailOpenBusy: busy });
 }
 
 export function setDetailImageUrl(url: string): void {

@@ -1,4 +1,5 @@
 import { panelCodes } from "@vardola/protocol";
+import { createStore } from "zustand/vanilla";
 import type { Product } from "@/model/product";
 import { getSharedLists } from "@/server/sharedLists";
 import { loadPanelNames, loadPanelProducts } from "@/store/keptCatalogue";
@@ -13,29 +14,18 @@ export type PanelProducts = readonly (readonly Product[])[];
 
 const emptyPanels: PanelProducts = panelCodes.map(() => []);
 
-let panels: PanelProducts = emptyPanels;
-const listeners = new Set<() => void>();
+const store = createStore<PanelProducts>(() => emptyPanels);
 
-export function getPanelProducts(): PanelProducts {
-  return panels;
-}
-
-export function subscribePanelProducts(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getPanelProducts = store.getState;
+export const subscribePanelProducts = store.subscribe;
 
 function storePanel(index: number, products: readonly Product[]): void {
-  panels = panels.map((list, k) => (k === index ? products : list));
-  for (const listener of [...listeners]) listener();
+  store.setState((panels) => panels.map((list, k) => (k === index ? products : list)), true);
 }
 
 /** Empties every panel; for tests, which share one module instance per file. */
 export function clearPanelProducts(): void {
-  panels = emptyPanels;
-  for (const listener of [...listeners]) listener();
+  store.setState(emptyPanels, true);
 }
 
 /**
@@ -50,7 +40,7 @@ export function clearPanelProducts(): void {
 export async function loadHomePanels(redraw: () => boolean): Promise<void> {
   if (getSharedLists().panelInfos.length === 0) await loadPanelNames();
   for (const [index, code] of panelCodes.entries()) {
-    if ((panels[index] ?? []).length === 0) {
+    if ((getPanelProducts()[index] ?? []).length === 0) {
       const info = getSharedLists().panelInfos[index];
       if (info === undefined) return;
       if (info.paneladi !== "") storePanel(index, await loadPanelProducts(code));

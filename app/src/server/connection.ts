@@ -1,3 +1,4 @@
+import { createStore } from "zustand/vanilla";
 import type { ConnectivityAdapter } from "@/platform/connectivity/types";
 import { platform } from "@/platform/installed";
 
@@ -20,21 +21,19 @@ export interface ConnectionSnapshot {
 let deviceOnline = true;
 let unreachable = false;
 let lastAnswerAt: Date | undefined;
-let snapshot: ConnectionSnapshot = { lastAnswerAt, offline: false, deviceOffline: false };
+const store = createStore<ConnectionSnapshot>(() => ({ lastAnswerAt, offline: false, deviceOffline: false }));
 let watching: (() => void) | undefined;
-const listeners = new Set<() => void>();
 const waiting = new Set<() => void>();
 
 function publish(): void {
   const offline = !deviceOnline || unreachable;
   const deviceOffline = !deviceOnline;
+  const snapshot = store.getState();
   const same =
     snapshot.offline === offline &&
     snapshot.deviceOffline === deviceOffline &&
     snapshot.lastAnswerAt === lastAnswerAt;
-  if (same) return;
-  snapshot = { lastAnswerAt, offline, deviceOffline };
-  for (const listener of [...listeners]) listener();
+  if (!same) store.setState({ lastAnswerAt, offline, deviceOffline }, true);
 }
 
 function connectivity(): ConnectivityAdapter | undefined {
@@ -72,15 +71,12 @@ function backOnline(): void {
 
 export function getConnection(): ConnectionSnapshot {
   watchDevice();
-  return snapshot;
+  return store.getState();
 }
 
 export function subscribeConnection(listener: () => void): () => void {
   watchDevice();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return store.subscribe(listener);
 }
 
 /** The catalogue answered (a whole answer in the catalogue's own form). */
@@ -125,6 +121,5 @@ export function resetConnection(): void {
   unreachable = false;
   lastAnswerAt = undefined;
   waiting.clear();
-  snapshot = { lastAnswerAt, offline: false, deviceOffline: false };
-  for (const listener of [...listeners]) listener();
+  store.setState({ lastAnswerAt, offline: false, deviceOffline: false }, true);
 }

@@ -1,4 +1,5 @@
 import { ALL_MARKETS } from "@vardola/protocol";
+import { createStore } from "zustand/vanilla";
 import type { BarcodeHit, BrandRow, MarketChoiceItem, MarketInfo, PanelInfo } from "./records";
 
 /**
@@ -29,8 +30,7 @@ const empty: SharedLists = {
   searchBrands: [],
 };
 
-let snapshot: SharedLists = empty;
-const listeners = new Set<() => void>();
+const store = createStore<SharedLists>(() => empty);
 
 export let marketNames: readonly string[] = empty.marketNames;
 export let marketLogos: readonly string[] = empty.marketLogos;
@@ -42,7 +42,7 @@ export let categoryBrands: readonly BrandRow[] = empty.categoryBrands;
 export let searchBrands: readonly BrandRow[] = empty.searchBrands;
 
 function publish(change: Partial<SharedLists>): void {
-  snapshot = { ...snapshot, ...change };
+  const snapshot = { ...store.getState(), ...change };
   ({
     marketNames,
     marketLogos,
@@ -53,19 +53,11 @@ function publish(change: Partial<SharedLists>): void {
     categoryBrands,
     searchBrands,
   } = snapshot);
-  for (const listener of [...listeners]) listener();
+  store.setState(snapshot, true);
 }
 
-export function subscribeSharedLists(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function getSharedLists(): SharedLists {
-  return snapshot;
-}
+export const subscribeSharedLists = store.subscribe;
+export const getSharedLists = store.getState;
 
 /**
  * Stores the markets of a markets answer: names and logos in the server's order, and the

@@ -4,6 +4,7 @@
  * One instance for the whole run. Screens read it with React's `useSyncExternalStore(subscribe,
  * getSnapshot)`; every change replaces the snapshot and tells the listeners.
  */
+import { createStore } from "zustand/vanilla";
 import {
   basketProductUids,
   countBasketProducts,
@@ -27,33 +28,23 @@ export interface AppState {
   readonly favouriteToggleBusy: boolean;
 }
 
-let state: AppState = {
+const store = createStore<AppState>(() => ({
   inBasketUids: [],
   inFavouriteUids: [],
   favouriteCount: 0,
   basketProductCount: 0,
   basketToggleBusy: false,
   favouriteToggleBusy: false,
-};
-
-const listeners = new Set<() => void>();
+}));
 
 /** The current state; the same object until the next change. */
-export function getSnapshot(): AppState {
-  return state;
-}
+export const getSnapshot = store.getState;
 
 /** Calls `listener` after every change; gives back the function that stops it. */
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribe = store.subscribe;
 
 function update(change: Partial<AppState>): void {
-  state = { ...state, ...change };
-  for (const listener of [...listeners]) listener();
+  store.setState(change);
 }
 
 // Loaders. A failing query leaves the field as it was.
@@ -97,30 +88,30 @@ function collectUids(rows: readonly UidRow[], keepPartial: (uids: readonly strin
 
 /** Appends the uid to `inBasketUids`. */
 export function addInBasketUid(uid: string): void {
-  update({ inBasketUids: [...state.inBasketUids, uid] });
+  update({ inBasketUids: [...getSnapshot().inBasketUids, uid] });
 }
 
 /** Removes the first occurrence of the uid from `inBasketUids`. */
 export function removeInBasketUid(uid: string): void {
-  update({ inBasketUids: withoutFirst(state.inBasketUids, uid) });
+  update({ inBasketUids: withoutFirst(getSnapshot().inBasketUids, uid) });
 }
 
 /** Appends the uid to `inFavouriteUids`. */
 export function addInFavouriteUid(uid: string): void {
-  update({ inFavouriteUids: [...state.inFavouriteUids, uid] });
+  update({ inFavouriteUids: [...getSnapshot().inFavouriteUids, uid] });
 }
 
 /** Removes the first occurrence of the uid from `inFavouriteUids`. */
 export function removeInFavouriteUid(uid: string): void {
-  update({ inFavouriteUids: withoutFirst(state.inFavouriteUids, uid) });
+  update({ inFavouriteUids: withoutFirst(getSnapshot().inFavouriteUids, uid) });
 }
 
 export function setBasketToggleBusy(busy: boolean): void {
-  if (state.basketToggleBusy !== busy) update({ basketToggleBusy: busy });
+  if (getSnapshot().basketToggleBusy !== busy) update({ basketToggleBusy: busy });
 }
 
 export function setFavouriteToggleBusy(busy: boolean): void {
-  if (state.favouriteToggleBusy !== busy) update({ favouriteToggleBusy: busy });
+  if (getSnapshot().favouriteToggleBusy !== busy) update({ favouriteToggleBusy: busy });
 }
 
 function withoutFirst(uids: readonly string[], uid: string): readonly string[] {

@@ -3,6 +3,7 @@
  * cannot, and each write it refused because another tab keeps the basket. Screens read it with
  * `useSyncExternalStore(subscribeStoreStatus, getStoreStatus)`.
  */
+import { createStore } from "zustand/vanilla";
 
 /**
  * - "shared": another tab of the app keeps the basket; this one reads it and writes nothing;
@@ -18,33 +19,19 @@ export interface StoreStatus {
   readonly refusedWrites: number;
 }
 
-let status: StoreStatus = { problem: undefined, refusedWrites: 0 };
-const listeners = new Set<() => void>();
+const store = createStore<StoreStatus>(() => ({ problem: undefined, refusedWrites: 0 }));
 
-function update(change: Partial<StoreStatus>): void {
-  status = { ...status, ...change };
-  for (const listener of [...listeners]) listener();
-}
-
-export function getStoreStatus(): StoreStatus {
-  return status;
-}
-
-export function subscribeStoreStatus(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getStoreStatus = store.getState;
+export const subscribeStoreStatus = store.subscribe;
 
 export function reportStoreOpened(): void {
-  if (status.problem !== undefined) update({ problem: undefined });
+  if (getStoreStatus().problem !== undefined) store.setState({ problem: undefined });
 }
 
 export function reportStoreProblem(problem: StoreProblem): void {
-  if (status.problem !== problem) update({ problem });
+  if (getStoreStatus().problem !== problem) store.setState({ problem });
 }
 
 export function reportWriteRefused(): void {
-  update({ refusedWrites: status.refusedWrites + 1 });
+  store.setState((status) => ({ refusedWrites: status.refusedWrites + 1 }));
 }
