@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { Catalogue } from "./catalogue/catalogue";
 import { type CatalogueDb, openCatalogue } from "./catalogue/schema";
 import { registerBodyParsers } from "./plugins/bodyParsers";
 import { registerErrorAnswers } from "./plugins/errorAnswers";
@@ -9,6 +9,7 @@ import { barcodeRoute } from "./routes/barcode";
 import { categoryBrandsRoute } from "./routes/categoryBrands";
 import { categoryProductsRoute } from "./routes/categoryProducts";
 import { currentPricesRoute } from "./routes/currentPrices";
+import { healthRoute } from "./routes/health";
 import { marketsRoute } from "./routes/markets";
 import { panelNamesRoute } from "./routes/panelNames";
 import { picturesRoutes } from "./routes/pictures";
@@ -18,38 +19,117 @@ import { searchBrandsRoute } from "./routes/searchBrands";
 import { storePageRoute } from "./routes/storePage";
 import { substituteChoicesRoute } from "./routes/substituteChoices";
 import { substitutesRoute } from "./routes/substitutes";
+import { AnswerCache } from "./server/answerCache";
+import { type AnswerSource, threadSource, workerPoolSource } from "./server/answerSource";
+import { compressionThreshold } from "./server/encoding";
+import { registerHostCheck } from "./server/hostCheck";
+import { answerFrameworkFault, answerSocketFault } from "./server/protocolErrors";
+import { PublicOrigin } from "./server/publicOrigin";
+import { OneLinePerRequest } from "./server/requestLog";
+import { appFileCacheControl, registerSecurityHeaders } from "./server/securityHeaders";
+import { type ConnectionTimeouts, connectionTimeouts } from "./server/timeouts";
 
 export interface AppOptions {
   /** Folder of the built app to serve at "/"; nothing is served there when absent. */
   staticDir?: string;
-  logger?: boolean;
-  /** An open catalogue database; the app leaves it open when it closes. */
+  /** Log one JSON line per request and per fault (at this level); quiet when absent. */
+  logLevel?: string;
+  /** An open catalogue database, read on this thread; the app leaves it open when it closes. */
   db?: CatalogueDb;
-  /** A catalogue file to open (read-only) instead; closed with the app. */
+  /** A catalogue file instead, read by `workers` threads (0: on this thread); closed with the app. */
   dbFile?: string;
+  workers?: number;
+  /**
+   * The origin shoppers reach the catalogue on; links in answers are built on it. A function
+   * is asked on the first request (the port may be known only once listening).
+   */
+  publicUrl?: string | (() => string);
+  /** Further host names the catalogue answers to. */
+  allowedHosts?: readonly string[];
+  /** Most bytes of answers kept in memory. */
+  cacheBytes?: number;
+  /** How long one question to the catalogue may take, waiting included. */
+  budgetMs?: number;
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 /** Form bodies are small; only the price request (its own limit) carries more. */
 const formBodyLimit = 16 * 1024;
 
+function answerSource(options: AppOptions): AnswerSource {
+  if (options.db) return threadSource(options.db);
+  const db = options.dbFile === undefined ? openCatalogue(":memory:") : undefined;
+  if (db || options.workers === 0) {
+    const own = db ?? openCatalogue(options.dbFile as string, { readonly: true });
+    const source = threadSource(own);
+    return {
+      ...source,
+      close: async () => {
+        own.close();
+      },
+    };
+  }
+  return workerPoolSource(options.dbFile as string, options.workers);
+}
+
+/** The public origin, made when first needed when it depends on the listening port. */
+function publicOriginOf(options: AppOptions): () => PublicOrigin {
+  const make = (publicUrl: string) =>
+    new PublicOrigin({ publicUrl, ...(options.allowedHosts ? { allowedHosts: options.allowedHosts } : {}) });
+  const given = options.publicUrl ?? "http://localhost";
+  if (typeof given === "string") {
+    const origin = make(given);
+    return () => origin;
+  }
+  let origin: PublicOrigin | undefined;
+  return () => {
+    origin ??= make(given());
+    return origin;
+  };
+}
+
 /** The catalogue process: the /mobil operations, pictures, product pages and the built app. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const timeouts = { ...connectionTimeouts, ...options.timeouts };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logLevel ? { level: options.logLevel } : false,
+    logController: new OneLinePerRequest(),
     bodyLimit: formBodyLimit,
     // request fields are checked as sent: no silent type changes, nothing dropped
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // a connection that sends nothing, a request that never ends, an idle kept-alive socket:
+    // each is closed, so stalled clients cannot pile up
+    connectionTimeout: timeouts.connectionMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    clientErrorHandler: answerSocketFault,
+    frameworkErrors: answerFrameworkFault,
   });
-  const db =
-    options.db ?? openCatalogue(options.dbFile ?? ":memory:", { readonly: options.dbFile !== undefined });
-  if (!options.db) app.addHook("onClose", async () => db.close());
-  const catalogue = new Catalogue(db);
+  const source = answerSource(options);
+  app.addHook("onClose", () => source.close());
+  app.decorate(
+    "answers",
+    new AnswerCache(source, { maxBytes: options.cacheBytes, budgetMs: options.budgetMs }),
+  );
 
+  registerHostCheck(app, publicOriginOf(options));
+  registerSecurityHeaders(app);
+  // /mobil answers come compressed from the answer cache; this covers pages and the rest
+  await app.register(fastifyCompress, {
+    encodings: ["br", "gzip"],
+    threshold: compressionThreshold,
+    globalDecompression: false,
+  });
   registerBodyParsers(app);
   registerErrorAnswers(app);
 
-  app.get("/health", async () => ({ ok: true }));
   for (const route of [
+    healthRoute,
     panelNamesRoute,
     categoryProductsRoute,
     marketsRoute,
@@ -63,7 +143,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     priceHistoryRoute,
     storePageRoute,
   ]) {
-    route(app, catalogue);
+    route(app);
   }
   await app.register(picturesRoutes);
 
@@ -76,10 +156,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       wildcard: true,
       // The build writes .br and .gz copies beside the text files; a phone on a slow line gets those.
       preCompressed: true,
-      setHeaders(response, path) {
-        // Built chunks carry their content hash in the name; everything else must be asked again.
-        const hashed = /[\\/]static[\\/]/.test(path);
-        response.header("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      cacheControl: false,
+      setHeaders(reply) {
+        reply.header("cache-control", appFileCacheControl(reply.request.url));
       },
     });
   }

@@ -7,6 +7,7 @@ import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
 import { checkOptions, numberOption, parseArgs, textOption } from "./cli/parseArgs";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
 import { FeedImportError, importFeed } from "./data/importFeed";
+import { defaultWorkerCount } from "./server/answerSource";
 
 const defaultStaticDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
 const defaultDbFile = fileURLToPath(new URL("../data/demo.db", import.meta.url));
@@ -29,11 +30,22 @@ function generate(dbFile: string, offers: number, seed: string, feedDir?: string
   console.log(`Hazır (${((Date.now() - started) / 1000).toFixed(1)} sn)`);
 }
 
+/** A comma-separated list option. */
+function listOption(text: string | undefined): string[] | undefined {
+  return text
+    ?.split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
 async function serve(args: string[]): Promise<void> {
   const parsed = parseArgs(args, ["demo"]);
-  checkOptions(parsed, ["port", "host", "db", "static", "demo"]);
+  checkOptions(parsed, ["port", "host", "db", "static", "demo", "public-url", "allowed-hosts", "workers"]);
   const port = numberOption(parsed, "port", Number(process.env.PORT ?? 8080));
   const host = textOption(parsed, "host") ?? process.env.HOST ?? "0.0.0.0";
+  const workers = numberOption(parsed, "workers", Number(process.env.WORKERS ?? defaultWorkerCount()));
+  const givenPublicUrl = textOption(parsed, "public-url") ?? process.env.PUBLIC_URL;
+  const allowedHosts = listOption(textOption(parsed, "allowed-hosts") ?? process.env.ALLOWED_HOSTS);
   const dbFile = userPath(textOption(parsed, "db") ?? defaultDbFile);
   const staticOption = textOption(parsed, "static");
   const staticDir = staticOption ? userPath(staticOption) : defaultStaticDir;
@@ -42,23 +54,35 @@ async function serve(args: string[]): Promise<void> {
     if (!demo) throw new Error(`Katalog dosyası yok: ${dbFile} (--demo demo kataloğunu oluşturur)`);
     generate(dbFile, defaultDemoOffers, defaultDemoSeed);
   }
-  let app: FastifyInstance;
+  let app: FastifyInstance | undefined;
+  const boundPort = () => {
+    const address = app?.server.address();
+    return typeof address === "object" && address ? address.port : port;
+  };
+  const appOptions = {
+    staticDir,
+    dbFile,
+    workers,
+    logLevel: process.env.LOG_LEVEL ?? "info",
+    // links are built on the origin printed below unless another is configured
+    publicUrl: givenPublicUrl ?? (() => `http://localhost:${boundPort()}`),
+    ...(allowedHosts ? { allowedHosts } : {}),
+  };
   try {
-    app = await buildApp({ staticDir, dbFile });
+    app = await buildApp(appOptions);
   } catch (error) {
     // a demo catalogue from an older version is only derived data: make it again
     if (!(error instanceof CatalogueLayoutError && demo)) throw error;
     console.log("Demo kataloğu eski biçimde, yeniden oluşturuluyor");
     generate(dbFile, defaultDemoOffers, defaultDemoSeed);
-    app = await buildApp({ staticDir, dbFile });
+    app = await buildApp(appOptions);
   }
   await app.listen({ port, host });
-  const address = app.server.address();
-  const shownPort = typeof address === "object" && address ? address.port : port;
-  console.log(`Vardola: http://localhost:${shownPort}`);
+  console.log(`Vardola: http://localhost:${boundPort()}`);
+  if (givenPublicUrl) console.log(`Bağlantılar: ${givenPublicUrl}`);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
+      void app?.close().then(() => process.exit(0));
     });
   }
 }
@@ -96,6 +120,7 @@ function importCommand(args: string[]): void {
 
 const usage = `Kullanım:
   serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo]
+        [--public-url ADRES] [--allowed-hosts AD,AD] [--workers N]
   generate [--offers N] [--seed S] [--db DOSYA] [--feeds KLASÖR]
   import DOSYA... [--db DOSYA]`;
 

@@ -1,4 +1,5 @@
 import Database from "better-sqlite3";
+import { ensureMetaTable } from "./catalogueVersion";
 import { ensurePanels } from "./panels";
 
 export type CatalogueDb = Database.Database;
@@ -137,18 +138,43 @@ function checkLayout(db: CatalogueDb, file: string): boolean {
   throw new CatalogueLayoutError(file);
 }
 
-/** Opens (creating when needed) a catalogue database with every table and index in place. */
+/**
+ * How long a connection waits for a lock before giving up. Readers of a WAL file only meet a
+ * lock while a crashed writer's log is being recovered, which takes moments; a request must
+ * not hang on it. The importer waits longer, for another import to finish.
+ */
+export const servingBusyTimeoutMs = 250;
+export const importBusyTimeoutMs = 10_000;
+
+/**
+ * Puts the file in WAL mode (kept in the file): readers keep reading the last committed
+ * catalogue while an import writes, and a killed import leaves only uncommitted log frames
+ * that every reader ignores.
+ */
+function useWal(db: CatalogueDb): void {
+  if (db.pragma("journal_mode", { simple: true }) !== "wal") db.pragma("journal_mode = WAL");
+}
+
+/**
+ * Opens (creating when needed) a catalogue database with every table and index in place.
+ * `readonly` opens a serving connection: it may recover what a killed writer left behind
+ * (so it opens the file for writing), but it runs queries only.
+ */
 export function openCatalogue(
   file: string,
   options: { readonly?: boolean; withoutListIndexes?: boolean } = {},
 ): CatalogueDb {
+  const serving = options.readonly ?? false;
   const db = new Database(file, {
-    readonly: options.readonly ?? false,
-    fileMustExist: options.readonly ?? false,
+    fileMustExist: serving,
+    timeout: serving ? servingBusyTimeoutMs : importBusyTimeoutMs,
   });
   const current = checkLayout(db, file);
-  if (options.readonly) {
-    // a serving connection: the file is read through memory mapping, hot pages kept
+  useWal(db);
+  ensureMetaTable(db);
+  if (serving) {
+    db.pragma("query_only = ON");
+    // the file is read through memory mapping, hot pages kept
     db.pragma("mmap_size = 1073741824");
     db.pragma("cache_size = -32768");
   } else {
@@ -156,6 +182,9 @@ export function openCatalogue(
     if (!options.withoutListIndexes) createListIndexes(db);
     ensurePanels(db);
     if (!current) db.pragma(`user_version = ${catalogueLayout}`);
+    // WAL is consistent after a crash at this level; the log is kept from growing without end
+    db.pragma("synchronous = NORMAL");
+    db.pragma("journal_size_limit = 67108864");
   }
   return db;
 }

@@ -1,12 +1,13 @@
 import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
+import { raiseCatalogueVersion } from "../catalogue/catalogueVersion";
 import { KindTable } from "../catalogue/kinds";
 import { ensureMarket, type MarketRecord } from "../catalogue/markets";
 import type { OfferRow } from "../catalogue/offerRow";
 import type { CatalogueDb } from "../catalogue/schema";
 import { type SortSearchTable, searchKey, sortKey, sortSearchTables } from "../catalogue/searchKey";
 import { type FeedRow, FeedRowError, parseFeedRow } from "./feedRow";
-import { readLines } from "./readLines";
+import { maxLineBytes, readLines } from "./readLines";
 
 export interface ImportProblem {
   line: number;
@@ -254,11 +255,15 @@ export function importFeed(db: CatalogueDb, file: string, options: ImportOptions
   const seen = new Set<string>();
   const markets = new Map<string, MarketRecord>();
   const pending: Pending = { search: [], sorted: [] };
-  db.exec("BEGIN");
+  const totalChanges = db.prepare("SELECT total_changes()").pluck();
+  // the write lock is taken at once: a second import waits here, not halfway through its file
+  db.exec("BEGIN IMMEDIATE");
+  const changesBefore = totalChanges.get() as number;
   try {
     for (const line of readLines(file)) {
       if (line.text !== undefined && line.text.trim() === "") continue;
       try {
+        if (line.tooLong) throw new FeedRowError(`satır çok uzun (en çok ${maxLineBytes / 1024} KB)`);
         if (line.text === undefined) throw new FeedRowError("geçersiz UTF-8 kodlaması");
         let value: unknown;
         try {
@@ -292,6 +297,8 @@ export function importFeed(db: CatalogueDb, file: string, options: ImportOptions
     }
     pending.sorted.sort((a, b) => (a[0] === b[0] ? a[1] - b[1] : a[0] < b[0] ? -1 : 1));
     for (const [table, key, words] of pending.sorted) s.addSorted[table].run(key, words);
+    // readers holding answers of the old catalogue learn of the new one from this
+    if ((totalChanges.get() as number) !== changesBefore) raiseCatalogueVersion(db);
     db.exec("COMMIT");
   } catch (error) {
     if (db.inTransaction) db.exec("ROLLBACK");

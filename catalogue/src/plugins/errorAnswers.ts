@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { CatalogueBusyError } from "../server/answerSource";
 import { RequestError } from "./requestError";
 
 /** Turkish messages for the request faults Fastify itself detects. */
@@ -41,7 +42,8 @@ declare module "fastify" {
 
 /**
  * Every fault becomes a short JSON object in Turkish: 4xx naming the problem for bad input,
- * a bare 500 for anything else (logged, never shown), and the process keeps serving.
+ * 503 when the catalogue could not answer in time (the shopper may try again), a bare 500 for
+ * anything else (logged with its cause, never shown), and the process keeps serving.
  */
 export function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -51,11 +53,18 @@ export function registerErrorAnswers(app: FastifyInstance): void {
       return reply.code(400).send({ hata: validationMessage(validation[0] as ValidationIssue, invalidBody) });
     }
     if (error instanceof RequestError) return reply.code(error.statusCode).send({ hata: error.message });
+    if (error instanceof CatalogueBusyError) {
+      request.log.warn({ err: error }, "katalog zamanında yanıt veremedi");
+      return reply
+        .code(503)
+        .header("retry-after", "1")
+        .send({ hata: "Katalog şu an çok yoğun, lütfen biraz sonra tekrar deneyin" });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ hata: faultMessages[error.code] ?? "Geçersiz istek" });
     }
-    request.log.error(error);
+    request.log.error({ err: error }, "sunucu hatası");
     return reply.code(500).send({ hata: "Sunucu hatası" });
   });
 }

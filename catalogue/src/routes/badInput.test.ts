@@ -123,7 +123,10 @@ describe("faults inside the server", () => {
     });
     expect(reply.statusCode).toBe(500);
     expect(reply.json()).toEqual({ hata: "Sunucu hatası" });
-    expect((await app.inject({ method: "GET", url: "/health" })).statusCode).toBe(200);
+    // still answering, and saying that the catalogue cannot be read
+    const health = await app.inject({ method: "GET", url: "/health" });
+    expect(health.statusCode).toBe(503);
+    expect(health.json()).toEqual({ hata: "Katalog okunamıyor" });
     await app.close();
   });
 });

@@ -1,12 +1,12 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import { sendAnswer } from "../server/sendAnswer";
 import { formSchema } from "./formSchema";
 
-export function barcodeRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function barcodeRoute(app: FastifyInstance): void {
   app.post<{ Body: { barcode: string } }>(
     operations.barcode.path,
     { schema: formSchema(["barcode"], ["barcode"]) },
-    async (request) => catalogue.read(() => catalogue.barcode(request.body.barcode.trim())),
+    (request, reply) => sendAnswer(request, reply, { name: "barcode", args: [request.body.barcode.trim()] }),
   );
 }

@@ -1,6 +1,6 @@
 import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, operations, productKeys, seenKey } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type TestClient, testClient, testOrigin } from "../test/appClient";
+import { type TestClient, testClient, testHost, testOrigin } from "../test/appClient";
 import { type Fixture, fixtureCatalogue, gtins } from "../test/fixtureCatalogue";
 
 let fixture: Fixture;
@@ -204,16 +204,38 @@ describe("current prices", () => {
 });
 
 describe("product records", () => {
-  it("carry absolute links on the host the request came to", async () => {
-    const reply = await client.app.inject({
+  const panel = (host: string) =>
+    client.app.inject({
       method: "POST",
       url: operations.categoryProducts.path,
-      headers: { host: "192.168.1.20:9000", "content-type": "application/x-www-form-urlencoded" },
+      headers: { host, "content-type": "application/x-www-form-urlencoded" },
       payload: "panel=panel1",
     });
-    const [product] = reply.json();
-    expect(product.resim).toBe(`http://192.168.1.20:9000/resimler/urun/test/${gtins.wholeMilk}.svg`);
-    expect(product.urunlink).toBe(`http://192.168.1.20:9000/magaza/bereket/${gtins.wholeMilk}`);
+
+  it("carry absolute links on the public origin, whatever port the request came through", async () => {
+    const [product] = (await panel("KATALOG.test:9000")).json();
+    expect(product.resim).toBe(`${testOrigin}/resimler/urun/test/${gtins.wholeMilk}.svg`);
+    expect(product.urunlink).toBe(`${testOrigin}/magaza/bereket/${gtins.wholeMilk}`);
+  });
+
+  it("are never made for a host that is not ours: such a request gets no answer", async () => {
+    for (const host of [
+      "evil.example",
+      "katalog.test.evil.example",
+      "192.168.1.20:9000",
+      "katalog.test@evil",
+    ]) {
+      const reply = await panel(host);
+      expect(reply.statusCode).toBe(421);
+      expect(reply.json()).toEqual({ hata: "Bu sunucu adı tanınmıyor" });
+    }
+    const page = await client.app.inject({
+      method: "GET",
+      url: `/magaza/ilgaz/${gtins.cologne}`,
+      headers: { host: "evil.example" },
+    });
+    expect(page.statusCode).toBe(421);
+    expect(page.body).not.toContain("evil");
   });
 });
 
@@ -230,13 +252,21 @@ describe("texts with markup characters", () => {
   });
 
   it("are escaped on the market's product page", async () => {
-    const page = await client.app.inject({ method: "GET", url: `/magaza/ilgaz/${gtins.cologne}` });
+    const page = await client.app.inject({
+      method: "GET",
+      url: `/magaza/ilgaz/${gtins.cologne}`,
+      headers: { host: testHost },
+    });
     expect(page.statusCode).toBe(200);
     expect(page.headers["content-type"]).toBe("text/html; charset=utf-8");
     expect(page.body).toContain("Lavanta &lt;Özel&gt; &quot;Seri&quot;");
     expect(page.body).not.toContain("<Özel>");
     expect(page.body).toContain("120.0 TL");
-    const missing = await client.app.inject({ method: "GET", url: `/magaza/ilgaz/${gtins.wholeMilk}` });
+    const missing = await client.app.inject({
+      method: "GET",
+      url: `/magaza/ilgaz/${gtins.wholeMilk}`,
+      headers: { host: testHost },
+    });
     expect(missing.statusCode).toBe(404);
   });
 });

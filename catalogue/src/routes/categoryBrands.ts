@@ -1,12 +1,12 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import { sendAnswer } from "../server/sendAnswer";
 import { formSchema } from "./formSchema";
 
-export function categoryBrandsRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function categoryBrandsRoute(app: FastifyInstance): void {
   app.post<{ Body: { kategori: string } }>(
     operations.categoryBrands.path,
     { schema: formSchema(["kategori"], ["kategori"]) },
-    async (request) => catalogue.read(() => catalogue.categoryBrands(request.body.kategori)),
+    (request, reply) => sendAnswer(request, reply, { name: "categoryBrands", args: [request.body.kategori] }),
   );
 }

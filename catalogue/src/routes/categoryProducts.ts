@@ -1,9 +1,8 @@
 import { operations, panelCodes } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
 import { RequestError } from "../plugins/requestError";
-import { formSchema, requestOrigin } from "./formSchema";
-import { sendJsonText } from "./jsonText";
+import { sendAnswer } from "../server/sendAnswer";
+import { formSchema } from "./formSchema";
 
 interface Fields {
   panel?: string;
@@ -14,21 +13,17 @@ interface Fields {
 }
 
 /** A home panel's products (`panel`), or a category's in the asked order. */
-export function categoryProductsRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function categoryProductsRoute(app: FastifyInstance): void {
   app.post<{ Body: Fields }>(
     operations.categoryProducts.path,
     { schema: formSchema(["panel", "kategori", "market", "marka", "siralama"]) },
     async (request, reply) => {
       const fields = request.body ?? {};
-      const origin = requestOrigin(request);
       const { panel, kategori } = fields;
       if (panel !== undefined) {
         const n = panelCodes.indexOf(panel as (typeof panelCodes)[number]) + 1;
         if (n === 0) throw new RequestError(`Bilinmeyen panel: ${panel}`);
-        return sendJsonText(
-          reply,
-          catalogue.read(() => catalogue.panelProducts(n, origin)),
-        );
+        return sendAnswer(request, reply, { name: "panelProducts", args: [n] });
       }
       if (kategori === undefined) throw new RequestError("Eksik alan: kategori");
       const filter = {
@@ -37,10 +32,7 @@ export function categoryProductsRoute(app: FastifyInstance, catalogue: Catalogue
         brand: fields.marka,
         sortLabel: fields.siralama,
       };
-      return sendJsonText(
-        reply,
-        catalogue.read(() => catalogue.categoryProducts(filter, origin)),
-      );
+      return sendAnswer(request, reply, { name: "categoryProducts", args: [filter] });
     },
   );
 }

@@ -1,6 +1,6 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import { sendAnswer } from "../server/sendAnswer";
 
 /** Fits 2,000 uids of up to 40 characters with room to spare, and little more. */
 export const priceBodyLimit = 128 * 1024;
@@ -18,7 +18,7 @@ const schema = {
   },
 };
 
-export function currentPricesRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function currentPricesRoute(app: FastifyInstance): void {
   app.post<{ Body: { uid: string }[] }>(
     operations.currentPrices.path,
     {
@@ -26,6 +26,13 @@ export function currentPricesRoute(app: FastifyInstance, catalogue: Catalogue): 
       bodyLimit: priceBodyLimit,
       config: { invalidBody: 'Fiyat isteği [{"uid": "..."}] biçiminde bir dizi olmalı' },
     },
-    async (request) => catalogue.read(() => catalogue.currentPrices(request.body.map((item) => item.uid))),
+    // a basket's uids rarely repeat as a whole: not worth keeping
+    (request, reply) =>
+      sendAnswer(
+        request,
+        reply,
+        { name: "currentPrices", args: [request.body.map((item) => item.uid)] },
+        { keep: false },
+      ),
   );
 }

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from "fastify";
-
 /** Longest text each form field may carry. */
 export const fieldLimits = {
   cumle: 250,
@@ -25,10 +23,4 @@ export function formSchema(fields: readonly FieldName[], required: readonly Fiel
       required,
     },
   };
-}
-
-/** Scheme and host the request was sent to; a Host header of odd characters is not echoed. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-[\]:]{1,255}$/.test(request.host) ? request.host : "localhost";
-  return `${request.protocol}://${host}`;
 }

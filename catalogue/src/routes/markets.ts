@@ -1,7 +1,9 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import { sendAnswer } from "../server/sendAnswer";
 
-export function marketsRoute(app: FastifyInstance, catalogue: Catalogue): void {
-  app.post(operations.markets.path, async () => catalogue.read(() => catalogue.markets()));
+export function marketsRoute(app: FastifyInstance): void {
+  app.post(operations.markets.path, (request, reply) =>
+    sendAnswer(request, reply, { name: "markets", args: [] }),
+  );
 }

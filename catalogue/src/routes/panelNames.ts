@@ -1,7 +1,9 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import { sendAnswer } from "../server/sendAnswer";
 
-export function panelNamesRoute(app: FastifyInstance, catalogue: Catalogue): void {
-  app.post(operations.panelNames.path, async () => catalogue.read(() => catalogue.panels()));
+export function panelNamesRoute(app: FastifyInstance): void {
+  app.post(operations.panelNames.path, (request, reply) =>
+    sendAnswer(request, reply, { name: "panelNames", args: [] }),
+  );
 }

@@ -1,13 +1,13 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import { sendAnswer } from "../server/sendAnswer";
 import { formSchema } from "./formSchema";
 
-export function searchBrandsRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function searchBrandsRoute(app: FastifyInstance): void {
   app.post<{ Body: { cumle: string; kategori?: string } }>(
     operations.searchBrands.path,
     { schema: formSchema(["cumle", "kategori"], ["cumle"]) },
-    async (request) =>
-      catalogue.read(() => catalogue.searchBrands(request.body.cumle, request.body.kategori)),
+    (request, reply) =>
+      sendAnswer(request, reply, { name: "searchBrands", args: [request.body.cumle, request.body.kategori] }),
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Catalogue } from "../catalogue/catalogue";
-import { requestOrigin } from "./formSchema";
+import { storePageContentSecurityPolicy } from "../server/securityHeaders";
+import { readAnswer } from "../server/sendAnswer";
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -18,16 +19,17 @@ h1{font-size:20px}.fiyat{font-size:28px;font-weight:bold;color:#fd5e63}.birim{co
 </head><body><main>${body}</main></body></html>`;
 }
 
+type StoreOffer = NonNullable<ReturnType<Catalogue["offerAt"]>>;
+
 /** The product pages of the demo markets, where an offer's "Markete Git" leads. */
-export function storePageRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function storePageRoute(app: FastifyInstance): void {
   app.get<{ Params: { market: string; gtin: string } }>("/magaza/:market/:gtin", async (request, reply) => {
     const { market, gtin } = request.params;
-    const origin = requestOrigin(request);
     const offer =
       /^[a-z0-9-]{1,60}$/.test(market) && /^\d{13}$/.test(gtin)
-        ? catalogue.read(() => catalogue.offerAt(market, gtin, origin))
-        : undefined;
-    reply.type("text/html; charset=utf-8");
+        ? ((await readAnswer(request, { name: "storeOffer", args: [market, gtin] })) as StoreOffer | null)
+        : null;
+    reply.type("text/html; charset=utf-8").header("content-security-policy", storePageContentSecurityPolicy);
     if (!offer) return reply.code(404).send(page("Ürün bulunamadı", "<h1>Ürün bulunamadı</h1>"));
     const { picture, fiyat: price, birim } = offer;
     return page(

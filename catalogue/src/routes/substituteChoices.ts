@@ -1,8 +1,7 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
-import { formSchema, requestOrigin } from "./formSchema";
-import { sendJsonText } from "./jsonText";
+import { sendAnswer } from "../server/sendAnswer";
+import { formSchema } from "./formSchema";
 
 interface Fields {
   kategori: string;
@@ -12,18 +11,14 @@ interface Fields {
   siralama?: string;
 }
 
-export function substituteChoicesRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function substituteChoicesRoute(app: FastifyInstance): void {
   app.post<{ Body: Fields }>(
     operations.substituteChoices.path,
     { schema: formSchema(["kategori", "market", "urunid", "marka", "siralama"], ["kategori", "market"]) },
-    async (request, reply) => {
+    (request, reply) => {
       const { kategori, market, urunid, marka, siralama } = request.body;
       const filter = { category: kategori, market, uid: urunid, brand: marka, sortLabel: siralama };
-      const origin = requestOrigin(request);
-      return sendJsonText(
-        reply,
-        catalogue.read(() => catalogue.substituteChoices(filter, origin)),
-      );
+      return sendAnswer(request, reply, { name: "substituteChoices", args: [filter] });
     },
   );
 }

@@ -1,19 +1,12 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
-import { formSchema, requestOrigin } from "./formSchema";
-import { sendJsonText } from "./jsonText";
+import { sendAnswer } from "../server/sendAnswer";
+import { formSchema } from "./formSchema";
 
-export function substitutesRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function substitutesRoute(app: FastifyInstance): void {
   app.post<{ Body: { urunid: string } }>(
     operations.substitutes.path,
     { schema: formSchema(["urunid"], ["urunid"]) },
-    async (request, reply) => {
-      const origin = requestOrigin(request);
-      return sendJsonText(
-        reply,
-        catalogue.read(() => catalogue.substitutes(request.body.urunid, origin)),
-      );
-    },
+    (request, reply) => sendAnswer(request, reply, { name: "substitutes", args: [request.body.urunid] }),
   );
 }

@@ -14,7 +14,7 @@ export interface TestClient {
 }
 
 export async function testClient(db: CatalogueDb): Promise<TestClient> {
-  const app = await buildApp({ db });
+  const app = await buildApp({ db, publicUrl: testOrigin });
   return {
     app,
     form: (path, fields = {}) =>

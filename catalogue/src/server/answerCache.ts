@@ -1,0 +1,66 @@
+import { LRUCache } from "lru-cache";
+import type { Answer } from "./answer";
+import type { AnswerSource } from "./answerSource";
+import type { Encoding } from "./encoding";
+import type { Question } from "./questions";
+
+export interface AnswerCacheOptions {
+  /** Most bytes of encoded answers kept. */
+  maxBytes?: number;
+  /** How long one question may take, waiting included. */
+  budgetMs?: number;
+}
+
+/**
+ * Encoded answers kept by question, encoding and catalogue version. Shoppers ask the same few
+ * things (the home panels, the common searches), so most questions are answered from memory
+ * without touching the database. When an import commits, the version moves on and everything
+ * kept is dropped; an answer read from another version than the current one is not kept.
+ * Questions asked again while their answer is on its way share it.
+ */
+export class AnswerCache {
+  private readonly kept: LRUCache<string, Answer>;
+  private readonly pending = new Map<string, Promise<Answer>>();
+  private keptVersion = Number.NaN;
+  private readonly budgetMs: number;
+
+  constructor(
+    private readonly source: AnswerSource,
+    options: AnswerCacheOptions = {},
+  ) {
+    this.kept = new LRUCache<string, Answer>({
+      maxSize: options.maxBytes ?? 64 * 1024 * 1024,
+      sizeCalculation: (answer, key) => answer.body.length + key.length,
+    });
+    this.budgetMs = options.budgetMs ?? 2_000;
+  }
+
+  /** Answers without keeping: for questions that rarely repeat (a whole basket's prices). */
+  fresh(question: Question, encoding: Encoding): Promise<Answer> {
+    return this.source.answer({ question, encoding }, AbortSignal.timeout(this.budgetMs));
+  }
+
+  get(question: Question, encoding: Encoding): Promise<Answer> {
+    const version = this.source.version();
+    if (version !== this.keptVersion) {
+      this.kept.clear();
+      this.keptVersion = version;
+    }
+    const key = `${version} ${encoding} ${JSON.stringify(question)}`;
+    const answer = this.kept.get(key);
+    if (answer) return Promise.resolve(answer);
+    let waiting = this.pending.get(key);
+    if (!waiting) {
+      // the budget is the question's own, not a client's: a client that hangs up does not
+      // cancel what others wait for
+      waiting = this.fresh(question, encoding)
+        .then((answer) => {
+          if (answer.version === version && version === this.keptVersion) this.kept.set(key, answer);
+          return answer;
+        })
+        .finally(() => this.pending.delete(key));
+      this.pending.set(key, waiting);
+    }
+    return waiting;
+  }
+}

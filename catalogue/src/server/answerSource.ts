@@ -1,0 +1,92 @@
+import { availableParallelism } from "node:os";
+import { Piscina } from "piscina";
+import { Catalogue } from "../catalogue/catalogue";
+import { catalogueVersion } from "../catalogue/catalogueVersion";
+import { type CatalogueDb, openCatalogue } from "../catalogue/schema";
+import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
+
+/** Where answers come from: the catalogue read on this thread, or a pool of worker threads. */
+export interface AnswerSource {
+  /** Answers a question; `signal` gives up on it (the work is stopped where it can be). */
+  answer(request: AnswerRequest, signal?: AbortSignal): Promise<Answer>;
+  /** The catalogue's version as it stands now. */
+  version(): number;
+  close(): Promise<void>;
+}
+
+/** The catalogue could not answer in time or is too busy to take the question: try again later. */
+export class CatalogueBusyError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super("catalogue busy", options);
+  }
+}
+
+/** Answers on the caller's thread, from an open connection: for tests and small tools. */
+export function threadSource(db: CatalogueDb): AnswerSource {
+  const catalogue = new Catalogue(db);
+  return {
+    async answer(request, signal) {
+      if (signal?.aborted) throw new CatalogueBusyError({ cause: signal.reason });
+      return answerQuestion(catalogue, request);
+    },
+    version: () => catalogueVersion(db),
+    close: async () => {},
+  };
+}
+
+/** Leaves one core to the HTTP thread; at least one worker. */
+export function defaultWorkerCount(): number {
+  return Math.max(1, availableParallelism() - 1);
+}
+
+/** The process's options less tsx's own: each thread registers tsx itself (see its entry). */
+function workerExecArgv(): string[] {
+  const kept: string[] = [];
+  for (let at = 0; at < process.execArgv.length; at += 1) {
+    const arg = process.execArgv[at] as string;
+    const value = process.execArgv[at + 1];
+    if (["--import", "--require", "--loader", "-r"].includes(arg) && value?.includes("tsx")) at += 1;
+    else if (!/^--(import|require|loader)=.*tsx/.test(arg)) kept.push(arg);
+  }
+  return kept;
+}
+
+/**
+ * Answers on a pool of worker threads, each with its own serving connection to the file, so
+ * every core answers and no question holds up the HTTP thread. A question that runs past its
+ * signal has its thread replaced; one still queued is dropped. The HTTP thread keeps a
+ * connection of its own for the catalogue's version.
+ */
+export function workerPoolSource(dbFile: string, threads = defaultWorkerCount()): AnswerSource {
+  const db = openCatalogue(dbFile, { readonly: true });
+  const pool = new Piscina<AnswerRequest, Answer>({
+    filename: new URL("./answerWorkerEntry.mjs", import.meta.url).href,
+    workerData: { dbFile },
+    minThreads: threads,
+    maxThreads: threads,
+    idleTimeout: 60_000,
+    // a few dozen waiting questions per thread; past that the answer would come too late anyway
+    maxQueue: threads * 32,
+    execArgv: workerExecArgv(),
+  });
+  return {
+    async answer(request, signal) {
+      try {
+        const answer = await pool.run(request, signal ? { signal } : {});
+        // a Buffer arrives as a plain Uint8Array; wrap it without copying
+        const body = answer.body as Uint8Array;
+        return { ...answer, body: Buffer.from(body.buffer, body.byteOffset, body.byteLength) };
+      } catch (error) {
+        if (signal?.aborted || (error instanceof Error && error.message === "Task queue is at limit")) {
+          throw new CatalogueBusyError({ cause: error });
+        }
+        throw error;
+      }
+    },
+    version: () => catalogueVersion(db),
+    async close() {
+      await pool.destroy();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { Negotiator } from "@fastify/accept-negotiator";
+import { LRUCache } from "lru-cache";
+
+export type Encoding = "br" | "gzip" | "identity";
+
+/** Brotli preferred: it is clearly smaller than gzip on product lists. Browsers send few headers. */
+const negotiator = new Negotiator<"br" | "gzip">({
+  supportedValues: ["br", "gzip"],
+  cache: new LRUCache<string, string>({ max: 200 }),
+});
+
+/** The encoding to answer in for an Accept-Encoding header. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  if (!acceptEncoding) return "identity";
+  return negotiator.negotiate(acceptEncoding) ?? "identity";
+}
+
+/** Below this an answer goes as it is: compressing would save less than its headers cost. */
+export const compressionThreshold = 1024;
+
+/**
+ * Brotli at quality 5: about what gzip costs in time, for a clearly smaller answer. Answers
+ * are compressed once and then kept, so the level is chosen for a phone's line, not per request.
+ */
+const brotliOptions = {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
+};
+
+/** The bytes of an answer text in an encoding; small answers stay as they are. */
+export function encodeText(text: string, wanted: Encoding): { encoding: Encoding; body: Buffer } {
+  const plain = Buffer.from(text);
+  if (wanted === "identity" || plain.length < compressionThreshold)
+    return { encoding: "identity", body: plain };
+  if (wanted === "br") {
+    return {
+      encoding: "br",
+      body: brotliCompressSync(plain, {
+        ...brotliOptions,
+        params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
+      }),
+    };
+  }
+  return { encoding: "gzip", body: gzipSync(plain, { level: 6 }) };
+}

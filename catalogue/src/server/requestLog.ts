@@ -1,0 +1,24 @@
+import { type FastifyReply, type FastifyRequest, LogController } from "fastify";
+
+/**
+ * One log line per request, written when its answer has gone: method, URL, status and time
+ * (Fastify's own pair of lines, "incoming" and "completed", halves what a log can hold).
+ * Faults are logged by the error handler with their cause.
+ */
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = {
+      req: { method: request.method, url: request.url },
+      res: { statusCode: reply.statusCode },
+      responseTime: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, "istek yarıda kaldı");
+    else reply.log.info(line, "istek");
+  }
+}
