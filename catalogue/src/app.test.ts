@@ -1,20 +1,26 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app";
 
-const staticDir = mkdtempSync(join(tmpdir(), "vardola-static-"));
+const tempDir = mkdtempSync(join(tmpdir(), "vardola-static-"));
+// the app served from a folder that itself lies under a "static" folder on disk
+const staticDir = join(tempDir, "static", "dist");
 let app: Awaited<ReturnType<typeof buildApp>>;
 
 beforeAll(async () => {
+  mkdirSync(join(staticDir, "static"), { recursive: true });
   writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>Vardola</title>");
   writeFileSync(join(staticDir, "app.js"), "console.log(1)");
+  writeFileSync(join(staticDir, "sw.js"), "self.addEventListener('fetch', () => {})");
+  writeFileSync(join(staticDir, "manifest.webmanifest"), '{"name":"Vardola"}');
+  writeFileSync(join(staticDir, "static", "index-lxD-VP8T.js"), "console.log(2)");
   app = await buildApp({ staticDir });
 });
 afterAll(async () => {
   await app.close();
-  rmSync(staticDir, { recursive: true, force: true });
+  rmSync(tempDir, { recursive: true, force: true });
 });
 
 describe("the catalogue process", () => {
@@ -43,5 +49,37 @@ describe("the catalogue process", () => {
       payload: "",
     });
     expect(reply.json()).toEqual([]);
+  });
+
+  it("keeps hashed chunks a year and has everything else asked again, by URL wherever the files lie", async () => {
+    const cacheControl = async (url: string) =>
+      (await app.inject({ method: "GET", url })).headers["cache-control"];
+    expect(await cacheControl("/static/index-lxD-VP8T.js")).toBe("public, max-age=31536000, immutable");
+    for (const url of ["/", "/index.html", "/sw.js", "/manifest.webmanifest", "/app.js", "/sepet"]) {
+      expect(await cacheControl(url)).toBe("no-cache");
+    }
+  });
+
+  it("sends the app page with its content security policy, nosniff and no framing", async () => {
+    const page = await app.inject({ method: "GET", url: "/" });
+    const policy = String(page.headers["content-security-policy"])
+      .split(";")
+      .map((part) => part.trim());
+    expect(policy).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self' 'wasm-unsafe-eval'",
+        "worker-src 'self'",
+        "img-src 'self' http: https:",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    // a page on plain http in a shop's network must not have its requests moved to https
+    expect(policy.join(";")).not.toContain("upgrade-insecure-requests");
+    expect(page.headers["x-content-type-options"]).toBe("nosniff");
+    expect(page.headers["x-frame-options"]).toBe("DENY");
+    const answer = await app.inject({ method: "GET", url: "/mobil/yok.php" });
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
   });
 });

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import pino from "pino";
 import { type CatalogueDb, openCatalogue } from "./catalogue/schema";
 import { registerBodyParsers } from "./plugins/bodyParsers";
 import { registerErrorAnswers } from "./plugins/errorAnswers";
@@ -53,6 +54,14 @@ export interface AppOptions {
   timeouts?: Partial<ConnectionTimeouts>;
 }
 
+/**
+ * Log lines go out in batches of a few kilobytes rather than one write each: at thousands of
+ * requests a second the writes would cost more than the answers.
+ */
+function logStream() {
+  return pino.destination({ dest: 1, sync: false, minLength: 4096 });
+}
+
 /** Form bodies are small; only the price request (its own limit) carries more. */
 const formBodyLimit = 16 * 1024;
 
@@ -91,8 +100,9 @@ function publicOriginOf(options: AppOptions): () => PublicOrigin {
 /** The catalogue process: the /mobil operations, pictures, product pages and the built app. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const timeouts = { ...connectionTimeouts, ...options.timeouts };
+  const log = options.logLevel ? logStream() : undefined;
   const app = Fastify({
-    logger: options.logLevel ? { level: options.logLevel } : false,
+    logger: log ? { level: options.logLevel, stream: log } : false,
     logController: new OneLinePerRequest(),
     bodyLimit: formBodyLimit,
     // request fields are checked as sent: no silent type changes, nothing dropped
@@ -110,6 +120,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     clientErrorHandler: answerSocketFault,
     frameworkErrors: answerFrameworkFault,
   });
+  if (log) app.addHook("onClose", async () => log.flushSync());
   const source = answerSource(options);
   app.addHook("onClose", () => source.close());
   app.decorate(

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { listMarkets } from "../catalogue/markets";
 import { emptyFixture, type Fixture, feedText, firstFeed, gtins } from "../test/fixtureCatalogue";
 import { FeedImportError, importFeed } from "./importFeed";
+import { maxLineBytes } from "./readLines";
 
 let fixture: Fixture;
 beforeEach(() => {
@@ -190,5 +191,12 @@ describe("a feed with bad rows", () => {
     ]);
     expect(fixture.db.prepare("SELECT COUNT(*) FROM offers").pluck().get()).toBe(0);
     expect(listMarkets(fixture.db)).toEqual([]);
+  });
+
+  it("refuses a line over the length limit by its number, without reading it whole", () => {
+    const good = JSON.stringify(milk);
+    const file = fixture.writeFeed("long.jsonl", `${good}\n{"name": "${"a".repeat(maxLineBytes)}"}\n`);
+    expect(() => importFeed(fixture.db, file)).toThrowError(/2\. satır: satır çok uzun \(en çok 64 KB\)/);
+    expect(fixture.db.prepare("SELECT COUNT(*) FROM offers").pluck().get()).toBe(0);
   });
 });

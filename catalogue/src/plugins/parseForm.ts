@@ -2,26 +2,15 @@ import { RequestError } from "./requestError";
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
 
-const encoder = new TextEncoder();
-
-/** Percent escapes become bytes; letters sent unescaped (as curl -d does) count as UTF-8. */
+/**
+ * Percent escapes become bytes read as UTF-8; letters sent unescaped (as curl -d does) stay as
+ * they are, and a "%" that begins no escape is kept as a "%". The built-in decoder refuses
+ * escapes that are not UTF-8 (a lone byte, an overlong form, a surrogate), as it must.
+ */
 function decodeComponent(text: string): string {
   if (!/[%+]/.test(text)) return text;
-  const bytes: number[] = [];
-  for (let at = 0; at < text.length; at += 1) {
-    const char = String.fromCodePoint(text.codePointAt(at) as number);
-    if (char.length === 2) at += 1;
-    if (char === "+") {
-      bytes.push(0x20);
-    } else if (char === "%" && /^[0-9a-fA-F]{2}$/.test(text.slice(at + 1, at + 3))) {
-      bytes.push(Number.parseInt(text.slice(at + 1, at + 3), 16));
-      at += 2;
-    } else {
-      bytes.push(...encoder.encode(char));
-    }
-  }
   try {
-    return strictUtf8.decode(Uint8Array.from(bytes));
+    return decodeURIComponent(text.replace(/\+/g, " ").replace(/%(?![0-9a-fA-F]{2})/g, "%25"));
   } catch {
     throw new RequestError("Geçersiz UTF-8 kodlaması");
   }

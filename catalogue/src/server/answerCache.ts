@@ -5,7 +5,7 @@ import type { Encoding } from "./encoding";
 import type { Question } from "./questions";
 
 export interface AnswerCacheOptions {
-  /** Most bytes of encoded answers kept. */
+  /** Most bytes of encoded answers kept; 0 keeps none (every question is read afresh). */
   maxBytes?: number;
   /** How long one question may take, waiting included. */
   budgetMs?: number;
@@ -19,7 +19,7 @@ export interface AnswerCacheOptions {
  * Questions asked again while their answer is on its way share it.
  */
 export class AnswerCache {
-  private readonly kept: LRUCache<string, Answer>;
+  private readonly kept: LRUCache<string, Answer> | undefined;
   private readonly pending = new Map<string, Promise<Answer>>();
   private keptVersion = Number.NaN;
   private readonly budgetMs: number;
@@ -28,10 +28,14 @@ export class AnswerCache {
     private readonly source: AnswerSource,
     options: AnswerCacheOptions = {},
   ) {
-    this.kept = new LRUCache<string, Answer>({
-      maxSize: options.maxBytes ?? 64 * 1024 * 1024,
-      sizeCalculation: (answer, key) => answer.body.length + key.length,
-    });
+    const maxBytes = options.maxBytes ?? 64 * 1024 * 1024;
+    this.kept =
+      maxBytes > 0
+        ? new LRUCache<string, Answer>({
+            maxSize: maxBytes,
+            sizeCalculation: (answer, key) => answer.body.length + key.length,
+          })
+        : undefined;
     this.budgetMs = options.budgetMs ?? 2_000;
   }
 
@@ -41,13 +45,15 @@ export class AnswerCache {
   }
 
   get(question: Question, encoding: Encoding): Promise<Answer> {
+    const kept = this.kept;
+    if (!kept) return this.fresh(question, encoding);
     const version = this.source.version();
     if (version !== this.keptVersion) {
-      this.kept.clear();
+      kept.clear();
       this.keptVersion = version;
     }
     const key = `${version} ${encoding} ${JSON.stringify(question)}`;
-    const answer = this.kept.get(key);
+    const answer = kept.get(key);
     if (answer) return Promise.resolve(answer);
     let waiting = this.pending.get(key);
     if (!waiting) {
@@ -55,7 +61,7 @@ export class AnswerCache {
       // cancel what others wait for
       waiting = this.fresh(question, encoding)
         .then((answer) => {
-          if (answer.version === version && version === this.keptVersion) this.kept.set(key, answer);
+          if (answer.version === version && version === this.keptVersion) kept.set(key, answer);
           return answer;
         })
         .finally(() => this.pending.delete(key));

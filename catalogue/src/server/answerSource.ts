@@ -52,13 +52,25 @@ function workerExecArgv(): string[] {
 }
 
 /**
+ * How often the HTTP thread looks at the catalogue's version. Reading it for every request
+ * would cost as much as the rest of answering a kept answer; an import's prices wait at most
+ * this long.
+ */
+export const versionCheckMs = 50;
+
+/**
  * Answers on a pool of worker threads, each with its own serving connection to the file, so
  * every core answers and no question holds up the HTTP thread. A question that runs past its
  * signal has its thread replaced; one still queued is dropped. The HTTP thread keeps a
- * connection of its own for the catalogue's version.
+ * connection of its own to watch the catalogue's version.
  */
 export function workerPoolSource(dbFile: string, threads = defaultWorkerCount()): AnswerSource {
   const db = openCatalogue(dbFile, { readonly: true });
+  let version = catalogueVersion(db);
+  const watch = setInterval(() => {
+    version = catalogueVersion(db);
+  }, versionCheckMs);
+  watch.unref();
   const pool = new Piscina<AnswerRequest, Answer>({
     filename: new URL("./answerWorkerEntry.mjs", import.meta.url).href,
     workerData: { dbFile },
@@ -83,8 +95,9 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
         throw error;
       }
     },
-    version: () => catalogueVersion(db),
+    version: () => version,
     async close() {
+      clearInterval(watch);
       await pool.destroy();
       db.close();
     },

@@ -4,7 +4,7 @@
  * off instead of holding a socket.
  */
 export interface ConnectionTimeouts {
-  /** A socket on which nothing moves. */
+  /** A socket on which nothing moves (a backstop: the request time cuts off stalled requests first). */
   connectionMs: number;
   /** The whole request, headers and body, must arrive within this. */
   requestMs: number;
@@ -15,7 +15,7 @@ export interface ConnectionTimeouts {
 }
 
 export const connectionTimeouts: ConnectionTimeouts = {
-  connectionMs: 10_000,
+  connectionMs: 20_000,
   requestMs: 10_000,
   keepAliveMs: 5_000,
   checkEveryMs: 1_000,

@@ -1,0 +1,503 @@
+/**
+ * The catalogue server under load at 1,000,000 offers, each figure beside a Fastify
+ * hello-world measured in the same run on the same machine (autocannon, 100 connections):
+ *
+ * - search: over 2,000 distinct phrases in a Zipf-like mix, accept-encoding "gzip, br";
+ *   goals: at least 0.25x the hello-world's requests per second, p95 at most 50 ms, no errors;
+ * - heavy sorts: four clients asking broad phrases in the non-relevance orders, every answer
+ *   sorted afresh (nothing kept), while one client watches /health; goals: their p95 at most
+ *   200 ms, /health p99 at most 50 ms;
+ * - a 100,000-row price import into the file being served, under the search load: no 5xx,
+ *   /health at most 200 ms, searches at most 1 s, the new prices answered afterwards;
+ * - an import killed (-9) halfway: no 5xx, the last committed prices still answered;
+ * - the server's memory (RSS, and PSS, which counts pages shared by its threads once) beside
+ *   the hello-world's.
+ *
+ * The served file is a copy of the million-offer catalogue the search bench keeps in
+ * .tmp/bench/ (generated on the first run, about two minutes), so imports leave that one alone.
+ *
+ *   npx tsx bench/catalogueLoad.bench.ts [seconds per phase, default 15]
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { copyFileSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { availableParallelism, loadavg } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { ALL_CATEGORIES, defaultSortLabel, operations, sortOptionTable } from "@vardola/protocol";
+import Database from "better-sqlite3";
+import { CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
+import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+
+const require = createRequire(import.meta.url);
+const autocannon = require("autocannon") as Autocannon;
+
+const root = join(import.meta.dirname, "..");
+const scratch = join(root, ".tmp/bench");
+const offers = 1_000_000;
+const sourceFile = join(scratch, `catalogue-${offers}-vardola.db`);
+const servedFile = join(scratch, "catalogue-load.db");
+const phaseSeconds = Number(process.argv[2] ?? 15);
+const connections = 100;
+const importRows = 100_000;
+const goals = { ratio: 0.25, searchP95: 50, heavyP95: 200, healthP99: 50, importHealth: 200, importSearch: 1000 };
+
+// ---------------------------------------------------------------- autocannon, typed as used
+
+interface AutocannonRequest {
+  method?: string;
+  path?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  setupRequest?: (request: AutocannonRequest) => AutocannonRequest;
+}
+interface AutocannonOptions {
+  url: string;
+  connections: number;
+  duration?: number;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  requests?: AutocannonRequest[];
+}
+interface AutocannonResult {
+  requests: { average: number };
+  errors: number;
+  timeouts: number;
+}
+interface AutocannonInstance {
+  on(event: "response", listener: (client: unknown, status: number, bytes: number, ms: number) => void): void;
+  stop(): void;
+}
+type Autocannon = (
+  options: AutocannonOptions,
+  done: (error: Error | null, result: AutocannonResult) => void,
+) => AutocannonInstance;
+
+// ---------------------------------------------------------------- measuring
+
+interface Load {
+  rps: number;
+  count: number;
+  p50: number;
+  p95: number;
+  p99: number;
+  max: number;
+  errors: number;
+  status: Map<number, number>;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] as number;
+}
+
+/** Runs autocannon and keeps every response's time and status (it reports no p95 of its own). */
+function load(options: AutocannonOptions): { done: Promise<Load>; stop: () => void } {
+  const times: number[] = [];
+  const status = new Map<number, number>();
+  let instance: AutocannonInstance | undefined;
+  const done = new Promise<Load>((resolve, reject) => {
+    instance = autocannon(options, (error, result) => {
+      if (error) {
+        reject(error);
+        return;
+      }
+      times.sort((a, b) => a - b);
+      resolve({
+        rps: result.requests.average,
+        count: times.length,
+        p50: percentile(times, 0.5),
+        p95: percentile(times, 0.95),
+        p99: percentile(times, 0.99),
+        max: times.at(-1) ?? Number.NaN,
+        errors: result.errors + result.timeouts,
+        status,
+      });
+    });
+    instance.on("response", (_client, code, _bytes, ms) => {
+      times.push(ms);
+      status.set(code, (status.get(code) ?? 0) + 1);
+    });
+  });
+  return { done, stop: () => instance?.stop() };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const count5xx = (result: Load) =>
+  [...result.status].filter(([code]) => code >= 500).reduce((sum, [, n]) => sum + n, 0);
+const statusText = (result: Load) =>
+  [...result.status]
+    .sort(([a], [b]) => a - b)
+    .map(([code, n]) => `${code}: ${n}`)
+    .join(", ");
+
+function line(label: string, result: Load): void {
+  console.log(
+    `${label.padEnd(34)} ${result.rps.toFixed(0).padStart(7)} req/s  p50 ${ms(result.p50)}  p95 ${ms(result.p95)}` +
+      `  p99 ${ms(result.p99)}  max ${ms(result.max)}  (${result.count} answers; ${statusText(result)}; ` +
+      `${result.errors} errors)`,
+  );
+}
+
+const verdict = (met: boolean) => (met ? "met" : "MISSED");
+
+/** Resident and proportional set size of a process and all its threads, in MB. */
+function memoryOf(pid: number): { rss: number; pss: number } {
+  const field = (text: string, name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, "m").exec(text)?.[1]);
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
+  const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
+  return { rss: field(status, "VmRSS") / 1024, pss: field(rollup, "Pss") / 1024 };
+}
+
+// ---------------------------------------------------------------- servers
+
+const tsx = pathToFileURL(require.resolve("tsx")).href;
+const children: ChildProcess[] = [];
+process.on("exit", () => {
+  for (const child of children) child.kill("SIGKILL");
+});
+
+/** Starts a bench server script in its own process and waits for the port it reports. */
+async function startServer(script: string, args: string[], log: string): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ["--import", tsx, join(import.meta.dirname, script), ...args], {
+    cwd: root,
+    stdio: ["ignore", openSync(log, "w"), "inherit", "ipc"],
+  });
+  children.push(child);
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once("message", (message) => resolve((message as { port: number }).port));
+    child.once("exit", (code) => reject(new Error(`${script} ended with ${code}`)));
+  });
+  return { child, port };
+}
+
+async function stopServer(child: ChildProcess): Promise<void> {
+  const ended = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  await ended;
+}
+
+// ---------------------------------------------------------------- the catalogue
+
+function ensureSource(): void {
+  mkdirSync(scratch, { recursive: true });
+  const make = () => {
+    console.log(`generating ${offers} offers into ${sourceFile} (kept for later runs)`);
+    generateDemo({ offers, seed: "vardola", dbFile: sourceFile, log: (text) => console.log(text) });
+  };
+  if (!existsSync(sourceFile)) make();
+  try {
+    openCatalogue(sourceFile, { readonly: true }).close();
+  } catch (error) {
+    if (!(error instanceof CatalogueLayoutError)) throw error;
+    make();
+  }
+}
+
+function copyServedFile(): void {
+  for (const suffix of ["", "-wal", "-shm"]) rmSync(`${servedFile}${suffix}`, { force: true });
+  // the source is closed and checkpointed: the file alone is the whole catalogue
+  copyFileSync(sourceFile, servedFile);
+}
+
+/**
+ * Phrases shoppers type, with how often the catalogue holds them: the kinds of product (the
+ * first one or two words of a name after its brand, without sizes), each alone and together,
+ * their first letters as typed mid-word, and the brands. Most frequent first.
+ */
+function searchPhrases(db: Database.Database): string[] {
+  const counts = new Map<string, number>();
+  const add = (phrase: string) => counts.set(phrase, (counts.get(phrase) ?? 0) + 1);
+  const rows = db.prepare("SELECT name, brand FROM offers WHERE id % 10 = 0").all() as {
+    name: string;
+    brand: string;
+  }[];
+  for (const { name, brand } of rows) {
+    const words = name
+      .slice(name.startsWith(brand) ? brand.length : 0)
+      .split(/\s+/)
+      .filter((word) => word !== "" && !/\d/.test(word));
+    const [first, second] = words;
+    if (first) {
+      add(first);
+      if (first.length > 4) add(first.slice(0, 4));
+    }
+    if (first && second) add(`${first} ${second}`);
+    add(brand);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([phrase]) => phrase);
+}
+
+/** A deterministic Zipf-like sampler (weight 1/rank) over the phrases. */
+function zipf(phrases: readonly string[], seed: number): () => string {
+  const cumulative: number[] = [];
+  let total = 0;
+  for (let rank = 1; rank <= phrases.length; rank += 1) {
+    total += 1 / rank;
+    cumulative.push(total);
+  }
+  let state = seed >>> 0;
+  const random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return () => {
+    const target = random() * total;
+    let low = 0;
+    let high = cumulative.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((cumulative[middle] as number) < target) low = middle + 1;
+      else high = middle;
+    }
+    return phrases[low] as string;
+  };
+}
+
+interface FeedOffer {
+  uid: string;
+  price: number;
+}
+
+/**
+ * A price feed of `rows` offers of the catalogue, every price cut by `percent` (a daily
+ * update as a chain would send it), and the offers with their new prices.
+ */
+function writePriceFeed(db: Database.Database, file: string, rows: number, percent: number): FeedOffer[] {
+  const selected = db
+    .prepare(
+      `SELECT o.uid, m.name AS market, p.gtin, o.name, o.brand, o.category, o.price, o.unit, o.weight,
+       o.url, o.picture, o.popularity FROM offers o JOIN markets m ON m.id = o.market_id
+       JOIN products p ON p.id = o.product_id WHERE o.price > 0 AND o.id % 9 = 1 ORDER BY o.id LIMIT ?`,
+    )
+    .all(rows) as {
+    uid: string;
+    market: string;
+    gtin: string;
+    name: string;
+    brand: string;
+    category: string;
+    price: number;
+    unit: string;
+    weight: number;
+    url: string;
+    picture: string;
+    popularity: number;
+  }[];
+  const changed: FeedOffer[] = [];
+  const lines = selected.map((offer) => {
+    const kurus = Math.max(1, Math.round((offer.price * (100 - percent)) / 100));
+    const quantity = offer.unit === "adet" ? offer.weight : offer.weight / 1000;
+    changed.push({ uid: offer.uid, price: kurus / 100 });
+    return JSON.stringify({
+      market: offer.market,
+      gtin: offer.gtin,
+      name: offer.name,
+      brand: offer.brand,
+      category: offer.category,
+      price: kurus / 100,
+      unitPrice: Math.round(kurus / quantity) / 100,
+      unitLabel: offer.unit,
+      weight: offer.weight,
+      url: offer.url,
+      picture: offer.picture,
+      popularity: offer.popularity,
+    });
+  });
+  writeFileSync(file, `${lines.join("\n")}\n`);
+  return changed;
+}
+
+function startImport(feed: string): ChildProcess {
+  const child = spawn(
+    process.execPath,
+    ["--import", tsx, join(root, "catalogue/src/main.ts"), "import", feed, "--db", servedFile],
+    { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
+  );
+  children.push(child);
+  return child;
+}
+
+const exited = (child: ChildProcess) =>
+  new Promise<number | null>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve(child.exitCode);
+    else child.once("exit", (code) => resolve(code));
+  });
+
+/** How many of the offers the server answers at exactly these prices. */
+async function pricesAnswered(port: number, expected: readonly FeedOffer[]): Promise<number> {
+  const sample = expected.filter((_, at) => at % 500 === 0);
+  const reply = await fetch(`http://127.0.0.1:${port}${operations.currentPrices.path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json; charset=UTF-8" },
+    body: JSON.stringify(sample.map(({ uid }) => ({ uid }))),
+  });
+  const answered = new Map(((await reply.json()) as { uid: string; fiyat: string }[]).map((p) => [p.uid, p.fiyat]));
+  return sample.filter(({ uid, price }) => Number(answered.get(uid)) === price).length / sample.length;
+}
+
+// ---------------------------------------------------------------- the run
+
+ensureSource();
+copyServedFile();
+const source = new Database(sourceFile, { readonly: true });
+const phrases = searchPhrases(source).slice(0, 2500);
+const scratchLog = (name: string) => join(scratch, `catalogue-load-${name}.log`);
+const firstFeed = join(scratch, "catalogue-load-feed-1.jsonl");
+const secondFeed = join(scratch, "catalogue-load-feed-2.jsonl");
+const firstPrices = writePriceFeed(source, firstFeed, importRows, 5);
+writePriceFeed(source, secondFeed, importRows, 10);
+source.close();
+
+const searchHeaders = {
+  "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
+  "accept-encoding": "gzip, br",
+};
+function searchRequests(seed: number): AutocannonRequest[] {
+  const next = zipf(phrases, seed);
+  return [
+    {
+      method: "POST",
+      path: operations.search.path,
+      headers: searchHeaders,
+      setupRequest: (request) => ({
+        ...request,
+        body: new URLSearchParams({
+          cumle: next(),
+          kategori: ALL_CATEGORIES,
+          siralama: defaultSortLabel,
+        }).toString(),
+      }),
+    },
+  ];
+}
+
+console.log(
+  `${availableParallelism()} cores, load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(" ")} at the start (other work on the machine shares them)`,
+);
+console.log(`${phrases.length} distinct search phrases, most frequent first: ${phrases.slice(0, 6).join(", ")}, …`);
+
+// the baseline
+const hello = await startServer("helloWorldServer.ts", [], scratchLog("hello"));
+const helloLoad = await load({ url: `http://127.0.0.1:${hello.port}/`, connections, duration: phaseSeconds }).done;
+const helloMemory = memoryOf(hello.child.pid as number);
+await stopServer(hello.child);
+line("hello-world (GET /)", helloLoad);
+
+// search at 100 connections
+const server = await startServer("catalogueLoadServer.ts", [servedFile], scratchLog("server"));
+const url = `http://127.0.0.1:${server.port}`;
+const search = await load({ url, connections, duration: phaseSeconds, requests: searchRequests(1) }).done;
+line("search, Zipf mix, gzip/br", search);
+const serverMemory = memoryOf(server.child.pid as number);
+
+// heavy sorts, nothing kept, beside /health
+const uncached = await startServer("catalogueLoadServer.ts", [servedFile, "0"], scratchLog("uncached"));
+const heavyLabels = sortOptionTable.map((option) => option.label).filter((label) => label !== defaultSortLabel);
+const heavyPhrases = ["gr", "ml", "süt", "kg", "lt", "adet"];
+let heavyAt = 0;
+const heavyRun = load({
+  url: `http://127.0.0.1:${uncached.port}`,
+  connections: 4,
+  duration: phaseSeconds,
+  requests: [
+    {
+      method: "POST",
+      path: operations.search.path,
+      headers: searchHeaders,
+      setupRequest: (request) => {
+        heavyAt += 1;
+        return {
+          ...request,
+          body: new URLSearchParams({
+            cumle: heavyPhrases[heavyAt % heavyPhrases.length] as string,
+            kategori: ALL_CATEGORIES,
+            siralama: heavyLabels[heavyAt % heavyLabels.length] as string,
+          }).toString(),
+        };
+      },
+    },
+  ],
+});
+const heavyHealth = load({
+  url: `http://127.0.0.1:${uncached.port}/health`,
+  connections: 1,
+  duration: phaseSeconds,
+});
+const [heavy, health] = await Promise.all([heavyRun.done, heavyHealth.done]);
+await stopServer(uncached.child);
+line("heavy sorts, 4 clients, not kept", heavy);
+line("/health beside them", health);
+
+// an import of 100,000 rows into the served file, under the search load
+const importSearch = load({ url, connections, duration: 600, requests: searchRequests(2) });
+const importHealth = load({ url: `${url}/health`, connections: 1, duration: 600 });
+await new Promise((resolve) => setTimeout(resolve, 1000));
+const importStarted = performance.now();
+const importer = startImport(firstFeed);
+const importCode = await exited(importer);
+const importMs = performance.now() - importStarted;
+await new Promise((resolve) => setTimeout(resolve, 2000));
+importSearch.stop();
+importHealth.stop();
+const [duringImport, healthDuringImport] = await Promise.all([importSearch.done, importHealth.done]);
+const newPrices = await pricesAnswered(server.port, firstPrices);
+console.log(`import of ${importRows} rows: exit ${importCode} after ${(importMs / 1000).toFixed(1)} s`);
+line("search during the import", duringImport);
+line("/health during the import", healthDuringImport);
+console.log(`new prices answered afterwards, no restart: ${(newPrices * 100).toFixed(0)} % of a sample`);
+
+// an import killed halfway
+const killSearch = load({ url, connections, duration: 600, requests: searchRequests(3) });
+const killHealth = load({ url: `${url}/health`, connections: 1, duration: 600 });
+await new Promise((resolve) => setTimeout(resolve, 1000));
+const killed = startImport(secondFeed);
+await new Promise((resolve) => setTimeout(resolve, Math.max(1000, importMs / 2)));
+killed.kill("SIGKILL");
+await exited(killed);
+await new Promise((resolve) => setTimeout(resolve, 3000));
+killSearch.stop();
+killHealth.stop();
+const [aroundKill, healthAroundKill] = await Promise.all([killSearch.done, killHealth.done]);
+const keptPrices = await pricesAnswered(server.port, firstPrices);
+line("search around a killed import", aroundKill);
+line("/health around a killed import", healthAroundKill);
+console.log(`prices of the last committed import answered after the kill: ${(keptPrices * 100).toFixed(0)} %`);
+await stopServer(server.child);
+
+console.log(
+  `memory: server RSS ${serverMemory.rss.toFixed(0)} MB (PSS ${serverMemory.pss.toFixed(0)} MB), ` +
+    `hello-world RSS ${helloMemory.rss.toFixed(0)} MB (PSS ${helloMemory.pss.toFixed(0)} MB)`,
+);
+const ratio = search.rps / helloLoad.rps;
+const searchClean = search.errors === 0 && [...search.status.keys()].every((code) => code === 200);
+console.log(
+  `goals: search ${ratio.toFixed(2)}x the hello-world (≥ ${goals.ratio}x): ${verdict(ratio >= goals.ratio)}; ` +
+    `search p95 ≤ ${goals.searchP95} ms: ${verdict(search.p95 <= goals.searchP95)}; ` +
+    `no errors: ${verdict(searchClean)}`,
+);
+console.log(
+  `       heavy sorts p95 ≤ ${goals.heavyP95} ms: ${verdict(heavy.p95 <= goals.heavyP95)}; ` +
+    `/health p99 ≤ ${goals.healthP99} ms: ${verdict(health.p99 <= goals.healthP99)}`,
+);
+console.log(
+  `       during the import: no 5xx: ${verdict(count5xx(duringImport) + count5xx(healthDuringImport) === 0)}; ` +
+    `/health ≤ ${goals.importHealth} ms: ${verdict(healthDuringImport.max <= goals.importHealth)}; ` +
+    `searches ≤ ${goals.importSearch} ms: ${verdict(duringImport.max <= goals.importSearch)}; ` +
+    `new prices: ${verdict(importCode === 0 && newPrices === 1)}`,
+);
+console.log(
+  `       killed import: no 5xx: ${verdict(count5xx(aroundKill) + count5xx(healthAroundKill) === 0)}; ` +
+    `committed prices kept: ${verdict(keptPrices === 1)}`,
+);
+console.log(
+  `load average ${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(" ")} at the end; server logs in ${scratchLog("server")}`,
+);
