@@ -40,7 +40,14 @@ const servedFile = join(scratch, "catalogue-load.db");
 const phaseSeconds = Number(process.argv[2] ?? 15);
 const connections = 100;
 const importRows = 100_000;
-const goals = { ratio: 0.25, searchP95: 50, heavyP95: 200, healthP99: 50, importHealth: 200, importSearch: 1000 };
+const goals = {
+  ratio: 0.25,
+  searchP95: 50,
+  heavyP95: 200,
+  healthP99: 50,
+  importHealth: 200,
+  importSearch: 1000,
+};
 
 // ---------------------------------------------------------------- autocannon, typed as used
 
@@ -144,7 +151,8 @@ const verdict = (met: boolean) => (met ? "met" : "MISSED");
 
 /** Resident and proportional set size of a process and all its threads, in MB. */
 function memoryOf(pid: number): { rss: number; pss: number } {
-  const field = (text: string, name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, "m").exec(text)?.[1]);
+  const field = (text: string, name: string) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, "m").exec(text)?.[1]);
   const status = readFileSync(`/proc/${pid}/status`, "utf8");
   const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
   return { rss: field(status, "VmRSS") / 1024, pss: field(rollup, "Pss") / 1024 };
@@ -159,7 +167,11 @@ process.on("exit", () => {
 });
 
 /** Starts a bench server script in its own process and waits for the port it reports. */
-async function startServer(script: string, args: string[], log: string): Promise<{ child: ChildProcess; port: number }> {
+async function startServer(
+  script: string,
+  args: string[],
+  log: string,
+): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ["--import", tsx, join(import.meta.dirname, script), ...args], {
     cwd: root,
     stdio: ["ignore", openSync(log, "w"), "inherit", "ipc"],
@@ -336,7 +348,9 @@ async function pricesAnswered(port: number, expected: readonly FeedOffer[]): Pro
     headers: { "content-type": "application/json; charset=UTF-8" },
     body: JSON.stringify(sample.map(({ uid }) => ({ uid }))),
   });
-  const answered = new Map(((await reply.json()) as { uid: string; fiyat: string }[]).map((p) => [p.uid, p.fiyat]));
+  const answered = new Map(
+    ((await reply.json()) as { uid: string; fiyat: string }[]).map((p) => [p.uid, p.fiyat]),
+  );
   return sample.filter(({ uid, price }) => Number(answered.get(uid)) === price).length / sample.length;
 }
 
@@ -381,11 +395,14 @@ console.log(
     .map((n) => n.toFixed(1))
     .join(" ")} at the start (other work on the machine shares them)`,
 );
-console.log(`${phrases.length} distinct search phrases, most frequent first: ${phrases.slice(0, 6).join(", ")}, …`);
+console.log(
+  `${phrases.length} distinct search phrases, most frequent first: ${phrases.slice(0, 6).join(", ")}, …`,
+);
 
 // the baseline
 const hello = await startServer("helloWorldServer.ts", [], scratchLog("hello"));
-const helloLoad = await load({ url: `http://127.0.0.1:${hello.port}/`, connections, duration: phaseSeconds }).done;
+const helloLoad = await load({ url: `http://127.0.0.1:${hello.port}/`, connections, duration: phaseSeconds })
+  .done;
 const helloMemory = memoryOf(hello.child.pid as number);
 await stopServer(hello.child);
 line("hello-world (GET /)", helloLoad);
@@ -399,7 +416,9 @@ const serverMemory = memoryOf(server.child.pid as number);
 
 // heavy sorts, nothing kept, beside /health
 const uncached = await startServer("catalogueLoadServer.ts", [servedFile, "0"], scratchLog("uncached"));
-const heavyLabels = sortOptionTable.map((option) => option.label).filter((label) => label !== defaultSortLabel);
+const heavyLabels = sortOptionTable
+  .map((option) => option.label)
+  .filter((label) => label !== defaultSortLabel);
 const heavyPhrases = ["gr", "ml", "süt", "kg", "lt", "adet"];
 let heavyAt = 0;
 const heavyRun = load({
@@ -468,7 +487,9 @@ const [aroundKill, healthAroundKill] = await Promise.all([killSearch.done, killH
 const keptPrices = await pricesAnswered(server.port, firstPrices);
 line("search around a killed import", aroundKill);
 line("/health around a killed import", healthAroundKill);
-console.log(`prices of the last committed import answered after the kill: ${(keptPrices * 100).toFixed(0)} %`);
+console.log(
+  `prices of the last committed import answered after the kill: ${(keptPrices * 100).toFixed(0)} %`,
+);
 await stopServer(server.child);
 
 console.log(
