@@ -4,17 +4,18 @@
  *
  * - search: over 2,000 distinct phrases in a Zipf-like mix, accept-encoding "gzip, br";
  *   goals: at least 0.25x the hello-world's requests per second, p95 at most 50 ms, no errors;
- * - heavy sorts: four clients asking broad phrases in the non-relevance orders, every answer
- *   sorted afresh (nothing kept), while one client watches /health; goals: their p95 at most
- *   200 ms, /health p99 at most 50 ms;
+ * - heavy sorts: four clients asking broad two-letter phrases in the orders that sort every
+ *   match, each pair once (so no answer comes from the cache), while one client watches
+ *   /health; goals: their p95 at most 200 ms, /health p99 at most 50 ms;
  * - a 100,000-row price import into the file being served, under the search load: no 5xx,
  *   /health at most 200 ms, searches at most 1 s, the new prices answered afterwards;
  * - an import killed (-9) halfway: no 5xx, the last committed prices still answered;
  * - the server's memory (RSS, and PSS, which counts pages shared by its threads once) beside
  *   the hello-world's.
  *
- * The served file is a copy of the million-offer catalogue the search bench keeps in
- * .tmp/bench/ (generated on the first run, about two minutes), so imports leave that one alone.
+ * The catalogue runs as `serve` runs it, on CATALOGUE_LOAD_PORT (default 4336). It serves a
+ * copy of the million-offer catalogue the search bench keeps in .tmp/bench/ (generated on the
+ * first run, about two minutes), so the imports leave that one alone.
  *
  *   npx tsx bench/catalogueLoad.bench.ts [seconds per phase, default 15]
  */
@@ -31,6 +32,9 @@ import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
 
 const require = createRequire(import.meta.url);
 const autocannon = require("autocannon") as Autocannon;
+// autocannon collects every response body as UTF-8 text, which no phase here reads; for
+// compressed answers that decoding alone would make the load generator the bottleneck
+require("autocannon/lib/pipelinedRequestsQueue").prototype.addBody = () => {};
 
 const root = join(import.meta.dirname, "..");
 const scratch = join(root, ".tmp/bench");
@@ -39,6 +43,8 @@ const sourceFile = join(scratch, `catalogue-${offers}-vardola.db`);
 const servedFile = join(scratch, "catalogue-load.db");
 const phaseSeconds = Number(process.argv[2] ?? 15);
 const connections = 100;
+/** The catalogue's port in this bench (the hello-world takes any free one). */
+const catalogueLoadPort = Number(process.env.CATALOGUE_LOAD_PORT ?? 4336);
 const importRows = 100_000;
 const goals = {
   ratio: 0.25,
@@ -149,13 +155,22 @@ function line(label: string, result: Load): void {
 
 const verdict = (met: boolean) => (met ? "met" : "MISSED");
 
-/** Resident and proportional set size of a process and all its threads, in MB. */
+/** Resident and proportional set size of a process, its threads and its child processes, in MB. */
 function memoryOf(pid: number): { rss: number; pss: number } {
   const field = (text: string, name: string) =>
-    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, "m").exec(text)?.[1]);
-  const status = readFileSync(`/proc/${pid}/status`, "utf8");
-  const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
-  return { rss: field(status, "VmRSS") / 1024, pss: field(rollup, "Pss") / 1024 };
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, "m").exec(text)?.[1] ?? 0);
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8")
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean);
+  const own = {
+    rss: field(readFileSync(`/proc/${pid}/status`, "utf8"), "VmRSS") / 1024,
+    pss: field(readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"), "Pss") / 1024,
+  };
+  return children
+    .map(Number)
+    .map(memoryOf)
+    .reduce((sum, child) => ({ rss: sum.rss + child.rss, pss: sum.pss + child.pss }), own);
 }
 
 // ---------------------------------------------------------------- servers
@@ -166,22 +181,52 @@ process.on("exit", () => {
   for (const child of children) child.kill("SIGKILL");
 });
 
-/** Starts a bench server script in its own process and waits for the port it reports. */
-async function startServer(
-  script: string,
-  args: string[],
-  log: string,
-): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ["--import", tsx, join(import.meta.dirname, script), ...args], {
+/** Starts the hello-world in its own process and waits for the port it reports. */
+async function startHelloWorld(log: string): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ["--import", tsx, join(import.meta.dirname, "helloWorldServer.ts")], {
     cwd: root,
     stdio: ["ignore", openSync(log, "w"), "inherit", "ipc"],
   });
   children.push(child);
   const port = await new Promise<number>((resolve, reject) => {
     child.once("message", (message) => resolve((message as { port: number }).port));
-    child.once("exit", (code) => reject(new Error(`${script} ended with ${code}`)));
+    child.once("exit", (code) => reject(new Error(`the hello-world ended with ${code}`)));
   });
   return { child, port };
+}
+
+/**
+ * Starts the catalogue as `serve` runs it (every core, one log line per request into `log`)
+ * on `port`, and waits until it answers.
+ */
+async function startCatalogue(port: number, log: string): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    [
+      "--import",
+      tsx,
+      join(root, "catalogue/src/main.ts"),
+      "serve",
+      "--db",
+      servedFile,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+    ],
+    { cwd: root, stdio: ["ignore", openSync(log, "w"), "inherit"] },
+  );
+  children.push(child);
+  for (const started = Date.now(); Date.now() - started < 60_000; ) {
+    if (child.exitCode !== null) throw new Error(`serve ended with ${child.exitCode}`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error("serve did not start");
 }
 
 async function stopServer(child: ChildProcess): Promise<void> {
@@ -215,13 +260,13 @@ function copyServedFile(): void {
 
 /**
  * Phrases shoppers type, with how often the catalogue holds them: the kinds of product (the
- * first one or two words of a name after its brand, without sizes), each alone and together,
- * their first letters as typed mid-word, and the brands. Most frequent first.
+ * first words of a name after its brand, without sizes), alone and in pairs, their first
+ * letters as typed mid-word, and the brands, alone and with a kind. Most frequent first.
  */
 function searchPhrases(db: Database.Database): string[] {
   const counts = new Map<string, number>();
   const add = (phrase: string) => counts.set(phrase, (counts.get(phrase) ?? 0) + 1);
-  const rows = db.prepare("SELECT name, brand FROM offers WHERE id % 10 = 0").all() as {
+  const rows = db.prepare("SELECT name, brand FROM offers WHERE id % 4 = 0").all() as {
     name: string;
     brand: string;
   }[];
@@ -231,12 +276,15 @@ function searchPhrases(db: Database.Database): string[] {
       .split(/\s+/)
       .filter((word) => word !== "" && !/\d/.test(word));
     const [first, second] = words;
-    if (first) {
-      add(first);
-      if (first.length > 4) add(first.slice(0, 4));
-    }
-    if (first && second) add(`${first} ${second}`);
     add(brand);
+    if (!first) continue;
+    add(first);
+    if (first.length > 4) add(first.slice(0, 4));
+    add(`${brand} ${first}`);
+    if (!second) continue;
+    add(second);
+    add(`${first} ${second}`);
+    add(`${first} ${second.slice(0, 3)}`);
   }
   return [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([phrase]) => phrase);
 }
@@ -359,7 +407,7 @@ async function pricesAnswered(port: number, expected: readonly FeedOffer[]): Pro
 ensureSource();
 copyServedFile();
 const source = new Database(sourceFile, { readonly: true });
-const phrases = searchPhrases(source).slice(0, 2500);
+const phrases = searchPhrases(source).slice(0, 3000);
 const scratchLog = (name: string) => join(scratch, `catalogue-load-${name}.log`);
 const firstFeed = join(scratch, "catalogue-load-feed-1.jsonl");
 const secondFeed = join(scratch, "catalogue-load-feed-2.jsonl");
@@ -371,8 +419,15 @@ const searchHeaders = {
   "content-type": "application/x-www-form-urlencoded; charset=UTF-8",
   "accept-encoding": "gzip, br",
 };
+/** The phrases the search load has sent. */
+const asked = new Set<string>();
 function searchRequests(seed: number): AutocannonRequest[] {
-  const next = zipf(phrases, seed);
+  const sample = zipf(phrases, seed);
+  const next = () => {
+    const phrase = sample();
+    asked.add(phrase);
+    return phrase;
+  };
   return [
     {
       method: "POST",
@@ -400,7 +455,7 @@ console.log(
 );
 
 // the baseline
-const hello = await startServer("helloWorldServer.ts", [], scratchLog("hello"));
+const hello = await startHelloWorld(scratchLog("hello"));
 const helloLoad = await load({ url: `http://127.0.0.1:${hello.port}/`, connections, duration: phaseSeconds })
   .done;
 const helloMemory = memoryOf(hello.child.pid as number);
@@ -408,21 +463,25 @@ await stopServer(hello.child);
 line("hello-world (GET /)", helloLoad);
 
 // search at 100 connections
-const server = await startServer("catalogueLoadServer.ts", [servedFile], scratchLog("server"));
-const url = `http://127.0.0.1:${server.port}`;
+const server = await startCatalogue(catalogueLoadPort, scratchLog("server"));
+const url = `http://127.0.0.1:${catalogueLoadPort}`;
 const search = await load({ url, connections, duration: phaseSeconds, requests: searchRequests(1) }).done;
 line("search, Zipf mix, gzip/br", search);
-const serverMemory = memoryOf(server.child.pid as number);
+console.log(`  ${asked.size} distinct phrases asked; the answer cache started empty`);
+const serverMemory = memoryOf(server.pid as number);
 
-// heavy sorts, nothing kept, beside /health
-const uncached = await startServer("catalogueLoadServer.ts", [servedFile, "0"], scratchLog("uncached"));
+// heavy sorts: broad two-letter phrases in the orders that sort every match, each pair asked
+// once (so every answer is sorted afresh), beside /health
+const prefixes = [...new Set(phrases.map((phrase) => phrase.slice(0, 2).toLocaleLowerCase("tr")))].filter(
+  (prefix) => prefix.length === 2,
+);
 const heavyLabels = sortOptionTable
   .map((option) => option.label)
   .filter((label) => label !== defaultSortLabel);
-const heavyPhrases = ["gr", "ml", "süt", "kg", "lt", "adet"];
+const heavyQuestions = prefixes.flatMap((prefix) => heavyLabels.map((label) => [prefix, label] as const));
 let heavyAt = 0;
 const heavyRun = load({
-  url: `http://127.0.0.1:${uncached.port}`,
+  url,
   connections: 4,
   duration: phaseSeconds,
   requests: [
@@ -431,27 +490,26 @@ const heavyRun = load({
       path: operations.search.path,
       headers: searchHeaders,
       setupRequest: (request) => {
+        const [cumle, siralama] = heavyQuestions[heavyAt % heavyQuestions.length] as readonly [
+          string,
+          string,
+        ];
         heavyAt += 1;
         return {
           ...request,
-          body: new URLSearchParams({
-            cumle: heavyPhrases[heavyAt % heavyPhrases.length] as string,
-            kategori: ALL_CATEGORIES,
-            siralama: heavyLabels[heavyAt % heavyLabels.length] as string,
-          }).toString(),
+          body: new URLSearchParams({ cumle, kategori: ALL_CATEGORIES, siralama }).toString(),
         };
       },
     },
   ],
 });
-const heavyHealth = load({
-  url: `http://127.0.0.1:${uncached.port}/health`,
-  connections: 1,
-  duration: phaseSeconds,
-});
+const heavyHealth = load({ url: `${url}/health`, connections: 1, duration: phaseSeconds });
 const [heavy, health] = await Promise.all([heavyRun.done, heavyHealth.done]);
-await stopServer(uncached.child);
-line("heavy sorts, 4 clients, not kept", heavy);
+line("heavy sorts, 4 clients", heavy);
+console.log(
+  `  ${Math.min(heavyAt, heavyQuestions.length)} of ${heavyQuestions.length} phrase and order pairs asked, ` +
+    `${heavyAt > heavyQuestions.length ? "some twice" : "each once"}`,
+);
 line("/health beside them", health);
 
 // an import of 100,000 rows into the served file, under the search load
@@ -466,7 +524,7 @@ await new Promise((resolve) => setTimeout(resolve, 2000));
 importSearch.stop();
 importHealth.stop();
 const [duringImport, healthDuringImport] = await Promise.all([importSearch.done, importHealth.done]);
-const newPrices = await pricesAnswered(server.port, firstPrices);
+const newPrices = await pricesAnswered(catalogueLoadPort, firstPrices);
 console.log(`import of ${importRows} rows: exit ${importCode} after ${(importMs / 1000).toFixed(1)} s`);
 line("search during the import", duringImport);
 line("/health during the import", healthDuringImport);
@@ -484,13 +542,13 @@ await new Promise((resolve) => setTimeout(resolve, 3000));
 killSearch.stop();
 killHealth.stop();
 const [aroundKill, healthAroundKill] = await Promise.all([killSearch.done, killHealth.done]);
-const keptPrices = await pricesAnswered(server.port, firstPrices);
+const keptPrices = await pricesAnswered(catalogueLoadPort, firstPrices);
 line("search around a killed import", aroundKill);
 line("/health around a killed import", healthAroundKill);
 console.log(
   `prices of the last committed import answered after the kill: ${(keptPrices * 100).toFixed(0)} %`,
 );
-await stopServer(server.child);
+await stopServer(server);
 
 console.log(
   `memory: server RSS ${serverMemory.rss.toFixed(0)} MB (PSS ${serverMemory.pss.toFixed(0)} MB), ` +

@@ -1,13 +1,15 @@
+import cluster from "node:cluster";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "./app";
+import { type AppOptions, buildApp } from "./app";
 import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
-import { checkOptions, numberOption, parseArgs, textOption } from "./cli/parseArgs";
+import { checkOptions, givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
 import { FeedImportError, importFeed } from "./data/importFeed";
-import { defaultWorkerCount } from "./server/answerSource";
+import { runHttpCluster } from "./server/httpCluster";
+import { servingPlan } from "./server/servingPlan";
 
 const defaultStaticDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
 const defaultDbFile = fileURLToPath(new URL("../data/demo.db", import.meta.url));
@@ -38,53 +40,86 @@ function listOption(text: string | undefined): string[] | undefined {
     .filter((item) => item !== "");
 }
 
-async function serve(args: string[]): Promise<void> {
-  const parsed = parseArgs(args, ["demo"]);
-  checkOptions(parsed, ["port", "host", "db", "static", "demo", "public-url", "allowed-hosts", "workers"]);
-  const port = numberOption(parsed, "port", Number(process.env.PORT ?? 8080));
-  const host = textOption(parsed, "host") ?? process.env.HOST ?? "0.0.0.0";
-  const workers = numberOption(parsed, "workers", Number(process.env.WORKERS ?? defaultWorkerCount()));
-  const givenPublicUrl = textOption(parsed, "public-url") ?? process.env.PUBLIC_URL;
-  const allowedHosts = listOption(textOption(parsed, "allowed-hosts") ?? process.env.ALLOWED_HOSTS);
-  const dbFile = userPath(textOption(parsed, "db") ?? defaultDbFile);
-  const staticOption = textOption(parsed, "static");
-  const staticDir = staticOption ? userPath(staticOption) : defaultStaticDir;
-  const demo = parsed.options.has("demo");
+/**
+ * The catalogue file ready to serve: generated when missing (with --demo), made again when a
+ * demo catalogue is of an older layout (it is only derived data), and opened once so that
+ * every process after finds it in WAL mode.
+ */
+function prepareCatalogue(dbFile: string, demo: boolean): void {
   if (!existsSync(dbFile)) {
     if (!demo) throw new Error(`Katalog dosyası yok: ${dbFile} (--demo demo kataloğunu oluşturur)`);
     generate(dbFile, defaultDemoOffers, defaultDemoSeed);
   }
+  try {
+    openCatalogue(dbFile, { readonly: true }).close();
+  } catch (error) {
+    if (!(error instanceof CatalogueLayoutError && demo)) throw error;
+    console.log("Demo kataloğu eski biçimde, yeniden oluşturuluyor");
+    generate(dbFile, defaultDemoOffers, defaultDemoSeed);
+  }
+}
+
+/** One HTTP process: its app, listening; it closes on a signal to stop. */
+async function serveHttp(options: AppOptions, port: number, host: string): Promise<number> {
   let app: FastifyInstance | undefined;
   const boundPort = () => {
     const address = app?.server.address();
     return typeof address === "object" && address ? address.port : port;
   };
-  const appOptions = {
-    staticDir,
-    dbFile,
-    workers,
-    logLevel: process.env.LOG_LEVEL ?? "info",
-    // links are built on the origin printed below unless another is configured
-    publicUrl: givenPublicUrl ?? (() => `http://localhost:${boundPort()}`),
-    ...(allowedHosts ? { allowedHosts } : {}),
-  };
-  try {
-    app = await buildApp(appOptions);
-  } catch (error) {
-    // a demo catalogue from an older version is only derived data: make it again
-    if (!(error instanceof CatalogueLayoutError && demo)) throw error;
-    console.log("Demo kataloğu eski biçimde, yeniden oluşturuluyor");
-    generate(dbFile, defaultDemoOffers, defaultDemoSeed);
-    app = await buildApp(appOptions);
-  }
+  app = await buildApp({
+    ...options,
+    // links are built on the origin printed at the start unless another is configured
+    publicUrl: options.publicUrl ?? (() => `http://localhost:${boundPort()}`),
+  });
   await app.listen({ port, host });
-  console.log(`Vardola: http://localhost:${boundPort()}`);
-  if (givenPublicUrl) console.log(`Bağlantılar: ${givenPublicUrl}`);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.once(signal, () => {
       void app?.close().then(() => process.exit(0));
     });
   }
+  return boundPort();
+}
+
+async function serve(args: string[]): Promise<void> {
+  const parsed = parseArgs(args, ["demo"]);
+  checkOptions(parsed, [
+    "port",
+    "host",
+    "db",
+    "static",
+    "demo",
+    "public-url",
+    "allowed-hosts",
+    "processes",
+    "workers",
+  ]);
+  const port = numberOption(parsed, "port", Number(process.env.PORT ?? 8080));
+  const host = textOption(parsed, "host") ?? process.env.HOST ?? "0.0.0.0";
+  const plan = servingPlan({
+    processes: givenNumber(parsed, "processes", process.env.PROCESSES),
+    threads: givenNumber(parsed, "workers", process.env.WORKERS),
+  });
+  const publicUrl = textOption(parsed, "public-url") ?? process.env.PUBLIC_URL;
+  const allowedHosts = listOption(textOption(parsed, "allowed-hosts") ?? process.env.ALLOWED_HOSTS);
+  const dbFile = userPath(textOption(parsed, "db") ?? defaultDbFile);
+  const staticOption = textOption(parsed, "static");
+  const options: AppOptions = {
+    staticDir: staticOption ? userPath(staticOption) : defaultStaticDir,
+    dbFile,
+    workers: plan.threadsPerProcess,
+    logLevel: process.env.LOG_LEVEL ?? "info",
+    ...(publicUrl ? { publicUrl } : {}),
+    ...(allowedHosts ? { allowedHosts } : {}),
+  };
+  if (cluster.isWorker) {
+    await serveHttp(options, port, host);
+    return;
+  }
+  prepareCatalogue(dbFile, parsed.options.has("demo"));
+  const shownPort =
+    plan.processes > 1 ? await runHttpCluster(plan.processes) : await serveHttp(options, port, host);
+  console.log(`Vardola: http://localhost:${shownPort}`);
+  if (publicUrl) console.log(`Bağlantılar: ${publicUrl}`);
 }
 
 function generateCommand(args: string[]): void {
@@ -120,7 +155,7 @@ function importCommand(args: string[]): void {
 
 const usage = `Kullanım:
   serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo]
-        [--public-url ADRES] [--allowed-hosts AD,AD] [--workers N]
+        [--public-url ADRES] [--allowed-hosts AD,AD] [--processes N] [--workers N]
   generate [--offers N] [--seed S] [--db DOSYA] [--feeds KLASÖR]
   import DOSYA... [--db DOSYA]`;
 

@@ -41,8 +41,13 @@ export function textOption(parsed: ParsedArgs, name: string): string | undefined
 }
 
 export function numberOption(parsed: ParsedArgs, name: string, fallback: number): number {
-  const text = textOption(parsed, name);
-  if (text === undefined) return fallback;
+  return givenNumber(parsed, name) ?? fallback;
+}
+
+/** A whole-number option, else `otherwise` (an environment variable's text), else undefined. */
+export function givenNumber(parsed: ParsedArgs, name: string, otherwise?: string): number | undefined {
+  const text = textOption(parsed, name) ?? otherwise;
+  if (text === undefined) return undefined;
   if (!/^\d+$/.test(text)) throw new Error(`--${name} bir tam sayı olmalı: ${text}`);
   return Number(text);
 }
