@@ -123,6 +123,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (log) app.addHook("onClose", async () => log.flushSync());
   const source = answerSource(options);
   app.addHook("onClose", () => source.close());
+  try {
+    await source.ready();
+  } catch (error) {
+    await source.close();
+    throw error;
+  }
   app.decorate(
     "answers",
     new AnswerCache(source, { maxBytes: options.cacheBytes, budgetMs: options.budgetMs }),

@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 export function healthRoute(app: FastifyInstance): void {
   app.get("/health", async (request, reply) => {
     try {
-      await app.answers.fresh({ name: "health", args: [], origin: "" }, "identity");
+      await app.answers.fresh({ name: "health", args: [], origin: "" }, "identity", { urgent: true });
       return { ok: true };
     } catch (error) {
       request.log.error({ err: error }, "katalog okunamıyor");

@@ -35,6 +35,7 @@ function fakeSource(options: { delayMs?: number } = {}): AnswerSource & {
         });
       });
     },
+    ready: async () => {},
     close: async () => {},
   };
   return source;

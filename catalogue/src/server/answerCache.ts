@@ -39,9 +39,12 @@ export class AnswerCache {
     this.budgetMs = options.budgetMs ?? 2_000;
   }
 
-  /** Answers without keeping: for questions that rarely repeat (a whole basket's prices). */
-  fresh(question: Question, encoding: Encoding): Promise<Answer> {
-    return this.source.answer({ question, encoding }, AbortSignal.timeout(this.budgetMs));
+  /**
+   * Answers without keeping: for questions that rarely repeat (a whole basket's prices) and
+   * for the health check (urgent: it goes before waiting questions).
+   */
+  fresh(question: Question, encoding: Encoding, options: { urgent?: boolean } = {}): Promise<Answer> {
+    return this.source.answer({ question, encoding }, AbortSignal.timeout(this.budgetMs), options);
   }
 
   get(question: Question, encoding: Encoding): Promise<Answer> {

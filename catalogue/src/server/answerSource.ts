@@ -1,16 +1,22 @@
 import { availableParallelism } from "node:os";
-import { Piscina } from "piscina";
+import { Piscina, queueOptionsSymbol } from "piscina";
 import { Catalogue } from "../catalogue/catalogue";
 import { catalogueVersion } from "../catalogue/catalogueVersion";
 import { type CatalogueDb, openCatalogue } from "../catalogue/schema";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
+import { UrgentFirstQueue, urgent } from "./urgentFirstQueue";
 
 /** Where answers come from: the catalogue read on this thread, or a pool of worker threads. */
 export interface AnswerSource {
-  /** Answers a question; `signal` gives up on it (the work is stopped where it can be). */
-  answer(request: AnswerRequest, signal?: AbortSignal): Promise<Answer>;
+  /**
+   * Answers a question; `signal` gives up on it (the work is stopped where it can be); an
+   * urgent question goes before the waiting ones.
+   */
+  answer(request: AnswerRequest, signal?: AbortSignal, options?: { urgent?: boolean }): Promise<Answer>;
   /** The catalogue's version as it stands now. */
   version(): number;
+  /** Settles once questions are answered (threads take a moment to start). */
+  ready(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -30,6 +36,7 @@ export function threadSource(db: CatalogueDb): AnswerSource {
       return answerQuestion(catalogue, request);
     },
     version: () => catalogueVersion(db),
+    ready: async () => {},
     close: async () => {},
   };
 }
@@ -79,12 +86,19 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
     idleTimeout: 60_000,
     // a few dozen waiting questions per thread; past that the answer would come too late anyway
     maxQueue: threads * 32,
+    taskQueue: new UrgentFirstQueue(),
     execArgv: workerExecArgv(),
   });
+  // the first answer waits for a thread to start; later ones must not pay for that in their budget
+  const started = pool.run({ question: { name: "health", args: [], origin: "" }, encoding: "identity" });
   return {
-    async answer(request, signal) {
+    ready: async () => {
+      await started;
+    },
+    async answer(request, signal, options) {
       try {
-        const answer = await pool.run(request, signal ? { signal } : {});
+        const task = options?.urgent ? { ...request, [queueOptionsSymbol]: urgent } : request;
+        const answer = await pool.run(task, signal ? { signal } : {});
         // a Buffer arrives as a plain Uint8Array; wrap it without copying
         const body = answer.body as Uint8Array;
         return { ...answer, body: Buffer.from(body.buffer, body.byteOffset, body.byteLength) };
