@@ -75,7 +75,11 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
   const db = openCatalogue(dbFile, { readonly: true });
   let version = catalogueVersion(db);
   const watch = setInterval(() => {
-    version = catalogueVersion(db);
+    try {
+      version = catalogueVersion(db);
+    } catch {
+      // a moment's lock on the file: the version is read again at the next look
+    }
   }, versionCheckMs);
   watch.unref();
   const pool = new Piscina<AnswerRequest, Answer>({
@@ -91,6 +95,7 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
   });
   // the first answer waits for a thread to start; later ones must not pay for that in their budget
   const started = pool.run({ question: { name: "health", args: [], origin: "" }, encoding: "identity" });
+  started.catch(() => {});
   return {
     ready: async () => {
       await started;
