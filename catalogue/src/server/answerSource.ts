@@ -59,29 +59,29 @@ function workerExecArgv(): string[] {
 }
 
 /**
- * How often the HTTP thread looks at the catalogue's version. Reading it for every request
- * would cost as much as the rest of answering a kept answer; an import's prices wait at most
- * this long.
+ * How often the catalogue's version is looked at. An import's prices wait at most about this
+ * long; looking for every request would cost as much as sending a kept answer.
  */
 export const versionCheckMs = 50;
 
+const healthQuestion: AnswerRequest = {
+  question: { name: "health", args: [], origin: "" },
+  encoding: "identity",
+};
+
+/** A request that goes before the waiting ones. */
+const urgently = (request: AnswerRequest) => ({ ...request, [queueOptionsSymbol]: urgent }) as AnswerRequest;
+
 /**
  * Answers on a pool of worker threads, each with its own serving connection to the file, so
- * every core answers and no question holds up the HTTP thread. A question that runs past its
- * signal has its thread replaced; one still queued is dropped. The HTTP thread keeps a
- * connection of its own to watch the catalogue's version.
+ * every core answers and no question holds up the HTTP thread: it runs no query at all, not
+ * even for the catalogue's version, which a thread reads for it (a reader may have to wait a
+ * moment while an import's log is reset, and the HTTP thread must never wait). A question
+ * that runs past its signal has its thread replaced; one still queued is dropped.
  */
 export function workerPoolSource(dbFile: string, threads = defaultWorkerCount()): AnswerSource {
-  const db = openCatalogue(dbFile, { readonly: true });
-  let version = catalogueVersion(db);
-  const watch = setInterval(() => {
-    try {
-      version = catalogueVersion(db);
-    } catch {
-      // a moment's lock on the file: the version is read again at the next look
-    }
-  }, versionCheckMs);
-  watch.unref();
+  // refuses a file of another layout, and leaves it in WAL mode, before any thread starts
+  openCatalogue(dbFile, { readonly: true }).close();
   const pool = new Piscina<AnswerRequest, Answer>({
     filename: new URL("./answerWorkerEntry.mjs", import.meta.url).href,
     workerData: { dbFile },
@@ -94,16 +94,37 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
     execArgv: workerExecArgv(),
   });
   // the first answer waits for a thread to start; later ones must not pay for that in their budget
-  const started = pool.run({ question: { name: "health", args: [], origin: "" }, encoding: "identity" });
+  const started = pool.run(healthQuestion);
   started.catch(() => {});
+  // known once the first answer is in (`ready`)
+  let version = -1;
+  let looking = false;
+  const look = () => {
+    if (looking) return;
+    looking = true;
+    pool
+      .run(urgently(healthQuestion), { signal: AbortSignal.timeout(versionCheckMs * 20) })
+      .then((answer) => {
+        version = answer.version;
+      })
+      // unanswered: the version is looked at again next time
+      .catch(() => {})
+      .finally(() => {
+        looking = false;
+      });
+  };
+  const watch = setInterval(look, versionCheckMs);
+  watch.unref();
   return {
     ready: async () => {
-      await started;
+      version = (await started).version;
     },
     async answer(request, signal, options) {
       try {
-        const task = options?.urgent ? { ...request, [queueOptionsSymbol]: urgent } : request;
-        const answer = await pool.run(task, signal ? { signal } : {});
+        const answer = await pool.run(
+          options?.urgent ? urgently(request) : request,
+          signal ? { signal } : {},
+        );
         // a Buffer arrives as a plain Uint8Array; wrap it without copying
         const body = answer.body as Uint8Array;
         return { ...answer, body: Buffer.from(body.buffer, body.byteOffset, body.byteLength) };
@@ -118,7 +139,6 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
     async close() {
       clearInterval(watch);
       await pool.destroy();
-      db.close();
     },
   };
 }
