@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import pino from "pino";
+import SonicBoom from "sonic-boom";
 import { type CatalogueDb, openCatalogue } from "./catalogue/schema";
 import { registerBodyParsers } from "./plugins/bodyParsers";
 import { registerErrorAnswers } from "./plugins/errorAnswers";
@@ -56,10 +56,15 @@ export interface AppOptions {
 
 /**
  * Log lines go out in batches of a few kilobytes rather than one write each: at thousands of
- * requests a second the writes would cost more than the answers.
+ * requests a second the writes would cost more than the answers. The stream is our own, not
+ * pino's: pino flushes its own synchronously at exit, which never ends once nobody reads stdout
+ * (a parent gone). With nobody reading, lines are dropped; a few kilobytes of the last ones
+ * are lost if the process is killed.
  */
-function logStream() {
-  return pino.destination({ dest: 1, sync: false, minLength: 4096 });
+function logStream(): SonicBoom {
+  const stream = new SonicBoom({ fd: 1, sync: false, minLength: 4096, maxLength: 8 * 1024 * 1024 });
+  stream.on("error", () => {});
+  return stream;
 }
 
 /** Form bodies are small; only the price request (its own limit) carries more. */
@@ -120,7 +125,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     clientErrorHandler: answerSocketFault,
     frameworkErrors: answerFrameworkFault,
   });
-  if (log) app.addHook("onClose", async () => log.flushSync());
+  if (log) app.addHook("onClose", () => new Promise<void>((resolve) => log.flush(() => resolve())));
   const source = answerSource(options);
   app.addHook("onClose", () => source.close());
   try {

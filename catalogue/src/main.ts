@@ -74,7 +74,12 @@ async function serveHttp(options: AppOptions, port: number, host: string): Promi
   await app.listen({ port, host });
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.once(signal, () => {
-      void app?.close().then(() => process.exit(0));
+      // answers under way get a moment to finish; a close that hangs does not keep the process
+      setTimeout(() => process.exit(0), 3_000).unref();
+      void app
+        ?.close()
+        .catch(() => {})
+        .finally(() => process.exit(0));
     });
   }
   return boundPort();
