@@ -155,23 +155,43 @@ function line(label: string, result: Load): void {
 
 const verdict = (met: boolean) => (met ? "met" : "MISSED");
 
-/** Resident and proportional set size of a process, its threads and its child processes, in MB. */
-function memoryOf(pid: number): { rss: number; pss: number } {
+interface Memory {
+  /** Resident pages, the mapped catalogue counted once per connection that maps it. */
+  rss: number;
+  /** Resident pages of the process's own (heaps, caches, stacks). */
+  anonymous: number;
+  /** Each resident page divided among those sharing it: what the process really costs. */
+  pss: number;
+}
+
+/** The memory of a process, its threads and its child processes, in MB. */
+function memoryOf(pid: number): Memory {
   const field = (text: string, name: string) =>
-    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, "m").exec(text)?.[1] ?? 0);
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, "m").exec(text)?.[1] ?? 0) / 1024;
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
+  const own: Memory = {
+    rss: field(status, "VmRSS"),
+    anonymous: field(status, "RssAnon"),
+    pss: field(readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"), "Pss"),
+  };
   const children = readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8")
     .trim()
     .split(/\s+/)
     .filter(Boolean);
-  const own = {
-    rss: field(readFileSync(`/proc/${pid}/status`, "utf8"), "VmRSS") / 1024,
-    pss: field(readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"), "Pss") / 1024,
-  };
   return children
-    .map(Number)
-    .map(memoryOf)
-    .reduce((sum, child) => ({ rss: sum.rss + child.rss, pss: sum.pss + child.pss }), own);
+    .map((child) => memoryOf(Number(child)))
+    .reduce(
+      (sum, child) => ({
+        rss: sum.rss + child.rss,
+        anonymous: sum.anonymous + child.anonymous,
+        pss: sum.pss + child.pss,
+      }),
+      own,
+    );
 }
+
+const memoryText = (memory: Memory) =>
+  `RSS ${memory.rss.toFixed(0)} MB (own pages ${memory.anonymous.toFixed(0)} MB, PSS ${memory.pss.toFixed(0)} MB)`;
 
 // ---------------------------------------------------------------- servers
 
@@ -550,10 +570,7 @@ console.log(
 );
 await stopServer(server);
 
-console.log(
-  `memory: server RSS ${serverMemory.rss.toFixed(0)} MB (PSS ${serverMemory.pss.toFixed(0)} MB), ` +
-    `hello-world RSS ${helloMemory.rss.toFixed(0)} MB (PSS ${helloMemory.pss.toFixed(0)} MB)`,
-);
+console.log(`memory: server ${memoryText(serverMemory)}; hello-world ${memoryText(helloMemory)}`);
 const ratio = search.rps / helloLoad.rps;
 const searchClean = search.errors === 0 && [...search.status.keys()].every((code) => code === 200);
 console.log(
