@@ -4,9 +4,9 @@
  *
  * - search: over 2,000 distinct phrases in a Zipf-like mix, accept-encoding "gzip, br";
  *   goals: at least 0.25x the hello-world's requests per second, p95 at most 50 ms, no errors;
- * - heavy sorts: four clients asking broad two-letter phrases in the orders that sort every
- *   match, each pair once (so no answer comes from the cache), while one client watches
- *   /health; goals: their p95 at most 200 ms, /health p99 at most 50 ms;
+ * - heavy sorts: four clients asking broad two- and three-letter phrases in the orders that
+ *   sort every match, each pair once (so no answer comes from the cache), while one client
+ *   watches /health; goals: their p95 at most 200 ms, /health p99 at most 50 ms;
  * - a 100,000-row price import into the file being served, under the search load: no 5xx,
  *   /health at most 200 ms, searches at most 1 s, the new prices answered afterwards;
  * - an import killed (-9) halfway: no 5xx, the last committed prices still answered;
@@ -68,6 +68,8 @@ interface AutocannonOptions {
   url: string;
   connections: number;
   duration?: number;
+  /** Stop after this many requests (before `duration` runs out). */
+  amount?: number;
   method?: string;
   headers?: Record<string, string>;
   body?: string;
@@ -490,11 +492,13 @@ line("search, Zipf mix, gzip/br", search);
 console.log(`  ${asked.size} distinct phrases asked; the answer cache started empty`);
 const serverMemory = memoryOf(server.pid as number);
 
-// heavy sorts: broad two-letter phrases in the orders that sort every match, each pair asked
-// once (so every answer is sorted afresh), beside /health
-const prefixes = [...new Set(phrases.map((phrase) => phrase.slice(0, 2).toLocaleLowerCase("tr")))].filter(
-  (prefix) => prefix.length === 2,
-);
+// heavy sorts: broad two- and three-letter phrases in the orders that sort every match, each
+// pair asked once (so every answer is sorted afresh), beside /health
+const prefixes = [
+  ...new Set(
+    phrases.flatMap((phrase) => [2, 3].map((length) => phrase.slice(0, length).toLocaleLowerCase("tr"))),
+  ),
+].filter((prefix) => prefix.trim().length >= 2);
 const heavyLabels = sortOptionTable
   .map((option) => option.label)
   .filter((label) => label !== defaultSortLabel);
@@ -504,6 +508,8 @@ const heavyRun = load({
   url,
   connections: 4,
   duration: phaseSeconds,
+  // each pair once at most: a pair asked again would be answered from the cache
+  amount: heavyQuestions.length,
   requests: [
     {
       method: "POST",
@@ -524,12 +530,11 @@ const heavyRun = load({
   ],
 });
 const heavyHealth = load({ url: `${url}/health`, connections: 1, duration: phaseSeconds });
-const [heavy, health] = await Promise.all([heavyRun.done, heavyHealth.done]);
+const heavy = await heavyRun.done;
+heavyHealth.stop();
+const health = await heavyHealth.done;
 line("heavy sorts, 4 clients", heavy);
-console.log(
-  `  ${Math.min(heavyAt, heavyQuestions.length)} of ${heavyQuestions.length} phrase and order pairs asked, ` +
-    `${heavyAt > heavyQuestions.length ? "some twice" : "each once"}`,
-);
+console.log(`  ${heavy.count} of ${heavyQuestions.length} phrase and order pairs asked, each once`);
 line("/health beside them", health);
 
 // an import of 100,000 rows into the served file, under the search load

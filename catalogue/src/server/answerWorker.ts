@@ -1,15 +1,9 @@
-import { setPriority } from "node:os";
 import { workerData } from "node:worker_threads";
 import { Catalogue } from "../catalogue/catalogue";
 import { openCatalogue } from "../catalogue/schema";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
 
-/**
- * One worker thread of the answer pool: its own connection, one question at a time. It runs
- * a little below the HTTP threads (on Linux a thread's priority is its own), so that when
- * every core is busy, kept answers and the health check still go out at once.
- */
-setPriority(5);
+/** One worker thread of the answer pool: its own connection, one question at a time. */
 const catalogue = new Catalogue(openCatalogue((workerData as { dbFile: string }).dbFile, { readonly: true }));
 
 export default function answer(request: AnswerRequest): Answer {
