@@ -1,12 +1,12 @@
 import { operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import { sendAnswer } from "../server/sendAnswer";
 import { formSchema } from "./formSchema";
 
-export function priceHistoryRoute(app: FastifyInstance, catalogue: Catalogue): void {
+export function priceHistoryRoute(app: FastifyInstance): void {
   app.post<{ Body: { urunid: string } }>(
     operations.priceHistory.path,
     { schema: formSchema(["urunid"], ["urunid"]) },
-    async (request) => catalogue.read(() => catalogue.priceHistory(request.body.urunid)),
+    (request, reply) => sendAnswer(request, reply, { name: "priceHistory", args: [request.body.urunid] }),
   );
 }

@@ -21,6 +21,7 @@ export const questions = {
   substituteChoices: (c: Catalogue, origin: string, filter: ListFilter & { uid?: string | undefined }) =>
     c.substituteChoices(filter, origin),
   currentPrices: (c: Catalogue, _origin: string, uids: string[]) => JSON.stringify(c.currentPrices(uids)),
+  priceHistory: (c: Catalogue, _origin: string, uid: string) => JSON.stringify(c.priceHistory(uid)),
   storeOffer: (c: Catalogue, origin: string, marketSlug: string, gtin: string) =>
     JSON.stringify(c.offerAt(marketSlug, gtin, origin) ?? null),
   /** A real query over the catalogue: it is readable and has its markets. */
