@@ -16,6 +16,14 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, "sw.js"), "self.addEventListener('fetch', () => {})");
   writeFileSync(join(staticDir, "manifest.webmanifest"), '{"name":"Vardola"}');
   writeFileSync(join(staticDir, "static", "index-lxD-VP8T.js"), "console.log(2)");
+  // the build's list of the page's inline script and style; anything but a hash is ignored
+  writeFileSync(
+    join(staticDir, "inline-hashes.json"),
+    JSON.stringify({
+      "script-src": ["'sha256-c2NyaXB0'", "'unsafe-inline'"],
+      "style-src": ["'sha256-c3R5bGU='"],
+    }),
+  );
   app = await buildApp({ staticDir });
 });
 afterAll(async () => {
@@ -68,7 +76,8 @@ describe("the catalogue process", () => {
     expect(policy).toEqual(
       expect.arrayContaining([
         "default-src 'self'",
-        "script-src 'self' 'wasm-unsafe-eval'",
+        "script-src 'self' 'wasm-unsafe-eval' 'sha256-c2NyaXB0'",
+        "style-src 'self' 'sha256-c3R5bGU='",
         "worker-src 'self'",
         "img-src 'self' http: https:",
         "object-src 'none'",

@@ -140,7 +140,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   );
 
   registerHostCheck(app, publicOriginOf(options));
-  registerSecurityHeaders(app);
+  const staticDir = options.staticDir && existsSync(options.staticDir) ? options.staticDir : undefined;
+  registerSecurityHeaders(app, staticDir);
   // /mobil answers come compressed from the answer cache; this covers pages and the rest
   await app.register(fastifyCompress, {
     encodings: ["br", "gzip"],
@@ -169,7 +170,6 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   }
   await app.register(picturesRoutes);
 
-  const staticDir = options.staticDir && existsSync(options.staticDir) ? options.staticDir : undefined;
   if (staticDir) {
     await app.register(fastifyStatic, {
       root: staticDir,

@@ -1,27 +1,68 @@
+import { readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import helmet from "helmet";
+
+/** The CSP sources of a built page's own inline script and style sheet, as the build lists them. */
+interface InlineSources {
+  script: string;
+  style: string;
+}
+
+const hashSource = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
+
+/**
+ * The sources the build wrote for the page's inline first frame (`inline-hashes.json` beside
+ * `index.html`), read again at most once a second, so a rebuilt app is served with its own.
+ * Anything but a hash source is ignored: the file can widen the policy by those two only.
+ */
+function inlineSourcesOf(staticDir: string | undefined): () => InlineSources {
+  let value: InlineSources = { script: "", style: "" };
+  let readAt = Number.NEGATIVE_INFINITY;
+  return () => {
+    if (!staticDir || Date.now() - readAt < 1_000) return value;
+    readAt = Date.now();
+    try {
+      const listed = JSON.parse(readFileSync(join(staticDir, "inline-hashes.json"), "utf8")) as Record<
+        string,
+        unknown
+      >;
+      const sources = (key: string) =>
+        (Array.isArray(listed[key]) ? (listed[key] as unknown[]) : [])
+          .filter((source): source is string => typeof source === "string" && hashSource.test(source))
+          .join(" ");
+      value = { script: sources("script-src"), style: sources("style-src") };
+    } catch {
+      value = { script: "", style: "" };
+    }
+    return value;
+  };
+}
 
 /**
  * What the app loads: its own scripts, styles, fonts, manifest, the SQLite worker and the
  * WebAssembly of SQLite and the barcode reader (compiled, hence 'wasm-unsafe-eval'), its own
  * database asset, and pictures: the catalogue's own and the markets' http(s) product pictures.
- * Nothing inline, nothing from elsewhere, no framing.
+ * Inline only the page's own first-frame script and style, by their hashes; nothing from
+ * elsewhere, no framing.
  */
-export const appContentSecurityPolicy = {
-  "default-src": ["'self'"],
-  "script-src": ["'self'", "'wasm-unsafe-eval'"],
-  "worker-src": ["'self'"],
-  "connect-src": ["'self'"],
-  "img-src": ["'self'", "http:", "https:"],
-  "style-src": ["'self'"],
-  "font-src": ["'self'"],
-  "manifest-src": ["'self'"],
-  "object-src": ["'none'"],
-  "base-uri": ["'self'"],
-  "form-action": ["'self'"],
-  "frame-ancestors": ["'none'"],
-};
+export function appContentSecurityPolicy(inline: () => InlineSources) {
+  return {
+    "default-src": ["'self'"],
+    "script-src": ["'self'", "'wasm-unsafe-eval'", () => inline().script],
+    "worker-src": ["'self'"],
+    "connect-src": ["'self'"],
+    "img-src": ["'self'", "http:", "https:"],
+    "style-src": ["'self'", () => inline().style],
+    "font-src": ["'self'"],
+    "manifest-src": ["'self'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'self'"],
+    "form-action": ["'self'"],
+    "frame-ancestors": ["'none'"],
+  };
+}
 
 /** A market's product page: its inline style and its picture, nothing else. */
 export const storePageContentSecurityPolicy =
@@ -34,22 +75,28 @@ export const storePageContentSecurityPolicy =
  * Pictures may be shown by an app served from another origin. HSTS is the business of
  * whatever terminates TLS in front of the catalogue.
  */
-const pageHeaders = helmet({
-  contentSecurityPolicy: { useDefaults: false, directives: appContentSecurityPolicy },
-  crossOriginResourcePolicy: { policy: "cross-origin" },
-  frameguard: { action: "deny" },
-  strictTransportSecurity: false,
-});
+function pageHeaders(staticDir: string | undefined) {
+  return helmet({
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: appContentSecurityPolicy(inlineSourcesOf(staticDir)),
+    },
+    crossOriginResourcePolicy: { policy: "cross-origin" },
+    frameguard: { action: "deny" },
+    strictTransportSecurity: false,
+  });
+}
 
 /** Answers of the API carry only what a JSON answer needs; pages get the whole set. */
-export function registerSecurityHeaders(app: FastifyInstance): void {
+export function registerSecurityHeaders(app: FastifyInstance, staticDir?: string): void {
+  const headers = pageHeaders(staticDir);
   app.addHook("onRequest", (request, reply, done) => {
     if (request.url.startsWith("/mobil/") || request.url === "/health") {
       reply.header("x-content-type-options", "nosniff");
       done();
       return;
     }
-    pageHeaders(request.raw as IncomingMessage, reply.raw as ServerResponse, (error?: unknown) =>
+    headers(request.raw as IncomingMessage, reply.raw as ServerResponse, (error?: unknown) =>
       done(error as Error | undefined),
     );
   });
