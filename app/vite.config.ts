@@ -45,7 +45,14 @@ export default defineConfig({
         ],
         globIgnores: ["assets/marketlogo/vardolaicon.png"],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/mobil\//, /^\/resimler\//, /^\/health/],
+        // the market pages and the text files are the server's own, never the app shell
+        navigateFallbackDenylist: [
+          /^\/mobil\//,
+          /^\/resimler\//,
+          /^\/magaza\//,
+          /^\/health/,
+          /^\/robots\.txt$/,
+        ],
         // The first visit's page is served by the worker as soon as it is active, so the pictures
         // of what the shopper puts into the basket then are kept as well.
         clientsClaim: true,

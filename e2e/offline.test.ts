@@ -111,3 +111,22 @@ test("after one visit online the app starts offline and compares the basket as i
     });
   expect(notKept).toEqual([]);
 });
+
+test("with the worker in control, a market's product page and robots.txt are the server's, not the app", async ({
+  page,
+  request,
+}) => {
+  await openShell(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // any offer's link to its market page, as the catalogue answers it
+  const answer = await request.post("/mobil/urunbul.php", {
+    form: { cumle: "süt", kategori: "Tüm Kategoriler", siralama: "Akıllı Sıralama" },
+  });
+  const link = new URL(((await answer.json()) as { urunlink: string }[])[0]?.urunlink ?? "");
+  expect(link.pathname).toMatch(/^\/magaza\//);
+  await page.goto(link.pathname);
+  await expect(page.locator("#root")).toHaveCount(0);
+  await expect(page.locator("body")).toContainText("TL");
+  await page.goto("/robots.txt");
+  await expect(page.locator("body")).toContainText("User-agent");
+});
