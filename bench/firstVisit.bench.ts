@@ -63,10 +63,13 @@ const dbFile = join(scratch, "bench-home.db");
 if (!existsSync(dbFile)) generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile });
 
 // A demo catalogue from an older version is only derived data: make it again.
-const server = await buildApp({ staticDir: dist, dbFile }).catch((error: unknown) => {
+// Links in answers name the origin the pages are loaded from, as `serve` does with its own.
+let listening = "";
+const appOptions = { staticDir: dist, dbFile, publicUrl: () => listening };
+const server = await buildApp(appOptions).catch((error: unknown) => {
   if (!(error instanceof CatalogueLayoutError)) throw error;
   generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile });
-  return buildApp({ staticDir: dist, dbFile });
+  return buildApp(appOptions);
 });
 const barePage = (src: string, style: string) =>
   `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
@@ -87,6 +90,7 @@ server.get("/bench/baseline-intro", async (_request, reply) =>
     .send(barePage(introPicture, "display:block;width:80vw;margin:200px auto 0")),
 );
 const origin = await server.listen({ host: "127.0.0.1", port: 0 });
+listening = origin;
 
 /**
  * Installed before any of the page's scripts (kept as text: the bench's own compiler would add
@@ -230,12 +234,20 @@ async function homeOnce(browser: Browser): Promise<HomeStart> {
     const page = await throttle(context);
     const navigationStart = Date.now();
     await page.goto(`${origin}/`, { waitUntil: "commit" });
-    await page.waitForFunction("window.__firstVisit && window.__firstVisit.firstPanel > 0", undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      // a function, not a text: the page's policy refuses to evaluate texts as script
+      () =>
+        ((window as unknown as { __firstVisit?: { firstPanel: number } }).__firstVisit?.firstPanel ?? 0) > 0,
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
     await page.waitForTimeout(Math.max(settleMs, navigationStart + windowMs - Date.now()));
-    const seen = (await page.evaluate("window.__firstVisit")) as Seen;
+    const seen = (await page.evaluate(
+      () => (window as unknown as { __firstVisit: Seen }).__firstVisit,
+    )) as Seen;
     const end = seen.firstPanel + settleMs;
     const tbt = seen.longTasks
       .filter(([start]) => start >= seen.fcp && start < end)
@@ -243,7 +255,7 @@ async function homeOnce(browser: Browser): Promise<HomeStart> {
     const counted = await traffic(navigationStart);
     // The warm return: once the service worker (if the build has one) holds the app.
     await page
-      .waitForFunction("navigator.serviceWorker?.controller != null", undefined, {
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
         timeout: 40_000,
         polling: 250,
       })
@@ -275,7 +287,9 @@ async function introOnce(browser: Browser): Promise<IntroStart> {
     await page.goto(`${origin}/`, { waitUntil: "commit" });
     await page.waitForSelector("#root .intro", { timeout: 60_000 });
     await page.waitForTimeout(Math.max(settleMs, navigationStart + windowMs - Date.now()));
-    const seen = (await page.evaluate("window.__firstVisit")) as Seen;
+    const seen = (await page.evaluate(
+      () => (window as unknown as { __firstVisit: Seen }).__firstVisit,
+    )) as Seen;
     const tbt = seen.longTasks
       .filter(([start]) => start >= seen.fcp)
       .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
