@@ -213,10 +213,20 @@ function newContext(browser: Browser) {
   });
 }
 
+/** The page's largest paint; NaN when it names none within ten seconds, so a run never hangs. */
 async function lcpOf(page: import("playwright-core").Page): Promise<number> {
-  return (await page.evaluate(
-    `new Promise((resolve) => new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({ type: "largest-contentful-paint", buffered: true }))`,
-  )) as number;
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        setTimeout(() => resolve(Number.NaN), 10_000);
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? Number.NaN)).observe(
+          {
+            type: "largest-contentful-paint",
+            buffered: true,
+          },
+        );
+      }),
+  );
 }
 
 interface HomeStart extends Omit<Seen, "longTasks"> {
