@@ -3,7 +3,7 @@ import type { Statement } from "better-sqlite3";
 import { compareScores, type KindScore, kindScore, sameScore } from "./kindRank";
 import { ftsExpression, type QueryWord, queryWords } from "./queryWords";
 import { offerIdOfKey, offerIdOfSearchRow, sortSearchTables } from "./searchKey";
-import { matchSpec } from "./searchMatch";
+import { matchTerms } from "./searchMatch";
 import { orderByTerms } from "./sortOrder";
 import type { CatalogueVocabulary } from "./vocabulary";
 
@@ -203,6 +203,6 @@ export class OfferSearch {
       `SELECT o.id FROM offers o WHERE +o.price > 0 AND o.category = ? AND search_matches(o.search_text, ?) ` +
         `ORDER BY ${orderByTerms(option)} LIMIT ${cap}`,
       true,
-    ).all(category, matchSpec(words)) as number[];
+    ).all(category, matchTerms(words)) as number[];
   }
 }
