@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { openShell, tab } from "./helpers";
+import { fillBasketFromSearch, openShell, tab } from "./helpers";
 
 interface Point {
   readonly x: number;
@@ -33,22 +33,7 @@ async function swipe(cdp: CDPSession, over: Locator, towards: "left" | "right"):
 }
 
 async function fillBasket(page: Page, phrase: string, count: number): Promise<void> {
-  await page.getByRole("button", { name: "Arama" }).tap();
-  const box = page.getByRole("searchbox", { name: "Ara" });
-  await box.fill(phrase);
-  await box.press("Enter");
-  const cards = page.locator(".product-grid article.product-card");
-  await expect(cards.first()).toBeVisible();
-  for (let i = 0; i < count; i++) {
-    const button = cards.nth(i).locator(".product-card__action");
-    await button.scrollIntoViewIfNeeded();
-    // A press while the previous add is still storing is ignored: press until it takes.
-    await expect(async () => {
-      if ((await button.textContent()) === "Sepete Ekle") await button.tap();
-      await expect(button).toHaveText("Sepetten Sil", { timeout: 500 });
-    }).toPass();
-  }
-  await page.getByRole("button", { name: "Geri" }).tap();
+  await fillBasketFromSearch(page, phrase, count);
   await expect(page.locator(".list-header__count")).toHaveText(`${count} adet ürün`);
 }
 

@@ -1,27 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openShell, tab } from "./helpers";
+import { fillBasketFromSearch, openShell, tab } from "./helpers";
 
 // The offline start is the service worker's work: this journey lets it run.
 test.use({ serviceWorkers: "allow" });
-
-async function addToBasket(page: Page, phrase: string, count: number): Promise<void> {
-  await page.getByRole("button", { name: "Arama" }).tap();
-  const box = page.getByRole("searchbox", { name: "Ara" });
-  await box.fill(phrase);
-  await box.press("Enter");
-  const cards = page.locator(".product-grid article.product-card");
-  await expect(cards.first()).toBeVisible();
-  for (let i = 0; i < count; i++) {
-    const button = cards.nth(i).locator(".product-card__action");
-    await button.scrollIntoViewIfNeeded();
-    // A press while the previous add is still storing is ignored: press until it takes.
-    await expect(async () => {
-      if ((await button.textContent()) === "Sepete Ekle") await button.tap();
-      await expect(button).toHaveText("Sepetten Sil", { timeout: 500 });
-    }).toPass();
-  }
-  await page.getByRole("button", { name: "Geri" }).tap();
-}
 
 /** Every market line of Fiyatlar, once all totals are in: name, total, missing text. */
 async function marketTotals(page: Page): Promise<string[][]> {
@@ -56,7 +37,7 @@ test("after one visit online the app starts offline and compares the basket as i
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await tab(page, "Sepetim").tap();
-  await addToBasket(page, "süt", 2);
+  await fillBasketFromSearch(page, "süt", 2);
   await expect(page.locator(".list-header__count")).toHaveText("2 adet ürün");
   await page.getByRole("button", { name: "SEPETİ KARŞILAŞTIR" }).tap();
   const online = await marketTotals(page);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openShell, tab } from "./helpers";
+import { openDetailFromSearch, openShell, tab } from "./helpers";
 
 test("the detail says when each market's price was seen and draws its price history; a tap shows a value", async ({
   page,
@@ -7,13 +7,7 @@ test("the detail says when each market's price was seen and draws its price hist
   // two hours after the demo's changes came in (14:05 in Turkey): its lists were seen a day before
   await page.clock.setFixedTime(new Date("2026-12-20T13:05:00Z"));
   await openShell(page);
-  await page.getByRole("button", { name: "Aklında ne var?" }).tap();
-  const box = page.getByRole("searchbox", { name: "Ara" });
-  await box.fill("fındıkköy beyaz çikolata");
-  await box.press("Enter");
-  const card = page.locator('.product-grid article.product-card[data-uid="bereket-8690000013999"]');
-  await card.getByRole("button", { name: /: Ürün Detayı$/ }).tap();
-  await expect(page.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
+  await openDetailFromSearch(page, "fındıkköy beyaz çikolata", "bereket-8690000013999");
 
   const slots = page.locator(".product-detail__slot");
   await expect(slots).toHaveCount(8);

@@ -1,18 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { openShell } from "./helpers";
+import { openDetailFromSearch, openShell } from "./helpers";
 
 test("the detail says Tükenmiştir for a sold-out market and lists only the markets that offer the product", async ({
   page,
 }) => {
   await openShell(page);
-  await page.getByRole("button", { name: "Aklında ne var?" }).tap();
-  const box = page.getByRole("searchbox", { name: "Ara" });
-  await box.fill("fındıkköy beyaz çikolata");
-  await box.press("Enter");
   // The demo catalogue's white chocolate: sold out at Gönül, no offer nor substitute at Çınar and Kardelen.
-  const card = page.locator('.product-grid article.product-card[data-uid="bereket-8690000013999"]');
-  await card.getByRole("button", { name: /: Ürün Detayı$/ }).tap();
-  await expect(page.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
+  await openDetailFromSearch(page, "fındıkköy beyaz çikolata", "bereket-8690000013999");
 
   const slots = page.locator(".product-detail__slot");
   await expect(slots).toHaveCount(8);
