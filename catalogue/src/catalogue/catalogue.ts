@@ -8,6 +8,7 @@ import {
   productJsonSql,
   unitPriceWithLabelSql,
 } from "./answerSql";
+import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "./catalogueQueries";
 import { registerKindLikeness } from "./kindLikeness";
 import { listMarkets } from "./markets";
 import { OfferSearch } from "./offerSearch";
@@ -30,20 +31,6 @@ export const panelCap = 20;
 
 /** What a shopper sees of an empty offer: the market has nothing to offer for the product. */
 export const noSubstituteName = "Bu markette muadil ürün bulunamadı";
-
-export interface CurrentPrice {
-  uid: string;
-  fiyat: string;
-  birim: string;
-  guncelleme: string;
-}
-
-export interface ListFilter {
-  category?: string | undefined;
-  market?: string | undefined;
-  brand?: string | undefined;
-  sortLabel?: string | undefined;
-}
 
 function isAll(value: string | undefined, sentinel: string): boolean {
   return value === undefined || value === "" || value === sentinel;
@@ -97,7 +84,7 @@ const sizeStepSql = `CASE WHEN o.weight = @weight THEN 0 WHEN abs(o.weight - @we
  * argument; the SQL text is built from fixed pieces only, and its statements are kept.
  * Product lists come back as JSON text written by the database itself.
  */
-export class Catalogue {
+export class Catalogue implements CatalogueQueries {
   private readonly statements = new Map<string, Statement<unknown[]>>();
   private readonly inReadTransaction: (work: () => unknown) => unknown;
 
@@ -392,26 +379,16 @@ export class Catalogue {
     return priceHistory((sql) => this.statement(sql), uid);
   }
 
+  marketCount(): number {
+    return this.statement("SELECT COUNT(*) FROM markets", true).get() as number;
+  }
+
   /** One offer by market and barcode, for the demo's product pages. */
-  offerAt(
-    marketSlug: string,
-    gtin: string,
-    origin: string,
-  ):
-    | {
-        market: string;
-        name: string;
-        brand: string;
-        category: string;
-        picture: string;
-        fiyat: string;
-        birim: string;
-      }
-    | undefined {
+  offerAt(marketSlug: string, gtin: string, origin: string): StoreOffer | undefined {
     return this.statement(
       `SELECT m.name AS market, o.name, o.brand, o.category, ${linkSql("o.picture")} AS picture,
        ${priceSql("o.price")} AS fiyat, ${unitPriceWithLabelSql} AS birim
        FROM ${offersWithMarket} JOIN products p ON p.id = o.product_id WHERE m.slug = @slug AND p.gtin = @gtin`,
-    ).get({ slug: marketSlug, gtin, origin }) as ReturnType<Catalogue["offerAt"]>;
+    ).get({ slug: marketSlug, gtin, origin }) as StoreOffer | undefined;
   }
 }

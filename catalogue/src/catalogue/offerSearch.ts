@@ -1,80 +1,48 @@
-import { type SortOption, searchWords } from "@vardola/protocol";
+import type { SortOption } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
-import { compareScores, type KindScore, kindScore, sameScore } from "./kindRank";
 import { ftsExpression, type QueryWord, queryWords } from "./queryWords";
 import { offerIdOfKey, offerIdOfSearchRow, sortSearchTables } from "./searchKey";
 import { matchTerms } from "./searchMatch";
+import {
+  addGroupHits,
+  addMentionIds,
+  denseMatches,
+  type KindRow,
+  kindGroups,
+  type MentionText,
+  type OfferHit,
+  SearchRanking,
+} from "./searchRanking";
 import { orderByTerms } from "./sortOrder";
 import type { CatalogueVocabulary } from "./vocabulary";
 
 type StatementOf = (sql: string, pluck?: boolean) => Statement<unknown[]>;
 
-interface KindRow {
-  id: number;
-  words: string;
-  category: string;
-}
-
-interface ScoredKind {
-  id: number;
-  score: KindScore;
-}
-
-interface OfferHit {
-  id: number;
-  popularity: number;
-}
-
 /**
- * Above this many matches a sorted search within a category walks the category's index of
- * the key and tests each offer, instead of sorting every match.
- */
-const denseMatches = 12_000;
-
-/**
- * Finding offers for a shopper's phrase. "Akıllı Sıralama" ranks by what the products are:
- * the kinds whose words (and category) hold every word of the phrase, best kind first
- * (`kindScore`), each kind's offers by popularity, read from an index in that order and only
- * as far as the answer needs; then the offers that merely hold the words somewhere (a brand,
- * a size), ranked the same way. The other sort labels take the matches in their key's order
- * without ever sorting more than a bounded number of them.
+ * Finding offers for a shopper's phrase in the SQLite file. "Akıllı Sıralama" ranks by what
+ * the products are: the kinds whose words (and category) hold every word of the phrase, best
+ * kind first (`SearchRanking`), each kind's offers by popularity, read from an index in that
+ * order and only as far as the answer needs; then the offers that merely hold the words
+ * somewhere (a brand, a size), ranked the same way. The other sort labels take the matches in
+ * their key's order without ever sorting more than a bounded number of them.
  */
 export class OfferSearch {
-  private readonly categoryWords = new Map<string, string[]>();
+  private readonly ranking: SearchRanking;
 
   constructor(
     private readonly statement: StatementOf,
     private readonly vocabulary: CatalogueVocabulary,
-  ) {}
+  ) {
+    this.ranking = new SearchRanking(vocabulary);
+  }
 
   words(phrase: string): QueryWord[] {
     return queryWords(phrase, this.vocabulary);
   }
 
-  private wordsOfCategory(category: string): string[] {
-    let words = this.categoryWords.get(category);
-    if (!words) {
-      words = searchWords(category);
-      this.categoryWords.set(category, words);
-    }
-    return words;
-  }
-
-  private score(words: readonly QueryWord[], kindWords: string, category: string, brand?: string) {
-    return kindScore(
-      words,
-      {
-        kindWords: kindWords.split(" "),
-        categoryWords: this.wordsOfCategory(category),
-        ...(brand === undefined ? {} : { brandWords: searchWords(brand), moreWords: true }),
-      },
-      (term) => this.vocabulary.isProductWord(term),
-    );
-  }
-
-  /** The matching kinds, best first. */
-  private kinds(words: readonly QueryWord[], expression: string, category: string | undefined): ScoredKind[] {
-    const rows = (
+  /** The kinds the full-text index finds for the words. */
+  private kindRows(expression: string, category: string | undefined): KindRow[] {
+    return (
       category === undefined
         ? this.statement(
             "SELECT k.id, k.words, k.category FROM kind_search JOIN kinds k ON k.id = kind_search.rowid WHERE kind_search MATCH ?",
@@ -83,12 +51,6 @@ export class OfferSearch {
             "SELECT k.id, k.words, k.category FROM kind_search JOIN kinds k ON k.id = kind_search.rowid WHERE kind_search MATCH ? AND k.category = ?",
           ).all(expression, category)
     ) as KindRow[];
-    const scored: ScoredKind[] = [];
-    for (const row of rows) {
-      const score = this.score(words, row.words, row.category);
-      if (score) scored.push({ id: row.id, score });
-    }
-    return scored.sort((a, b) => compareScores(a.score, b.score) || a.id - b.id);
   }
 
   /** Ranked offer ids, at most `cap`. */
@@ -97,22 +59,14 @@ export class OfferSearch {
     const expression = ftsExpression(words);
     if (expression === undefined) return [];
     const found = new Set<number>();
-    const kinds = this.kinds(words, expression, category);
     const offersOfKind = this.statement(
       "SELECT id, popularity FROM offers WHERE kind_id = ? AND price > 0 ORDER BY popularity DESC, id DESC LIMIT ?",
     );
-    for (let at = 0; at < kinds.length && found.size < cap; ) {
-      // kinds of one score share their places by popularity
-      const group: OfferHit[] = [];
-      const score = (kinds[at] as ScoredKind).score;
-      for (; at < kinds.length && sameScore((kinds[at] as ScoredKind).score, score); at += 1) {
-        group.push(...(offersOfKind.all((kinds[at] as ScoredKind).id, cap - found.size) as OfferHit[]));
-      }
-      group.sort((a, b) => b.popularity - a.popularity || b.id - a.id);
-      for (const hit of group) {
-        if (found.size >= cap) break;
-        found.add(hit.id);
-      }
+    for (const group of kindGroups(this.ranking.rankKinds(words, this.kindRows(expression, category)))) {
+      if (found.size >= cap) break;
+      const hits: OfferHit[] = [];
+      for (const kind of group) hits.push(...(offersOfKind.all(kind, cap - found.size) as OfferHit[]));
+      addGroupHits(hits, found, cap);
     }
     if (found.size < cap) this.addMentions(words, expression, category, cap, found);
     return [...found];
@@ -146,24 +100,13 @@ export class OfferSearch {
                 `WHERE ${table} MATCH ? AND o.category = ? ORDER BY ${table}.rowid LIMIT ?`,
               true,
             ).all(expression, category, limit) as number[]);
-      for (const id of ids as number[]) {
-        if (seen.size >= cap) break;
-        if (seen.has(id)) continue;
-        seen.add(id);
-        mentions.push(id);
-      }
+      addMentionIds(ids, seen, mentions, cap);
     }
     const textOf = this.statement(
       "SELECT k.words, o.category, o.brand FROM offers o JOIN kinds k ON k.id = o.kind_id WHERE o.id = ?",
     );
-    const scored = mentions.map((id, order) => {
-      const text = textOf.get(id) as { words: string; category: string; brand: string };
-      return { id, order, score: this.score(words, text.words, text.category, text.brand) };
-    });
-    scored.sort((a, b) =>
-      a.score && b.score ? compareScores(a.score, b.score) || a.order - b.order : a.order - b.order,
-    );
-    for (const { id } of scored) found.add(id);
+    const texts = mentions.map((id) => ({ id, text: textOf.get(id) as MentionText }));
+    for (const id of this.ranking.rankMentions(words, texts)) found.add(id);
   }
 
   /**

@@ -1,8 +1,8 @@
 import { foldTurkish, searchWords } from "@vardola/protocol";
 import { typoAllowance } from "../text/editDistance";
 
-/** What search knows of the words in the catalogue. */
-export interface Vocabulary {
+/** What search knows of the words in the catalogue, all of it at hand without waiting. */
+export interface WordVocabulary {
   /** Some offer's name, brand or category has this word. */
   hasTerm(term: string): boolean;
   /** Some offer's text has a longer word that starts with this. */
@@ -13,6 +13,10 @@ export interface Vocabulary {
   isProductWord(term: string): boolean;
   /** A word of a market's name. */
   isMarketWord(term: string): boolean;
+}
+
+/** The vocabulary with the full-text index behind it. */
+export interface Vocabulary extends WordVocabulary {
   /** Some in-stock offer matches this full-text query. */
   findsAny(expression: string): boolean;
 }
@@ -97,7 +101,7 @@ function phraseWords(phrase: string): string[] {
 }
 
 /** The stems a Turkish ending may hide: plurals whenever the stem is a word, the rest on product words. */
-function stems(word: string, vocabulary: Vocabulary): string[] {
+function stems(word: string, vocabulary: WordVocabulary): string[] {
   const found: string[] = [];
   const plural = (stem: string) => {
     const base = stem.replace(/l[ae]r$/, "");
@@ -126,7 +130,7 @@ function stems(word: string, vocabulary: Vocabulary): string[] {
 /** Final consonants that soften before a vowel: "ekmek" is "ekmeği" in "Köy Ekmeği". */
 const softened: Record<string, string> = { k: "g", t: "d", p: "b" };
 
-function alternativesOf(word: string, last: boolean, vocabulary: Vocabulary): Alternative[] {
+function alternativesOf(word: string, last: boolean, vocabulary: WordVocabulary): Alternative[] {
   const alternatives: Alternative[] = [];
   if (vocabulary.hasTerm(word)) alternatives.push({ term: word, prefix: false, quality: exact });
   const prefixAllowed = last ? word.length >= 2 : word.length >= 3 && alternatives.length === 0;
@@ -159,14 +163,14 @@ function alternativesOf(word: string, last: boolean, vocabulary: Vocabulary): Al
 const unitWords = new Set(["kg", "gr", "g", "lt", "l", "ml", "cl", "adet", "litre", "gram"]);
 
 /** A word the phrase can do without: a connector, or a fragment, filler or market name that met nothing. */
-function droppable(word: QueryWord, vocabulary: Vocabulary): boolean {
+function droppable(word: QueryWord, vocabulary: WordVocabulary): boolean {
   if (connectors.has(word.typed)) return true;
   if (word.alternatives.length > 0) return false;
   return word.typed.length <= 2 || fillers.has(word.typed) || vocabulary.isMarketWord(word.typed);
 }
 
 /** A word that may go when the phrase finds nothing with it: a filler, a number, a market, a fragment. */
-function spare(word: QueryWord, vocabulary: Vocabulary): boolean {
+function spare(word: QueryWord, vocabulary: WordVocabulary): boolean {
   return (
     word.typed.length <= 2 ||
     fillers.has(word.typed) ||
@@ -176,7 +180,7 @@ function spare(word: QueryWord, vocabulary: Vocabulary): boolean {
 }
 
 /** The words, their last one matched also as the start of longer words. */
-function endingWith(words: QueryWord[], typedLast: string, vocabulary: Vocabulary): QueryWord[] {
+function endingWith(words: QueryWord[], typedLast: string, vocabulary: WordVocabulary): QueryWord[] {
   const last = words[words.length - 1];
   if (!last || last.typed === typedLast) return words;
   return [...words.slice(0, -1), { ...last, alternatives: alternativesOf(last.typed, true, vocabulary) }];
@@ -191,6 +195,36 @@ function endingWith(words: QueryWord[], typedLast: string, vocabulary: Vocabular
  * ("iki kg domates" finds tomatoes of any size).
  */
 export function queryWords(phrase: string, vocabulary: Vocabulary): QueryWord[] {
+  const steps = queryWordSteps(phrase, vocabulary);
+  for (let step = steps.next(); ; ) {
+    if (step.done) return step.value;
+    const expression = ftsExpression(step.value);
+    step = steps.next(expression !== undefined && vocabulary.findsAny(expression));
+  }
+}
+
+/** `queryWords` where whether words find anything is asked of a database over the network. */
+export async function queryWordsAsync(
+  phrase: string,
+  vocabulary: WordVocabulary,
+  findsAny: (words: readonly QueryWord[]) => Promise<boolean>,
+): Promise<QueryWord[]> {
+  const steps = queryWordSteps(phrase, vocabulary);
+  for (let step = steps.next(); ; ) {
+    if (step.done) return step.value;
+    step = steps.next(await findsAny(step.value));
+  }
+}
+
+/**
+ * The work of `queryWords`, written once for both ways of asking the index: it yields the
+ * words it would try (each word with at least one alternative) and is told whether they
+ * find any in-stock offer.
+ */
+function* queryWordSteps(
+  phrase: string,
+  vocabulary: WordVocabulary,
+): Generator<QueryWord[], QueryWord[], boolean> {
   const typed = phraseWords(phrase);
   const typedLast = typed[typed.length - 1] ?? "";
   const words = typed.map((word, at) => ({
@@ -200,20 +234,20 @@ export function queryWords(phrase: string, vocabulary: Vocabulary): QueryWord[] 
   const kept = words.filter((word) => !droppable(word, vocabulary));
   if (kept.length === 0) return words;
   let chosen = endingWith(kept, typedLast, vocabulary);
-  const finds = (candidate: QueryWord[]) => {
-    const expression = ftsExpression(candidate);
-    return expression !== undefined && vocabulary.findsAny(expression);
-  };
+  function* finds(candidate: QueryWord[]): Generator<QueryWord[], boolean, boolean> {
+    if (candidate.length === 0 || candidate.some((word) => word.alternatives.length === 0)) return false;
+    return yield candidate;
+  }
   const steps = [
     (word: QueryWord) => spare(word, vocabulary),
     (word: QueryWord) => spare(word, vocabulary) || unitWords.has(word.typed),
   ];
   for (const without of steps) {
-    if (finds(chosen)) break;
+    if (yield* finds(chosen)) break;
     const fewer = chosen.filter((word) => !without(word));
     if (fewer.length === 0 || fewer.length === chosen.length) continue;
     const candidate = endingWith(fewer, typedLast, vocabulary);
-    if (finds(candidate)) chosen = candidate;
+    if (yield* finds(candidate)) chosen = candidate;
   }
   return chosen;
 }

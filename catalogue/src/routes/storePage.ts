@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { Catalogue } from "../catalogue/catalogue";
+import type { StoreOffer } from "../catalogue/catalogueQueries";
 import { storePageContentSecurityPolicy } from "../server/securityHeaders";
 import { readAnswer } from "../server/sendAnswer";
 
@@ -18,8 +18,6 @@ main{max-width:480px;margin:0 auto;padding:24px}img{width:100%;max-width:320px;d
 h1{font-size:20px}.fiyat{font-size:28px;font-weight:bold;color:#fd5e63}.birim{color:#9e9e9e}</style>
 </head><body><main>${body}</main></body></html>`;
 }
-
-type StoreOffer = NonNullable<ReturnType<Catalogue["offerAt"]>>;
 
 /** The product pages of the demo markets, where an offer's "Markete Git" leads. */
 export function storePageRoute(app: FastifyInstance): void {

@@ -19,7 +19,7 @@ export interface AnswerRequest {
 export function answerQuestion(catalogue: Catalogue, { question, encoding }: AnswerRequest): Answer {
   const { version, text } = catalogue.read(() => ({
     version: catalogueVersion(catalogue.db),
-    text: ask(catalogue, question),
+    text: ask(catalogue, question) as string,
   }));
   return { version, ...encodeText(text, encoding) };
 }

@@ -1,4 +1,11 @@
-import type { Catalogue, ListFilter } from "../catalogue/catalogue";
+import type { Awaitable, CatalogueQueries, ListFilter } from "../catalogue/catalogueQueries";
+
+type Store = CatalogueQueries;
+
+/** A value as JSON text, now or when it comes: SQLite's answers stay synchronous. */
+function json(value: Awaitable<unknown>): Awaitable<string> {
+  return value instanceof Promise ? value.then((ready) => JSON.stringify(ready)) : JSON.stringify(value);
+}
 
 /**
  * Every question the server puts to the catalogue, each answered as JSON text. A question is
@@ -6,27 +13,30 @@ import type { Catalogue, ListFilter } from "../catalogue/catalogue";
  * answered on a worker thread, and its answer kept by what it asked.
  */
 export const questions = {
-  panelNames: (c: Catalogue) => JSON.stringify(c.panels()),
-  markets: (c: Catalogue) => JSON.stringify(c.markets()),
-  panelProducts: (c: Catalogue, origin: string, panel: number) => c.panelProducts(panel, origin),
-  categoryProducts: (c: Catalogue, origin: string, filter: ListFilter) => c.categoryProducts(filter, origin),
-  categoryBrands: (c: Catalogue, _origin: string, category: string) =>
-    JSON.stringify(c.categoryBrands(category)),
-  search: (c: Catalogue, origin: string, phrase: string, category?: string, sortLabel?: string) =>
+  panelNames: (c: Store) => json(c.panels()),
+  markets: (c: Store) => json(c.markets()),
+  panelProducts: (c: Store, origin: string, panel: number) => c.panelProducts(panel, origin),
+  categoryProducts: (c: Store, origin: string, filter: ListFilter) => c.categoryProducts(filter, origin),
+  categoryBrands: (c: Store, _origin: string, category: string) => json(c.categoryBrands(category)),
+  search: (c: Store, origin: string, phrase: string, category?: string, sortLabel?: string) =>
     c.search(phrase, category, sortLabel, origin),
-  searchBrands: (c: Catalogue, _origin: string, phrase: string, category?: string) =>
-    JSON.stringify(c.searchBrands(phrase, category)),
-  barcode: (c: Catalogue, _origin: string, code: string) => JSON.stringify(c.barcode(code)),
-  substitutes: (c: Catalogue, origin: string, uid: string) => c.substitutes(uid, origin),
-  substituteChoices: (c: Catalogue, origin: string, filter: ListFilter & { uid?: string | undefined }) =>
+  searchBrands: (c: Store, _origin: string, phrase: string, category?: string) =>
+    json(c.searchBrands(phrase, category)),
+  barcode: (c: Store, _origin: string, code: string) => json(c.barcode(code)),
+  substitutes: (c: Store, origin: string, uid: string) => c.substitutes(uid, origin),
+  substituteChoices: (c: Store, origin: string, filter: ListFilter & { uid?: string | undefined }) =>
     c.substituteChoices(filter, origin),
-  currentPrices: (c: Catalogue, _origin: string, uids: string[]) => JSON.stringify(c.currentPrices(uids)),
-  priceHistory: (c: Catalogue, _origin: string, uid: string) => JSON.stringify(c.priceHistory(uid)),
-  storeOffer: (c: Catalogue, origin: string, marketSlug: string, gtin: string) =>
-    JSON.stringify(c.offerAt(marketSlug, gtin, origin) ?? null),
+  currentPrices: (c: Store, _origin: string, uids: string[]) => json(c.currentPrices(uids)),
+  priceHistory: (c: Store, _origin: string, uid: string) => json(c.priceHistory(uid)),
+  storeOffer: (c: Store, origin: string, marketSlug: string, gtin: string) => {
+    const offer = c.offerAt(marketSlug, gtin, origin);
+    return json(offer instanceof Promise ? offer.then((found) => found ?? null) : (offer ?? null));
+  },
   /** A real query over the catalogue: it is readable and has its markets. */
-  health: (c: Catalogue) =>
-    JSON.stringify({ markets: c.db.prepare("SELECT COUNT(*) FROM markets").pluck().get() }),
+  health: (c: Store) => {
+    const count = c.marketCount();
+    return json(count instanceof Promise ? count.then((markets) => ({ markets })) : { markets: count });
+  },
 };
 
 export type QuestionName = keyof typeof questions;
@@ -41,7 +51,7 @@ export const linkingQuestions: ReadonlySet<QuestionName> = new Set([
   "storeOffer",
 ]);
 
-type Rest<F> = F extends (c: Catalogue, origin: string, ...args: infer A) => string ? A : [];
+type Rest<F> = F extends (c: Store, origin: string, ...args: infer A) => Awaitable<string> ? A : [];
 
 /** What to ask: a question's name and arguments. */
 export type Asked = {
@@ -51,8 +61,12 @@ export type Asked = {
 /** One question, with the origin its links are built on ("" for answers without links). */
 export type Question = Asked & { origin: string };
 
-/** The answer text of a question, read on the given catalogue. */
-export function ask(catalogue: Catalogue, question: Question): string {
-  const answer = questions[question.name] as (c: Catalogue, origin: string, ...args: unknown[]) => string;
+/** The answer text of a question, read on the given catalogue (at once on SQLite). */
+export function ask(catalogue: Store, question: Question): Awaitable<string> {
+  const answer = questions[question.name] as (
+    c: Store,
+    origin: string,
+    ...args: unknown[]
+  ) => Awaitable<string>;
   return answer(catalogue, question.origin, ...question.args);
 }
