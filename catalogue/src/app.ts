@@ -6,6 +6,8 @@ import SonicBoom from "sonic-boom";
 import { type CatalogueDb, openCatalogue } from "./catalogue/schema";
 import { registerBodyParsers } from "./plugins/bodyParsers";
 import { registerErrorAnswers } from "./plugins/errorAnswers";
+import type { PostgresTarget } from "./postgres/pgEngine";
+import { postgresSource } from "./postgres/postgresSource";
 import { barcodeRoute } from "./routes/barcode";
 import { categoryBrandsRoute } from "./routes/categoryBrands";
 import { categoryProductsRoute } from "./routes/categoryProducts";
@@ -40,6 +42,8 @@ export interface AppOptions {
   /** A catalogue file instead, read by `workers` threads (0: on this thread); closed with the app. */
   dbFile?: string;
   workers?: number;
+  /** A PostgreSQL catalogue instead (its layout already migrated), read over a pool of connections. */
+  postgres?: PostgresTarget;
   /**
    * The origin shoppers reach the catalogue on; links in answers are built on it. A function
    * is asked on the first request (the port may be known only once listening).
@@ -72,6 +76,7 @@ const formBodyLimit = 16 * 1024;
 
 function answerSource(options: AppOptions): AnswerSource {
   if (options.db) return threadSource(options.db);
+  if (options.postgres) return postgresSource(options.postgres);
   const db = options.dbFile === undefined ? openCatalogue(":memory:") : undefined;
   if (db || options.workers === 0) {
     const own = db ?? openCatalogue(options.dbFile as string, { readonly: true });

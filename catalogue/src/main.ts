@@ -8,6 +8,7 @@ import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
 import { checkOptions, givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
 import { FeedImportError, importFeed } from "./data/importFeed";
+import { isPostgresAddress, migrate, openPool, shownAddress } from "./postgres/pgDatabase";
 import { runHttpCluster } from "./server/httpCluster";
 import { servingPlan } from "./server/servingPlan";
 
@@ -59,6 +60,44 @@ function prepareCatalogue(dbFile: string, demo: boolean): void {
   }
 }
 
+/**
+ * A PostgreSQL catalogue ready to serve: its layout brought up to date (every node may do it;
+ * they wait for each other). An empty one gets the demo with --demo.
+ */
+async function preparePostgres(address: string, demo: boolean): Promise<void> {
+  try {
+    await migrate(address);
+  } catch (error) {
+    throw new Error(
+      `Veritabanına bağlanılamadı: ${shownAddress(address)} (${error instanceof Error ? error.message : String(error)})`,
+    );
+  }
+  if (demo && (await isEmptyPostgres(address))) {
+    throw new Error(`Katalog boş: ${shownAddress(address)} (generate --db ile doldurun)`);
+  }
+}
+
+/** Whether the database has no markets yet. */
+async function isEmptyPostgres(address: string): Promise<boolean> {
+  const pool = openPool(address, { max: 1 });
+  try {
+    const { rows } = await pool.query<{ n: number }>("SELECT count(*)::int AS n FROM markets");
+    return (rows[0]?.n ?? 0) === 0;
+  } finally {
+    await pool.end();
+  }
+}
+
+/**
+ * Where the catalogue is: `--db` (a file, or a postgres:// address), else DATABASE_URL from
+ * the environment, else the demo file.
+ */
+function catalogueAddress(given: string | undefined): string {
+  const address = given ?? process.env.DATABASE_URL;
+  if (address && isPostgresAddress(address)) return address;
+  return userPath(address ?? defaultDbFile);
+}
+
 /** One HTTP process: its app, listening; it closes on a signal to stop. */
 async function serveHttp(options: AppOptions, port: number, host: string): Promise<number> {
   let app: FastifyInstance | undefined;
@@ -106,11 +145,21 @@ async function serve(args: string[]): Promise<void> {
   });
   const publicUrl = textOption(parsed, "public-url") ?? process.env.PUBLIC_URL;
   const allowedHosts = listOption(textOption(parsed, "allowed-hosts") ?? process.env.ALLOWED_HOSTS);
-  const dbFile = userPath(textOption(parsed, "db") ?? defaultDbFile);
+  const database = catalogueAddress(textOption(parsed, "db"));
+  const dbFile = isPostgresAddress(database) ? defaultDbFile : database;
+  const postgres = isPostgresAddress(database)
+    ? {
+        address: database,
+        readAddress: process.env.DATABASE_READ_URL || undefined,
+        // the answer threads' share of the cores waits on the database instead
+        connections: plan.threadsPerProcess * 4,
+      }
+    : undefined;
   const staticOption = textOption(parsed, "static");
   const options: AppOptions = {
     staticDir: staticOption ? userPath(staticOption) : defaultStaticDir,
     dbFile,
+    ...(postgres ? { postgres } : {}),
     workers: plan.threadsPerProcess,
     logLevel: process.env.LOG_LEVEL ?? "info",
     ...(publicUrl ? { publicUrl } : {}),
@@ -120,10 +169,12 @@ async function serve(args: string[]): Promise<void> {
     await serveHttp(options, port, host);
     return;
   }
-  prepareCatalogue(dbFile, parsed.options.has("demo"));
+  if (postgres) await preparePostgres(postgres.address, parsed.options.has("demo"));
+  else prepareCatalogue(dbFile, parsed.options.has("demo"));
   const shownPort =
     plan.processes > 1 ? await runHttpCluster(plan.processes) : await serveHttp(options, port, host);
   console.log(`Vardola: http://localhost:${shownPort}`);
+  if (postgres) console.log(`Katalog: ${shownAddress(postgres.address)}`);
   if (publicUrl) console.log(`Bağlantılar: ${publicUrl}`);
 }
 

@@ -1,5 +1,18 @@
 import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption, seenKey } from "@vardola/protocol";
+
+export { listCap, noSubstituteName, panelCap, searchCap } from "./answerRules";
+
 import type { Statement } from "better-sqlite3";
+import {
+  emptyOfferJson,
+  isAll,
+  listCap,
+  panelCap,
+  searchCap,
+  sizeStepSql,
+  substituteSizes,
+  withPlaces,
+} from "./answerRules";
 import {
   jsonArrayText,
   linkSql,
@@ -18,23 +31,6 @@ import type { CatalogueDb } from "./schema";
 import { registerSearchMatches } from "./searchMatch";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "./sortOrder";
 import { CatalogueVocabulary } from "./vocabulary";
-
-/**
- * Most offers a search answers: the best matches, more than a shopper scrolls through, and
- * small enough that a phone decodes the answer at once.
- */
-export const searchCap = 250;
-/** Most offers a category list or the substitute choices hold. */
-export const listCap = 500;
-/** Most products a home panel holds. */
-export const panelCap = 20;
-
-/** What a shopper sees of an empty offer: the market has nothing to offer for the product. */
-export const noSubstituteName = "Bu markette muadil ürün bulunamadı";
-
-function isAll(value: string | undefined, sentinel: string): boolean {
-  return value === undefined || value === "" || value === sentinel;
-}
 
 const turkishOrder = new Intl.Collator("tr");
 
@@ -57,27 +53,6 @@ interface ReferenceOffer {
   unit: string;
   weight: number;
 }
-
-/**
- * An answer's own order as the app's "Akıllı Sıralama" reads it: `sayac`, largest first.
- * The app sorts a loaded list by `sayac` again whenever its selection is applied, so each
- * product of a list carries its place (the first of n gets n, the last 1) and the server's
- * order survives. The texts come from `productJsonSql` with `sayac` left to this.
- */
-function withPlaces(texts: readonly string[]): string[] {
-  // the key's quotes are bare only where it stands as a key: inside a text they are escaped
-  const seen = `,"${seenKey}":`;
-  return texts.map((text, at) => {
-    const cut = text.lastIndexOf(seen);
-    return `${text.slice(0, cut)},"sayac":"${texts.length - at}"${text.slice(cut)}`;
-  });
-}
-
-/**
- * Where an offer's size stands to the asked one, best first: the same size, within a
- * quarter of it, farther (the band of half to twice the size is a condition elsewhere).
- */
-const sizeStepSql = `CASE WHEN o.weight = @weight THEN 0 WHEN abs(o.weight - @weight) * 4 <= @weight THEN 1 ELSE 2 END`;
 
 /**
  * The catalogue's questions over one database. Every value from a request is a bound
@@ -283,9 +258,10 @@ export class Catalogue implements CatalogueQueries {
       `SELECT ${offerJsonSql("'100'")} FROM ${offersWithMarket} WHERE o.product_id = @product AND o.market_id = @market`,
       true,
     );
-    // `oran` is how near the size is, below 100: 100 is the same product
+    // `oran` is how near the size is in whole percent, below 100: 100 is the same product (the
+    // asked size arrives as a real number: the cast keeps the division whole)
     const closest = this.statement(
-      `SELECT ${offerJsonSql("CAST(MIN(99, 100 * MIN(o.weight, @weight) / MAX(o.weight, @weight)) AS TEXT)")}
+      `SELECT ${offerJsonSql("CAST(MIN(99, 100 * MIN(o.weight, CAST(@weight AS INTEGER)) / MAX(o.weight, CAST(@weight AS INTEGER))) AS TEXT)")}
        FROM ${offersWithMarket}
        WHERE o.kind_id = @kind AND o.market_id = @market AND o.unit = @unit
        AND o.weight BETWEEN @smallest AND @largest AND o.price > 0 AND o.product_id <> @product
@@ -303,26 +279,9 @@ export class Catalogue implements CatalogueQueries {
           kind: reference.kind_id,
           unit: reference.unit,
           weight: reference.weight,
-          smallest: Math.ceil(reference.weight / 2),
-          largest: reference.weight * 2,
+          ...substituteSizes(reference.weight),
         }) as string | undefined;
-        return (
-          substitute ??
-          JSON.stringify({
-            status: uid,
-            adet: "1",
-            kaynak: market.name,
-            uid: "",
-            urunadi: noSubstituteName,
-            resim: "",
-            fiyat: "",
-            oran: "0",
-            urunlink: "",
-            birim: "",
-            kategori: reference.category,
-            [seenKey]: "",
-          })
-        );
+        return substitute ?? emptyOfferJson(uid, market.name, reference.category);
       }),
     );
   }
@@ -353,8 +312,7 @@ export class Catalogue implements CatalogueQueries {
           kind: reference.kind_id,
           unit: reference.unit,
           weight: reference.weight,
-          smallest: Math.ceil(reference.weight / 2),
-          largest: reference.weight * 2,
+          ...substituteSizes(reference.weight),
         },
       }),
     );

@@ -13,7 +13,7 @@ export interface HistoryPoint {
 
 type Query = (sql: string) => Statement<unknown[]>;
 
-interface MarketOffer {
+export interface MarketOffer {
   id: number;
   kaynak: string;
   seen_at: number;
@@ -21,7 +21,7 @@ interface MarketOffer {
   fiyat: string;
 }
 
-interface PriceRow {
+export interface PriceRow {
   at: number;
   tarih: string;
   fiyat: string;
@@ -40,7 +40,7 @@ export function priceHistory(query: Query, uid: string): HistoryPoint[] {
      WHERE o.product_id = (SELECT product_id FROM offers WHERE uid = ?) ORDER BY m.position`,
   ).all(uid) as MarketOffer[];
   if (offers.length === 0) return [];
-  const since = Math.max(...offers.map((offer) => offer.seen_at)) - historyDays * 86_400;
+  const since = historySince(offers);
   const before = query(
     `SELECT @since AS at, ${momentSql("@since")} AS tarih, ${priceSql("h.price")} AS fiyat FROM price_history h
      WHERE h.offer_id = @offer AND h.at < @since ORDER BY h.at DESC, h.id DESC LIMIT 1`,
@@ -53,18 +53,32 @@ export function priceHistory(query: Query, uid: string): HistoryPoint[] {
   for (const offer of offers) {
     const args = { offer: offer.id, since };
     const rows = [...(before.all(args) as PriceRow[]), ...(within.all(args) as PriceRow[])];
-    const line: PriceRow[] = [];
-    for (const row of rows) {
-      const last = line[line.length - 1];
-      // a price seen again is no change; two changes in one second keep the later
-      if (last && last.fiyat === row.fiyat) continue;
-      if (last && last.at === row.at) line.pop();
-      line.push(row);
-    }
-    const last = line[line.length - 1];
-    if (last && offer.seen_at > last.at)
-      line.push({ at: offer.seen_at, tarih: offer.tarih, fiyat: offer.fiyat });
-    for (const row of line) points.push({ kaynak: offer.kaynak, tarih: row.tarih, fiyat: row.fiyat });
+    for (const row of marketLine(offer, rows))
+      points.push({ kaynak: offer.kaynak, tarih: row.tarih, fiyat: row.fiyat });
   }
   return points;
+}
+
+/** The start of the window of a product's history: 90 days before any of its prices was last seen. */
+export function historySince(offers: readonly MarketOffer[]): number {
+  return Math.max(...offers.map((offer) => offer.seen_at)) - historyDays * 86_400;
+}
+
+/**
+ * One market's line from its history rows in time order (the last change before the window
+ * first): a price seen again is no change, two changes in one second keep the later, and the
+ * line runs on to when the price was last seen.
+ */
+export function marketLine(offer: MarketOffer, rows: readonly PriceRow[]): PriceRow[] {
+  const line: PriceRow[] = [];
+  for (const row of rows) {
+    const last = line[line.length - 1];
+    if (last && last.fiyat === row.fiyat) continue;
+    if (last && last.at === row.at) line.pop();
+    line.push(row);
+  }
+  const last = line[line.length - 1];
+  if (last && offer.seen_at > last.at)
+    line.push({ at: offer.seen_at, tarih: offer.tarih, fiyat: offer.fiyat });
+  return line;
 }

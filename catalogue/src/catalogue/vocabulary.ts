@@ -1,15 +1,8 @@
 import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
-import { typoDistance } from "../text/editDistance";
+import { nearestTerms, pastPrefix } from "./nearestTerms";
 import type { Vocabulary } from "./queryWords";
 import type { CatalogueDb } from "./schema";
-
-/** The text just after every text that starts with `prefix`, in the index's byte order. */
-function pastPrefix(prefix: string): string {
-  const chars = [...prefix];
-  const last = chars.pop() as string;
-  return chars.join("") + String.fromCodePoint((last.codePointAt(0) as number) + 1);
-}
 
 /**
  * The catalogue's words as its full-text indexes hold them: every word of the offers' names,
@@ -40,26 +33,8 @@ export class CatalogueVocabulary implements Vocabulary {
     return this.longer.get(prefix, pastPrefix(prefix)) !== undefined;
   }
 
-  /**
-   * Words within the typos, nearest first and only the nearest. A typo in the first letter is
-   * met through the second: the words starting with either are read.
-   */
   termsNear(word: string, limit: number): string[] {
-    const starts = new Set([...word].slice(0, 2));
-    let best = limit + 1;
-    let nearest: string[] = [];
-    for (const start of starts) {
-      for (const term of this.range.all(start, pastPrefix(start)) as string[]) {
-        const distance = typoDistance(word, term, Math.min(limit, best));
-        if (distance < best) {
-          best = distance;
-          nearest = [term];
-        } else if (distance === best && distance <= limit) {
-          nearest.push(term);
-        }
-      }
-    }
-    return best <= limit ? [...new Set(nearest)] : [];
+    return nearestTerms(word, limit, (start) => this.range.all(start, pastPrefix(start)) as string[]);
   }
 
   isProductWord(term: string): boolean {

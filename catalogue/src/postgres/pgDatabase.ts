@@ -27,7 +27,14 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
  * A pool of connections to the catalogue database. `readOnly` connections refuse writes
  * (a serving node never changes the catalogue; a replica could not anyway).
  */
-export function openPool(address: string, options: { max?: number; readOnly?: boolean } = {}): pg.Pool {
+export function openPool(
+  address: string,
+  options: { max?: number; readOnly?: boolean; statementTimeoutMs?: number } = {},
+): pg.Pool {
+  const settings = [
+    ...(options.readOnly ? ["-c default_transaction_read_only=on"] : []),
+    ...(options.statementTimeoutMs ? [`-c statement_timeout=${options.statementTimeoutMs}`] : []),
+  ];
   const pool = new pg.Pool({
     connectionString: address,
     max: options.max ?? 10,
@@ -35,7 +42,7 @@ export function openPool(address: string, options: { max?: number; readOnly?: bo
     connectionTimeoutMillis: 5_000,
     idleTimeoutMillis: 30_000,
     application_name: "vardola",
-    ...(options.readOnly ? { options: "-c default_transaction_read_only=on" } : {}),
+    ...(settings.length > 0 ? { options: settings.join(" ") } : {}),
   });
   // an idle connection the server dropped is replaced on the next query; it must not end the process
   pool.on("error", () => {});

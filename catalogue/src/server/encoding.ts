@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
 import { Negotiator } from "@fastify/accept-negotiator";
 import { LRUCache } from "lru-cache";
 
@@ -42,4 +43,30 @@ export function encodeText(text: string, wanted: Encoding): { encoding: Encoding
     };
   }
   return { encoding: "gzip", body: gzipSync(plain, { level: 6 }) };
+}
+
+const brotliLater = promisify(brotliCompress);
+const gzipLater = promisify(gzip);
+
+/**
+ * `encodeText` off the calling thread (on libuv's pool), for answers made on the HTTP thread
+ * itself: the same bytes, without holding up the requests around it.
+ */
+export async function encodeTextLater(
+  text: string,
+  wanted: Encoding,
+): Promise<{ encoding: Encoding; body: Buffer }> {
+  const plain = Buffer.from(text);
+  if (wanted === "identity" || plain.length < compressionThreshold)
+    return { encoding: "identity", body: plain };
+  if (wanted === "br") {
+    return {
+      encoding: "br",
+      body: await brotliLater(plain, {
+        ...brotliOptions,
+        params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
+      }),
+    };
+  }
+  return { encoding: "gzip", body: await gzipLater(plain, { level: 6 }) };
 }

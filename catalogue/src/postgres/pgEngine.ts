@@ -1,0 +1,119 @@
+import type pg from "pg";
+import type { Answer, AnswerRequest } from "../server/answer";
+import { encodeTextLater } from "../server/encoding";
+import { ask } from "../server/questions";
+import { PgCatalogue } from "./pgCatalogue";
+import { openPool } from "./pgDatabase";
+import { connectionReader } from "./pgReader";
+import { PgVocabulary } from "./pgVocabulary";
+
+/** Where a PostgreSQL catalogue is read: the primary, or a read replica for searches and lists. */
+export interface PostgresTarget {
+  address: string;
+  /** A replica's address; reads go there when given. */
+  readAddress?: string | undefined;
+  /** Connections kept open to the database. */
+  connections?: number | undefined;
+}
+
+/**
+ * A query that runs longer than this is stopped by the database: an answer is late long
+ * before, and a runaway query must not hold a connection every other request waits for.
+ */
+const statementTimeoutMs = 5_000;
+
+/**
+ * The catalogue in a PostgreSQL database, answering the server's questions. Each question is
+ * read in its own read-only REPEATABLE READ transaction: one consistent view of the prices
+ * and the catalogue version they belong to, never blocked by an import. The vocabulary is
+ * read once per version, in the same view.
+ */
+export class PostgresEngine {
+  private readonly pool: pg.Pool;
+  /** A connection of its own for urgent questions (the health check), never behind the others. */
+  private readonly urgentPool: pg.Pool;
+  private readonly connections: number;
+  private vocabulary: { version: number; words: Promise<PgVocabulary> } | undefined;
+
+  constructor(target: PostgresTarget) {
+    this.connections = target.connections ?? 8;
+    const address = target.readAddress ?? target.address;
+    this.pool = openPool(address, { max: this.connections, readOnly: true, statementTimeoutMs });
+    this.urgentPool = openPool(address, { max: 1, readOnly: true, statementTimeoutMs });
+  }
+
+  /** Questions waiting for a connection, past which a new one would be answered too late anyway. */
+  get overloaded(): boolean {
+    return this.pool.waitingCount >= this.connections * 32;
+  }
+
+  private vocabularyOf(version: number, client: pg.ClientBase): Promise<PgVocabulary> {
+    if (this.vocabulary?.version === version) return this.vocabulary.words;
+    const words = (async () => {
+      const terms = await client.query<{ term: string }>("SELECT term FROM terms");
+      const kindTerms = await client.query<{ term: string }>(
+        `SELECT DISTINCT w AS term FROM kinds, unnest(string_to_array(words || ' ' || category_words, ' ')) AS w
+           WHERE w <> ''`,
+      );
+      const markets = await client.query<{ name: string }>("SELECT name FROM markets");
+      return new PgVocabulary(
+        terms.rows.map((row) => row.term),
+        new Set(kindTerms.rows.map((row) => row.term)),
+        markets.rows.map((row) => row.name),
+      );
+    })();
+    // a failed read is not kept: the next question reads again
+    words.catch(() => {
+      if (this.vocabulary?.words === words) this.vocabulary = undefined;
+    });
+    this.vocabulary = { version, words };
+    return words;
+  }
+
+  /** Runs `work` over one consistent view of the catalogue, with the version it shows. */
+  async read<T>(
+    work: (catalogue: PgCatalogue, version: number) => Promise<T>,
+    options: { urgent?: boolean } = {},
+  ): Promise<T> {
+    const client = await (options.urgent ? this.urgentPool : this.pool).connect();
+    let broken = false;
+    try {
+      await client.query("BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY");
+      const found = await client.query<{ value: number }>("SELECT value FROM meta WHERE key = 'version'");
+      const version = found.rows[0]?.value ?? 0;
+      const vocabulary = await this.vocabularyOf(version, client);
+      const result = await work(new PgCatalogue(connectionReader(client), vocabulary), version);
+      await client.query("COMMIT");
+      return result;
+    } catch (error) {
+      await client.query("ROLLBACK").catch(() => {
+        broken = true;
+      });
+      throw error;
+    } finally {
+      // a connection that could not even roll back is not given to the next question
+      client.release(broken);
+    }
+  }
+
+  /** The catalogue version as it stands now. */
+  async version(): Promise<number> {
+    const found = await this.urgentPool.query<{ value: number }>(
+      "SELECT value FROM meta WHERE key = 'version'",
+    );
+    return found.rows[0]?.value ?? 0;
+  }
+
+  /** Reads a question's answer and its catalogue version in one transaction, then encodes it. */
+  async answer({ question, encoding }: AnswerRequest, options: { urgent?: boolean } = {}): Promise<Answer> {
+    const { version, text } = await this.read(
+      async (catalogue, version) => ({ version, text: await ask(catalogue, question) }),
+      options,
+    );
+    return { version, ...(await encodeTextLater(text, encoding)) };
+  }
+
+  async close(): Promise<void> {
+    await Promise.all([this.pool.end(), this.urgentPool.end()]);
+  }
+}

@@ -1,0 +1,60 @@
+import { type AnswerSource, CatalogueBusyError, versionCheckMs } from "../server/answerSource";
+import { PostgresEngine, type PostgresTarget } from "./pgEngine";
+
+/** A promise that fails when the signal gives up on the question. */
+function givenUp(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new CatalogueBusyError({ cause: signal.reason }));
+    if (signal.aborted) fail();
+    else signal.addEventListener("abort", fail, { once: true });
+  });
+}
+
+/**
+ * Answers from a PostgreSQL catalogue, on the HTTP thread: the work is waiting on the
+ * database, and what little the thread does (ranking, spelling the answer) is small beside a
+ * request's parsing; compression runs on libuv's pool. A question given up on is answered no
+ * more (its query ends by itself, or at the database's statement timeout). The version is
+ * looked at every few dozen milliseconds, so an import on any node reaches every node's
+ * answer cache.
+ */
+export function postgresSource(target: PostgresTarget): AnswerSource {
+  const engine = new PostgresEngine(target);
+  let version = -1;
+  let looking = false;
+  const look = () => {
+    if (looking) return;
+    looking = true;
+    engine
+      .version()
+      .then((seen) => {
+        version = seen;
+      })
+      // unanswered: the version is looked at again next time
+      .catch(() => {})
+      .finally(() => {
+        looking = false;
+      });
+  };
+  const watch = setInterval(look, versionCheckMs);
+  watch.unref();
+  return {
+    async ready() {
+      version = await engine.version();
+    },
+    async answer(request, signal, options) {
+      if (signal?.aborted || (!options?.urgent && engine.overloaded)) {
+        throw new CatalogueBusyError({ cause: signal?.reason });
+      }
+      const answer = engine.answer(request, options?.urgent ? { urgent: true } : {});
+      if (!signal) return answer;
+      answer.catch(() => {});
+      return Promise.race([answer, givenUp(signal)]);
+    },
+    version: () => version,
+    async close() {
+      clearInterval(watch);
+      await engine.close();
+    },
+  };
+}

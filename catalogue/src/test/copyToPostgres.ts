@@ -1,0 +1,99 @@
+import { searchWords } from "@vardola/protocol";
+import pg from "pg";
+import type { CatalogueDb } from "../catalogue/schema";
+
+const folded = (text: string) => searchWords(text).join(" ");
+
+/**
+ * Copies a SQLite catalogue's rows into an empty, migrated PostgreSQL catalogue, adding the
+ * folded columns the PostgreSQL layout keeps: the read side can be compared with SQLite's on
+ * exactly the same rows.
+ */
+export async function copyToPostgres(db: CatalogueDb, address: string): Promise<void> {
+  const client = new pg.Client({ connectionString: address });
+  await client.connect();
+  const insert = async (table: string, columns: string[], rows: unknown[][]) => {
+    for (let at = 0; at < rows.length; at += 500) {
+      const chunk = rows.slice(at, at + 500);
+      const values: unknown[] = [];
+      const tuples = chunk.map((row) => {
+        const places = row.map((value) => {
+          values.push(value);
+          return `$${values.length}`;
+        });
+        return `(${places.join(", ")})`;
+      });
+      await client.query(`INSERT INTO ${table} (${columns.join(", ")}) VALUES ${tuples.join(", ")}`, values);
+    }
+  };
+  try {
+    await client.query("BEGIN");
+    await client.query(
+      "DELETE FROM price_history; DELETE FROM offers; DELETE FROM kinds; DELETE FROM products;",
+    );
+    await client.query("DELETE FROM markets; DELETE FROM panels; DELETE FROM terms; DELETE FROM meta;");
+    const all = (sql: string) => db.prepare(sql).raw().all() as unknown[][];
+    await insert(
+      "markets",
+      ["id", "position", "name", "slug", "logo"],
+      all("SELECT id, position, name, slug, logo FROM markets"),
+    );
+    await insert("products", ["id", "gtin", "name"], all("SELECT id, gtin, name FROM products"));
+    await insert(
+      "kinds",
+      ["id", "category", "kind_key", "words", "category_words"],
+      all("SELECT id, category, kind_key, words, category FROM kinds").map((row) => [
+        ...row.slice(0, 4),
+        folded(row[4] as string),
+      ]),
+    );
+    const offerColumns = [
+      "id",
+      "uid",
+      "market_id",
+      "product_id",
+      "name",
+      "brand",
+      "category",
+      "picture",
+      "url",
+      "price",
+      "old_price",
+      "drop_bp",
+      "unit_price",
+      "unit",
+      "weight",
+      "popularity",
+      "search_text",
+      "kind_id",
+      "seen_at",
+    ];
+    await insert(
+      "offers",
+      [...offerColumns, "name_text"],
+      all(`SELECT ${offerColumns.join(", ")} FROM offers`).map((row) => [...row, folded(row[4] as string)]),
+    );
+    await insert(
+      "price_history",
+      ["id", "offer_id", "price", "at"],
+      all("SELECT id, offer_id, price, at FROM price_history"),
+    );
+    await insert(
+      "panels",
+      ["position", "title", "category", "sort_label"],
+      all("SELECT position, title, category, sort_label FROM panels"),
+    );
+    await insert("meta", ["key", "value"], all("SELECT key, value FROM meta"));
+    await client.query(
+      `INSERT INTO terms SELECT DISTINCT w FROM offers, unnest(string_to_array(search_text, ' ')) AS w
+       WHERE price > 0 AND w <> ''`,
+    );
+    await client.query("COMMIT");
+    await client.query("ANALYZE");
+  } catch (error) {
+    await client.query("ROLLBACK").catch(() => {});
+    throw error;
+  } finally {
+    await client.end();
+  }
+}
