@@ -3,6 +3,26 @@ import { defineConfig } from "vitest/config";
 
 const appSrc = fileURLToPath(new URL("./app/src", import.meta.url));
 
+/**
+ * The route tests once more with PostgreSQL behind the app, when a server to make throwaway
+ * databases on is given (CI always gives one).
+ */
+const postgresProjects = process.env.TEST_DATABASE_URL
+  ? [
+      {
+        extends: true,
+        test: {
+          name: "catalogue-postgres",
+          environment: "node",
+          include: ["catalogue/src/routes/**/*.test.ts"],
+          env: { CATALOGUE_TEST_ENGINE: "postgres" },
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ]
+  : [];
+
 export default defineConfig({
   resolve: { alias: { "@": appSrc } },
   test: {
@@ -33,6 +53,7 @@ export default defineConfig({
           testTimeout: 30_000,
         },
       },
+      ...postgresProjects,
     ],
   },
 });

@@ -1,7 +1,6 @@
 import { operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gtin13 } from "../data/gtin";
-import { importFeed } from "../data/importFeed";
 import { type TestClient, testClient } from "../test/appClient";
 import {
   type Fixture,
@@ -11,6 +10,7 @@ import {
   fixtureTimes,
   gtins,
 } from "../test/fixtureCatalogue";
+import { importIntoFixture } from "../test/postgresMirror";
 
 let fixture: Fixture;
 let client: TestClient;
@@ -27,7 +27,7 @@ beforeAll(async () => {
   fixture = fixtureCatalogue();
   // Bereket's milk is seen again, unchanged, a day after the changes
   const again = fixture.writeFeed("3.jsonl", feedText([{ ...milkAt("Bereket"), price: 38.5 }]));
-  importFeed(fixture.db, again, { now: fixtureTimes.changes + day });
+  await importIntoFixture(fixture.db, again, { now: fixtureTimes.changes + day });
   client = await testClient(fixture.db);
 });
 afterAll(async () => {
@@ -78,7 +78,7 @@ describe("a product's price history", () => {
         `kasar-${at}.jsonl`,
         feedText([{ ...cheese, price, seenAt: moment(at) }]),
       );
-      importFeed(fixture.db, file, { now: fixtureTimes.changes });
+      await importIntoFixture(fixture.db, file, { now: fixtureTimes.changes });
     }
     expect(await history(`bereket-${cheese.gtin}`)).toEqual([
       { kaynak: "Bereket", tarih: moment(start + 150 * day - 90 * day), fiyat: "50.0" },

@@ -1,8 +1,8 @@
 import { ALL_BRANDS, ALL_CATEGORIES, operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { importFeed } from "../data/importFeed";
 import { type TestClient, testClient } from "../test/appClient";
 import type { Fixture } from "../test/fixtureCatalogue";
+import { importIntoFixture } from "../test/postgresMirror";
 import { shelfCatalogue, shelfMarkets, shelfUid } from "../test/shelfFixture";
 
 let fixture: Fixture;
@@ -202,9 +202,9 @@ describe("sorted searches read the matches in the key's order", () => {
           url: `/magaza/x/${gtin}`,
           picture: `/resimler/urun/test/${gtin}.svg`,
         });
-      importFeed(own.db, own.writeFeed("indirim.jsonl", `${change(9.95)}\n`));
+      await importIntoFixture(own.db, own.writeFeed("indirim.jsonl", `${change(9.95)}\n`));
       expect((await cheapest())[0]).toBe("Ilgaz Göknarlı Yarım Yağlı Süt 1 lt 9.95");
-      importFeed(own.db, own.writeFeed("tukendi.jsonl", `${change(0)}\n`));
+      await importIntoFixture(own.db, own.writeFeed("tukendi.jsonl", `${change(0)}\n`));
       expect(await cheapest()).not.toContain("Ilgaz Göknarlı Yarım Yağlı Süt 1 lt 9.95");
       expect((await cheapest())[0]).toBe("Bereket Oba Çilekli Süt 180 ml 15.0");
     } finally {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { buildApp } from "../app";
 import type { CatalogueDb } from "../catalogue/schema";
+import { postgresMirror, testEngine } from "./postgresMirror";
 
 export const testHost = "katalog.test:8080";
 export const testOrigin = `http://${testHost}`;
@@ -13,8 +14,19 @@ export interface TestClient {
   json(path: string, body: string): Promise<LightMyRequestResponse>;
 }
 
+/**
+ * The app over a fixture catalogue: read straight from the SQLite file, or from a PostgreSQL
+ * copy of it when the tests run on that engine (the copy goes when the app closes).
+ */
 export async function testClient(db: CatalogueDb): Promise<TestClient> {
-  const app = await buildApp({ db, publicUrl: testOrigin });
+  let app: FastifyInstance;
+  if (testEngine === "postgres") {
+    const mirror = await postgresMirror(db);
+    app = await buildApp({ postgres: { address: mirror.address, connections: 2 }, publicUrl: testOrigin });
+    app.addHook("onClose", () => mirror.drop());
+  } else {
+    app = await buildApp({ db, publicUrl: testOrigin });
+  }
   return {
     app,
     form: (path, fields = {}) =>

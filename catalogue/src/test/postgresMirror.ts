@@ -1,0 +1,60 @@
+import pg from "pg";
+import type { CatalogueDb } from "../catalogue/schema";
+import { type ImportOptions, importFeed } from "../data/importFeed";
+import { migrate } from "../postgres/pgDatabase";
+import { versionCheckMs } from "../server/answerSource";
+import { copyToPostgres } from "./copyToPostgres";
+
+/**
+ * Which engine the route tests put behind the app: SQLite, or (in the test project that sets
+ * CATALOGUE_TEST_ENGINE) PostgreSQL holding the very rows of the SQLite fixture.
+ */
+export const testEngine = process.env.CATALOGUE_TEST_ENGINE === "postgres" ? "postgres" : "sqlite";
+
+interface Mirror {
+  address: string;
+  refresh(): Promise<void>;
+  drop(): Promise<void>;
+}
+
+const mirrors = new Map<CatalogueDb, Mirror>();
+
+/** A throwaway PostgreSQL database of its own, migrated, holding the SQLite catalogue's rows. */
+export async function postgresMirror(db: CatalogueDb): Promise<Mirror> {
+  const server = process.env.TEST_DATABASE_URL;
+  if (!server) throw new Error("TEST_DATABASE_URL is needed for the PostgreSQL engine");
+  const name = `vardola_t${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = new pg.Client({ connectionString: server });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  const address = url.toString();
+  await migrate(address);
+  await copyToPostgres(db, address);
+  const mirror: Mirror = {
+    address,
+    refresh: () => copyToPostgres(db, address),
+    async drop() {
+      mirrors.delete(db);
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+  mirrors.set(db, mirror);
+  return mirror;
+}
+
+/** Imports a feed into a fixture catalogue, and into its PostgreSQL mirror when it has one. */
+export async function importIntoFixture(
+  db: CatalogueDb,
+  file: string,
+  options?: ImportOptions,
+): Promise<void> {
+  importFeed(db, file, options);
+  const mirror = mirrors.get(db);
+  if (!mirror) return;
+  await mirror.refresh();
+  // a node learns of a new catalogue version when it next looks, within a few dozen milliseconds
+  await new Promise((resolve) => setTimeout(resolve, 3 * versionCheckMs));
+}
