@@ -1,38 +1,31 @@
 import { searchWords } from "@vardola/protocol";
 import pg from "pg";
 import type { CatalogueDb } from "../catalogue/schema";
+import { copyRows } from "../postgres/copyRows";
 
 const folded = (text: string) => searchWords(text).join(" ");
 
+function* mapRows<T, U>(rows: Iterable<T>, map: (row: T) => U): Generator<U> {
+  for (const row of rows) yield map(row);
+}
+
 /**
- * Copies a SQLite catalogue's rows into an empty, migrated PostgreSQL catalogue, adding the
- * folded columns the PostgreSQL layout keeps: the read side can be compared with SQLite's on
- * exactly the same rows.
+ * Copies a SQLite catalogue's rows (with COPY) into a migrated PostgreSQL catalogue, replacing
+ * what it held and adding the folded columns the PostgreSQL layout keeps: the read side can be
+ * compared with SQLite's on exactly the same rows.
  */
 export async function copyToPostgres(db: CatalogueDb, address: string): Promise<void> {
   const client = new pg.Client({ connectionString: address });
   await client.connect();
-  const insert = async (table: string, columns: string[], rows: unknown[][]) => {
-    for (let at = 0; at < rows.length; at += 500) {
-      const chunk = rows.slice(at, at + 500);
-      const values: unknown[] = [];
-      const tuples = chunk.map((row) => {
-        const places = row.map((value) => {
-          values.push(value);
-          return `$${values.length}`;
-        });
-        return `(${places.join(", ")})`;
-      });
-      await client.query(`INSERT INTO ${table} (${columns.join(", ")}) VALUES ${tuples.join(", ")}`, values);
-    }
-  };
+  const insert = (table: string, columns: string[], rows: Iterable<readonly unknown[]>) =>
+    copyRows(client, table, columns, rows);
   try {
     await client.query("BEGIN");
     await client.query(
       "DELETE FROM price_history; DELETE FROM offers; DELETE FROM kinds; DELETE FROM products;",
     );
     await client.query("DELETE FROM markets; DELETE FROM panels; DELETE FROM terms; DELETE FROM meta;");
-    const all = (sql: string) => db.prepare(sql).raw().all() as unknown[][];
+    const all = (sql: string) => db.prepare(sql).raw().iterate() as IterableIterator<unknown[]>;
     await insert(
       "markets",
       ["id", "position", "name", "slug", "logo"],
@@ -42,7 +35,7 @@ export async function copyToPostgres(db: CatalogueDb, address: string): Promise<
     await insert(
       "kinds",
       ["id", "category", "kind_key", "words", "category_words"],
-      all("SELECT id, category, kind_key, words, category FROM kinds").map((row) => [
+      mapRows(all("SELECT id, category, kind_key, words, category FROM kinds"), (row) => [
         ...row.slice(0, 4),
         folded(row[4] as string),
       ]),
@@ -71,7 +64,10 @@ export async function copyToPostgres(db: CatalogueDb, address: string): Promise<
     await insert(
       "offers",
       [...offerColumns, "name_text"],
-      all(`SELECT ${offerColumns.join(", ")} FROM offers`).map((row) => [...row, folded(row[4] as string)]),
+      mapRows(all(`SELECT ${offerColumns.join(", ")} FROM offers`), (row) => [
+        ...row,
+        folded(row[4] as string),
+      ]),
     );
     await insert(
       "price_history",

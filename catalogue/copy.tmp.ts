@@ -1,0 +1,14 @@
+import { openCatalogue } from "./src/catalogue/schema";
+import { migrate } from "./src/postgres/pgDatabase";
+import { copyToPostgres } from "./src/test/copyToPostgres";
+import pg from "pg";
+const admin = new pg.Client({ connectionString: "postgres://vardola_dev:dev@127.0.0.1:5432/postgres" });
+await admin.connect();
+await admin.query("DROP DATABASE IF EXISTS vardola_bench_1m WITH (FORCE)");
+await admin.query("CREATE DATABASE vardola_bench_1m");
+await admin.end();
+const address = "postgres://vardola_dev:dev@127.0.0.1:5432/vardola_bench_1m";
+const t = Date.now();
+await migrate(address);
+await copyToPostgres(openCatalogue(process.argv[2] as string, { readonly: true }), address);
+console.log("copied", (Date.now() - t) / 1000);
