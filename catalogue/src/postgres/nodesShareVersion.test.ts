@@ -1,0 +1,63 @@
+import { ALL_CATEGORIES, operations } from "@vardola/protocol";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../app";
+import { type Fixture, feedText, firstFeed, fixtureCatalogue, gtins } from "../test/fixtureCatalogue";
+import { importIntoFixture, postgresMirror } from "../test/postgresMirror";
+
+const host = "katalog.test:8080";
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catalogue", () => {
+  let fixture: Fixture;
+  let nodes: FastifyInstance[] = [];
+  let drop: () => Promise<void>;
+
+  beforeAll(async () => {
+    fixture = fixtureCatalogue();
+    const mirror = await postgresMirror(fixture.db);
+    drop = mirror.drop;
+    nodes = await Promise.all(
+      [1, 2].map(() =>
+        buildApp({ postgres: { address: mirror.address, connections: 2 }, publicUrl: `http://${host}` }),
+      ),
+    );
+  });
+  afterAll(async () => {
+    await Promise.all(nodes.map((node) => node.close()));
+    await drop?.();
+    fixture?.close();
+  });
+
+  const milkPrice = async (node: FastifyInstance) => {
+    const reply = await node.inject({
+      method: "POST",
+      url: operations.search.path,
+      headers: { host, "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({
+        cumle: "tam yağlı süt",
+        kategori: ALL_CATEGORIES,
+        siralama: "Akıllı Sıralama",
+      }).toString(),
+    });
+    expect(reply.statusCode).toBe(200);
+    const found = (reply.json() as { uid: string; fiyat: string }[]).find(
+      (offer) => offer.uid === `bereket-${gtins.wholeMilk}`,
+    );
+    return found?.fiyat;
+  };
+
+  it("drop the answers they keep once an import anywhere raised the catalogue's version", async () => {
+    const before = await Promise.all(nodes.map(milkPrice));
+    expect(new Set(before).size).toBe(1);
+    // asked again: from each node's answer cache
+    expect(await Promise.all(nodes.map(milkPrice))).toEqual(before);
+    const milk = firstFeed.find((row) => row.market === "Bereket" && row.gtin === gtins.wholeMilk);
+    await importIntoFixture(
+      fixture.db,
+      fixture.writeFeed("zam.jsonl", feedText([{ ...milk, price: 44.75 }])),
+    );
+    await expect
+      .poll(() => Promise.all(nodes.map(milkPrice)), { timeout: 5_000 })
+      .toEqual(["44.75", "44.75"]);
+  });
+});
