@@ -51,6 +51,17 @@ export function emptyOfferJson(asked: string, market: string, category: string):
   });
 }
 
+/** The offer substitutes are sought for: its product, kind, unit and size. */
+export interface ReferenceOffer {
+  id: number;
+  product_id: number;
+  kind_id: number;
+  kind_words: string;
+  category: string;
+  unit: string;
+  weight: number;
+}
+
 /** The sizes a substitute may have: half to twice the product's, in the product's unit. */
 export function substituteSizes(weight: number): { smallest: number; largest: number } {
   return { smallest: Math.ceil(weight / 2), largest: weight * 2 };

@@ -1,4 +1,5 @@
 import { seenKey } from "@vardola/protocol";
+import type { OfferRow } from "./offerRow";
 
 /**
  * The answer texts of `answerSql`, written in JavaScript for an engine whose database does
@@ -28,25 +29,8 @@ export function momentText(seconds: number): string {
   return `${new Date(seconds * 1000).toISOString().slice(0, 19)}Z`;
 }
 
-/** An offer's values as the answers read them (money in kuruş, the drop in hundredths of a percent). */
-export interface AnswerOffer {
-  id: number;
-  uid: string;
-  market: string;
-  name: string;
-  brand: string;
-  category: string;
-  picture: string;
-  url: string;
-  price: number;
-  old_price: number;
-  drop_bp: number;
-  unit_price: number;
-  unit: string;
-  weight: number;
-  popularity: number;
-  seen_at: number;
-}
+/** An offer's values as the answers read them: its row, its market's name and when it was seen. */
+export type AnswerOffer = Omit<OfferRow, "market_id" | "product_id"> & { market: string; seen_at: number };
 
 /** The unit price with its label, as offers and current prices send it: "25.9 TL/kg". */
 export function unitPriceWithLabel(offer: Pick<AnswerOffer, "unit_price" | "unit">): string {

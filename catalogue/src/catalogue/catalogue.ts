@@ -8,6 +8,7 @@ import {
   isAll,
   listCap,
   panelCap,
+  type ReferenceOffer,
   searchCap,
   sizeStepSql,
   substituteSizes,
@@ -42,16 +43,6 @@ function offerJsonSql(oran: string): string {
     'resim', ${linkSql("o.picture")}, 'fiyat', ${priceSql("o.price")}, 'oran', ${oran},
     'urunlink', ${linkSql("o.url")}, 'birim', ${unitPriceWithLabelSql}, 'kategori', o.category,
     '${seenKey}', ${momentSql("o.seen_at")})`;
-}
-
-interface ReferenceOffer {
-  id: number;
-  product_id: number;
-  kind_id: number;
-  kind_words: string;
-  category: string;
-  unit: string;
-  weight: number;
 }
 
 /**

@@ -257,19 +257,29 @@ function ftsTerm(alternative: Alternative): string {
 }
 
 /**
- * The full-text query of the words: every word, each as any of its alternatives. Each term is
- * a quoted string of letters and digits only, so nothing the shopper types acts as syntax.
- * Undefined when a word has no alternative at all: then nothing can match.
+ * A full-text query of the words in an engine's own syntax: every word, each as any of its
+ * alternatives (`term`, `or` and `and` spell one term and the joins), a word start also
+ * finding the word itself. Undefined when a word has no alternative at all: nothing can match.
  */
-export function ftsExpression(words: readonly QueryWord[]): string | undefined {
+export function textQuery(
+  words: readonly QueryWord[],
+  syntax: { term: (alternative: Alternative) => string; or: string; and: string },
+): string | undefined {
   if (words.length === 0 || words.some((word) => word.alternatives.length === 0)) return undefined;
   return words
     .map((word) => {
-      // a word start also finds the word itself
       const starts = new Set(word.alternatives.filter((a) => a.prefix).map((a) => a.term));
       const needed = word.alternatives.filter((a) => a.prefix || !starts.has(a.term));
-      const terms = [...new Set(needed.map(ftsTerm))];
-      return terms.length === 1 ? terms[0] : `(${terms.join(" OR ")})`;
+      const terms = [...new Set(needed.map(syntax.term))];
+      return terms.length === 1 ? terms[0] : `(${terms.join(syntax.or)})`;
     })
-    .join(" AND ");
+    .join(syntax.and);
+}
+
+/**
+ * The full-text query of the words for SQLite's index. Each term is a quoted string of
+ * letters and digits only, so nothing the shopper types acts as syntax.
+ */
+export function ftsExpression(words: readonly QueryWord[]): string | undefined {
+  return textQuery(words, { term: ftsTerm, or: " OR ", and: " AND " });
 }

@@ -4,6 +4,7 @@ import {
   isAll,
   listCap,
   panelCap,
+  type ReferenceOffer,
   searchCap,
   substituteSizes,
   withPlaces,
@@ -37,16 +38,6 @@ const answerColumns =
   "o.drop_bp, o.unit_price, o.unit, o.weight, o.popularity, o.seen_at";
 
 const offersWithMarket = "offers o JOIN markets m ON m.id = o.market_id";
-
-interface ReferenceOffer {
-  id: number;
-  product_id: number;
-  kind_id: number;
-  kind_words: string;
-  category: string;
-  unit: string;
-  weight: number;
-}
 
 interface MarketRow {
   id: number;

@@ -1,4 +1,4 @@
-import { type AnswerSource, CatalogueBusyError, versionCheckMs } from "../server/answerSource";
+import { type AnswerSource, CatalogueBusyError, watchVersion } from "../server/answerSource";
 import { PostgresEngine, type PostgresTarget } from "./pgEngine";
 
 /** A promise that fails when the signal gives up on the question. */
@@ -20,27 +20,10 @@ function givenUp(signal: AbortSignal): Promise<never> {
  */
 export function postgresSource(target: PostgresTarget): AnswerSource {
   const engine = new PostgresEngine(target);
-  let version = -1;
-  let looking = false;
-  const look = () => {
-    if (looking) return;
-    looking = true;
-    engine
-      .version()
-      .then((seen) => {
-        version = seen;
-      })
-      // unanswered: the version is looked at again next time
-      .catch(() => {})
-      .finally(() => {
-        looking = false;
-      });
-  };
-  const watch = setInterval(look, versionCheckMs);
-  watch.unref();
+  const watch = watchVersion(() => engine.version());
   return {
     async ready() {
-      version = await engine.version();
+      watch.seen(await engine.version());
     },
     async answer(request, signal, options) {
       if (signal?.aborted || (!options?.urgent && engine.overloaded)) {
@@ -51,9 +34,9 @@ export function postgresSource(target: PostgresTarget): AnswerSource {
       answer.catch(() => {});
       return Promise.race([answer, givenUp(signal)]);
     },
-    version: () => version,
+    version: () => watch.version,
     async close() {
-      clearInterval(watch);
+      watch.stop();
       await engine.close();
     },
   };

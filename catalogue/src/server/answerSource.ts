@@ -69,6 +69,37 @@ const healthQuestion: AnswerRequest = {
   encoding: "identity",
 };
 
+/**
+ * The catalogue's version as last read, read again every `versionCheckMs` (one read at a
+ * time; a read that fails is simply tried again next time). -1 until the first read.
+ */
+export function watchVersion(read: () => Promise<number>) {
+  let version = -1;
+  let looking = false;
+  const timer = setInterval(() => {
+    if (looking) return;
+    looking = true;
+    read()
+      .then((seen) => {
+        version = seen;
+      })
+      .catch(() => {})
+      .finally(() => {
+        looking = false;
+      });
+  }, versionCheckMs);
+  timer.unref();
+  return {
+    get version() {
+      return version;
+    },
+    seen(value: number) {
+      version = value;
+    },
+    stop: () => clearInterval(timer),
+  };
+}
+
 /** A request that goes before the waiting ones. */
 const urgently = (request: AnswerRequest) => ({ ...request, [queueOptionsSymbol]: urgent }) as AnswerRequest;
 
@@ -96,28 +127,14 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
   // the first answer waits for a thread to start; later ones must not pay for that in their budget
   const started = pool.run(healthQuestion);
   started.catch(() => {});
-  // known once the first answer is in (`ready`)
-  let version = -1;
-  let looking = false;
-  const look = () => {
-    if (looking) return;
-    looking = true;
-    pool
-      .run(urgently(healthQuestion), { signal: AbortSignal.timeout(versionCheckMs * 20) })
-      .then((answer) => {
-        version = answer.version;
-      })
-      // unanswered: the version is looked at again next time
-      .catch(() => {})
-      .finally(() => {
-        looking = false;
-      });
-  };
-  const watch = setInterval(look, versionCheckMs);
-  watch.unref();
+  const watch = watchVersion(
+    async () =>
+      (await pool.run(urgently(healthQuestion), { signal: AbortSignal.timeout(versionCheckMs * 20) }))
+        .version,
+  );
   return {
     ready: async () => {
-      version = (await started).version;
+      watch.seen((await started).version);
     },
     async answer(request, signal, options) {
       try {
@@ -135,9 +152,9 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
         throw error;
       }
     },
-    version: () => version,
+    version: () => watch.version,
     async close() {
-      clearInterval(watch);
+      watch.stop();
       await pool.destroy();
     },
   };

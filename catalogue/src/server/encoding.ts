@@ -28,21 +28,24 @@ const brotliOptions = {
   params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
 };
 
+/** Brotli's options for an answer of this many bytes. */
+function brotliFor(size: number) {
+  return { ...brotliOptions, params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: size } };
+}
+
+const gzipOptions = { level: 6 };
+
+/** Whether an answer goes as it is: unasked for, or too small to gain from compression. */
+function staysPlain(plain: Buffer, wanted: Encoding): boolean {
+  return wanted === "identity" || plain.length < compressionThreshold;
+}
+
 /** The bytes of an answer text in an encoding; small answers stay as they are. */
 export function encodeText(text: string, wanted: Encoding): { encoding: Encoding; body: Buffer } {
   const plain = Buffer.from(text);
-  if (wanted === "identity" || plain.length < compressionThreshold)
-    return { encoding: "identity", body: plain };
-  if (wanted === "br") {
-    return {
-      encoding: "br",
-      body: brotliCompressSync(plain, {
-        ...brotliOptions,
-        params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
-      }),
-    };
-  }
-  return { encoding: "gzip", body: gzipSync(plain, { level: 6 }) };
+  if (staysPlain(plain, wanted)) return { encoding: "identity", body: plain };
+  if (wanted === "br") return { encoding: "br", body: brotliCompressSync(plain, brotliFor(plain.length)) };
+  return { encoding: "gzip", body: gzipSync(plain, gzipOptions) };
 }
 
 const brotliLater = promisify(brotliCompress);
@@ -57,16 +60,7 @@ export async function encodeTextLater(
   wanted: Encoding,
 ): Promise<{ encoding: Encoding; body: Buffer }> {
   const plain = Buffer.from(text);
-  if (wanted === "identity" || plain.length < compressionThreshold)
-    return { encoding: "identity", body: plain };
-  if (wanted === "br") {
-    return {
-      encoding: "br",
-      body: await brotliLater(plain, {
-        ...brotliOptions,
-        params: { ...brotliOptions.params, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length },
-      }),
-    };
-  }
-  return { encoding: "gzip", body: await gzipLater(plain, { level: 6 }) };
+  if (staysPlain(plain, wanted)) return { encoding: "identity", body: plain };
+  if (wanted === "br") return { encoding: "br", body: await brotliLater(plain, brotliFor(plain.length)) };
+  return { encoding: "gzip", body: await gzipLater(plain, gzipOptions) };
 }
