@@ -11,11 +11,13 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
   let fixture: Fixture;
   let nodes: FastifyInstance[] = [];
   let drop: () => Promise<void>;
+  let address = "";
 
   beforeAll(async () => {
     fixture = fixtureCatalogue();
     const mirror = await postgresMirror(fixture.db);
     drop = mirror.drop;
+    address = mirror.address;
     nodes = await Promise.all(
       [1, 2].map(() =>
         buildApp({ postgres: { address: mirror.address, connections: 2 }, publicUrl: `http://${host}` }),
@@ -59,5 +61,19 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
     await expect
       .poll(() => Promise.all(nodes.map(milkPrice)), { timeout: 5_000 })
       .toEqual(["44.75", "44.75"]);
+  });
+
+  it("read searches and lists from the replica they are given, not from the primary", async () => {
+    // nothing listens at the primary's address: every answer must come from the replica
+    const primary = "postgres://vardola:x@127.0.0.1:9/yok";
+    const node = await buildApp({
+      postgres: { address: primary, readAddress: address, connections: 1 },
+      publicUrl: `http://${host}`,
+    });
+    try {
+      expect(await milkPrice(node)).toBeDefined();
+    } finally {
+      await node.close();
+    }
   });
 });
