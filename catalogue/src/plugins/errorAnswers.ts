@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
-import { CatalogueBusyError } from "../server/answerSource";
+import { CatalogueBusyError, CatalogueUnreachableError } from "../server/answerSource";
 import { RequestError } from "./requestError";
 
 /** Turkish messages for the request faults Fastify itself detects. */
@@ -59,6 +59,13 @@ export function registerErrorAnswers(app: FastifyInstance): void {
         .code(503)
         .header("retry-after", "1")
         .send({ hata: "Katalog şu an çok yoğun, lütfen biraz sonra tekrar deneyin" });
+    }
+    if (error instanceof CatalogueUnreachableError) {
+      request.log.error({ err: error }, "katalog veritabanına ulaşılamıyor");
+      return reply
+        .code(503)
+        .header("retry-after", "2")
+        .send({ hata: "Katalog şu an okunamıyor, lütfen biraz sonra tekrar deneyin" });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -1,11 +1,29 @@
 import type pg from "pg";
 import type { Answer, AnswerRequest } from "../server/answer";
+import { CatalogueBusyError, CatalogueUnreachableError } from "../server/answerSource";
 import { encodeTextLater } from "../server/encoding";
 import { ask } from "../server/questions";
 import { PgCatalogue } from "./pgCatalogue";
 import { openPool } from "./pgDatabase";
 import { connectionReader } from "./pgReader";
 import { PgVocabulary } from "./pgVocabulary";
+
+/**
+ * Whether a database error means the database is out of reach (not a fault of the question):
+ * no connection, a connection lost, the server shutting down or out of connections.
+ */
+export function isUnreachable(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && /^(08|53|57P)/.test(code)) return true;
+  if (typeof code === "string" && /^E[A-Z]+$/.test(code)) return true;
+  return (
+    error instanceof Error &&
+    /Connection terminated|timeout exceeded when trying to connect/i.test(error.message)
+  );
+}
+
+/** A query stopped at the statement timeout: the catalogue was too busy to answer in time. */
+const queryCanceled = "57014";
 
 /** Where a PostgreSQL catalogue is read: the primary, or a read replica for searches and lists. */
 export interface PostgresTarget {
@@ -75,7 +93,28 @@ export class PostgresEngine {
     work: (catalogue: PgCatalogue, version: number) => Promise<T>,
     options: { urgent?: boolean } = {},
   ): Promise<T> {
-    const client = await (options.urgent ? this.urgentPool : this.pool).connect();
+    try {
+      return await this.readOnce(work, options);
+    } catch (error) {
+      // a connection kept idle may have been cut (the database restarted): one try on a new one
+      if (!(error instanceof CatalogueUnreachableError)) throw error;
+      return this.readOnce(work, options);
+    }
+  }
+
+  private async readOnce<T>(
+    work: (catalogue: PgCatalogue, version: number) => Promise<T>,
+    options: { urgent?: boolean },
+  ): Promise<T> {
+    let client: pg.PoolClient;
+    try {
+      client = await (options.urgent ? this.urgentPool : this.pool).connect();
+    } catch (error) {
+      throw new CatalogueUnreachableError({ cause: error });
+    }
+    // a connection lost while in use reports it here as well as to the query under way
+    const ignore = () => {};
+    client.on("error", ignore);
     let broken = false;
     try {
       await client.query("BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY");
@@ -89,8 +128,15 @@ export class PostgresEngine {
       await client.query("ROLLBACK").catch(() => {
         broken = true;
       });
+      if (isUnreachable(error)) {
+        broken = true;
+        throw new CatalogueUnreachableError({ cause: error });
+      }
+      if ((error as { code?: unknown }).code === queryCanceled)
+        throw new CatalogueBusyError({ cause: error });
       throw error;
     } finally {
+      client.off("error", ignore);
       // a connection that could not even roll back is not given to the next question
       client.release(broken);
     }

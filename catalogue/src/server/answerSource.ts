@@ -27,6 +27,13 @@ export class CatalogueBusyError extends Error {
   }
 }
 
+/** The catalogue's database cannot be reached just now (a node lost its connection): try again later. */
+export class CatalogueUnreachableError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super("catalogue unreachable", options);
+  }
+}
+
 /** Answers on the caller's thread, from an open connection: for tests and small tools. */
 export function threadSource(db: CatalogueDb): AnswerSource {
   const catalogue = new Catalogue(db);

@@ -1,9 +1,12 @@
 import { ALL_CATEGORIES, operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
+import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
+import { CatalogueUnreachableError } from "../server/answerSource";
 import { type Fixture, feedText, firstFeed, fixtureCatalogue, gtins } from "../test/fixtureCatalogue";
 import { importIntoFixture, postgresMirror } from "../test/postgresMirror";
+import { PostgresEngine } from "./pgEngine";
 
 const host = "katalog.test:8080";
 
@@ -74,6 +77,41 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
       expect(await milkPrice(node)).toBeDefined();
     } finally {
       await node.close();
+    }
+  });
+
+  it("keep serving after the database cut their connections (a restart)", async () => {
+    const node = nodes[0] as FastifyInstance;
+    const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+    await admin.connect();
+    try {
+      await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1", [
+        new URL(address).pathname.slice(1),
+      ]);
+      const reply = await node.inject({
+        method: "POST",
+        url: operations.search.path,
+        headers: { host, "content-type": "application/x-www-form-urlencoded" },
+        payload: new URLSearchParams({
+          cumle: "kaşar",
+          kategori: ALL_CATEGORIES,
+          siralama: "Akıllı Sıralama",
+        }).toString(),
+      });
+      expect(reply.statusCode).toBe(200);
+    } finally {
+      await admin.end();
+    }
+  });
+
+  it("say the database is out of reach, not that the question failed", async () => {
+    const engine = new PostgresEngine({ address: "postgres://vardola:x@127.0.0.1:9/yok", connections: 1 });
+    try {
+      await expect(
+        engine.answer({ question: { name: "markets", args: [], origin: "" }, encoding: "identity" }),
+      ).rejects.toBeInstanceOf(CatalogueUnreachableError);
+    } finally {
+      await engine.close();
     }
   });
 });
