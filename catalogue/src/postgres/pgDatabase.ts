@@ -24,6 +24,25 @@ export function shownAddress(address: string): string {
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
 /**
+ * The address with server settings added to those it names itself (`?options=-c …`, e.g. a
+ * search_path): the driver takes the address's options over any given beside it.
+ */
+function withSettings(address: string, settings: readonly string[]): string {
+  if (settings.length === 0) return address;
+  const url = new URL(address);
+  const own = url.searchParams.get("options");
+  url.searchParams.set("options", [own, ...settings].filter(Boolean).join(" "));
+  return url.toString();
+}
+
+/** The schema an address names for the catalogue (`options=-c search_path=…`), else "public". */
+export function catalogueSchema(address: string): string {
+  const options = new URL(address).searchParams.get("options") ?? "";
+  const named = /search_path\s*=\s*"?([A-Za-z_][A-Za-z0-9_]*)/.exec(options);
+  return named?.[1] ?? "public";
+}
+
+/**
  * A pool of connections to the catalogue database. `readOnly` connections refuse writes
  * (a serving node never changes the catalogue; a replica could not anyway).
  */
@@ -36,13 +55,12 @@ export function openPool(
     ...(options.statementTimeoutMs ? [`-c statement_timeout=${options.statementTimeoutMs}`] : []),
   ];
   const pool = new pg.Pool({
-    connectionString: address,
+    connectionString: withSettings(address, settings),
     max: options.max ?? 10,
     // a node that cannot reach the database says so within seconds instead of hanging
     connectionTimeoutMillis: 5_000,
     idleTimeoutMillis: 30_000,
     application_name: "vardola",
-    ...(settings.length > 0 ? { options: settings.join(" ") } : {}),
   });
   // an idle connection the server dropped is replaced on the next query; it must not end the process
   pool.on("error", () => {});
@@ -62,6 +80,9 @@ export async function migrate(address: string): Promise<void> {
     dir: migrationsDir,
     direction: "up",
     migrationsTable: "schema_migrations",
+    // the catalogue's schema: "public", or the one the address names
+    schema: catalogueSchema(address),
+    createSchema: true,
     advisoryLockMode: "wait",
     singleTransaction: true,
     log: () => {},

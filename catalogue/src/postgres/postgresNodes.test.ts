@@ -9,6 +9,7 @@ import { importIntoFixture, postgresMirror } from "../test/postgresMirror";
 import { PostgresEngine } from "./pgEngine";
 
 const host = "katalog.test:8080";
+const nodesName = `vardola_nodes_${process.pid}`;
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catalogue", () => {
   let fixture: Fixture;
@@ -20,11 +21,12 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
     fixture = fixtureCatalogue();
     const mirror = await postgresMirror(fixture.db);
     drop = mirror.drop;
-    address = mirror.address;
+    // the nodes' connections carry a name of their own, so this file can cut just those
+    const named = new URL(mirror.address);
+    named.searchParams.set("application_name", nodesName);
+    address = named.toString();
     nodes = await Promise.all(
-      [1, 2].map(() =>
-        buildApp({ postgres: { address: mirror.address, connections: 2 }, publicUrl: `http://${host}` }),
-      ),
+      [1, 2].map(() => buildApp({ postgres: { address, connections: 2 }, publicUrl: `http://${host}` })),
     );
   });
   afterAll(async () => {
@@ -85,9 +87,10 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
     const admin = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
     await admin.connect();
     try {
-      await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1", [
-        new URL(address).pathname.slice(1),
-      ]);
+      await admin.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1",
+        [nodesName],
+      );
       const reply = await node.inject({
         method: "POST",
         url: operations.search.path,

@@ -2,14 +2,13 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ALL_CATEGORIES, ALL_MARKETS, sortOptionTable } from "@vardola/protocol";
-import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Catalogue } from "../catalogue/catalogue";
 import { openCatalogue } from "../catalogue/schema";
 import { generateDemo } from "../data/demo/generateDemo";
 import { ask, type Question } from "../server/questions";
 import { copyToPostgres } from "../test/copyToPostgres";
-import { migrate } from "./pgDatabase";
+import { throwawayCatalogue } from "../test/postgresMirror";
 import { PostgresEngine } from "./pgEngine";
 
 const server = process.env.TEST_DATABASE_URL;
@@ -52,21 +51,15 @@ const phrases = [
 describe.skipIf(!server)("the same answers from SQLite and PostgreSQL", () => {
   const dir = mkdtempSync(join(tmpdir(), "vardola-same-"));
   const dbFile = join(dir, "demo.db");
-  const name = `vardola_same_${process.pid}_${Date.now()}`;
-  let address = "";
-  let admin: pg.Client;
+  let drop: (() => Promise<void>) | undefined;
   let sqlite: Catalogue;
   let engine: PostgresEngine;
 
   beforeAll(async () => {
     generateDemo({ offers: 3000, seed: "esit", dbFile });
-    admin = new pg.Client({ connectionString: server });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    const url = new URL(server as string);
-    url.pathname = `/${name}`;
-    address = url.toString();
-    await migrate(address);
+    const catalogue = await throwawayCatalogue();
+    drop = catalogue.drop;
+    const address = catalogue.address;
     const db = openCatalogue(dbFile, { readonly: true });
     await copyToPostgres(db, address);
     sqlite = new Catalogue(db);
@@ -76,8 +69,7 @@ describe.skipIf(!server)("the same answers from SQLite and PostgreSQL", () => {
   afterAll(async () => {
     await engine?.close();
     sqlite?.db.close();
-    await admin?.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-    await admin?.end();
+    await drop?.();
     rmSync(dir, { recursive: true, force: true });
   });
 

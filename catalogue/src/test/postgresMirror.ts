@@ -19,26 +19,41 @@ interface Mirror {
 
 const mirrors = new Map<CatalogueDb, Mirror>();
 
-/** A throwaway PostgreSQL database of its own, migrated, holding the SQLite catalogue's rows. */
-export async function postgresMirror(db: CatalogueDb): Promise<Mirror> {
+/**
+ * A throwaway catalogue of its own on the tests' PostgreSQL server: a schema (made and dropped
+ * in moments, where a database costs the server a checkpoint each), named in the address's
+ * search_path, so test files running at once never meet.
+ */
+export async function throwawayCatalogue(): Promise<{ address: string; drop(): Promise<void> }> {
   const server = process.env.TEST_DATABASE_URL;
   if (!server) throw new Error("TEST_DATABASE_URL is needed for the PostgreSQL engine");
-  const name = `vardola_t${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const schema = `vardola_t${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
   const admin = new pg.Client({ connectionString: server });
   await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.query(`CREATE SCHEMA ${schema}`);
   const url = new URL(server);
-  url.pathname = `/${name}`;
+  url.searchParams.set("options", `-c search_path=${schema}`);
   const address = url.toString();
   await migrate(address);
-  await copyToPostgres(db, address);
-  const mirror: Mirror = {
+  return {
     address,
-    refresh: () => copyToPostgres(db, address),
+    async drop() {
+      await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      await admin.end();
+    },
+  };
+}
+
+/** A throwaway PostgreSQL catalogue holding the SQLite catalogue's rows. */
+export async function postgresMirror(db: CatalogueDb): Promise<Mirror> {
+  const catalogue = await throwawayCatalogue();
+  await copyToPostgres(db, catalogue.address);
+  const mirror: Mirror = {
+    address: catalogue.address,
+    refresh: () => copyToPostgres(db, catalogue.address),
     async drop() {
       mirrors.delete(db);
-      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await admin.end();
+      await catalogue.drop();
     },
   };
   mirrors.set(db, mirror);
