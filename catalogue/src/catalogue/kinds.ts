@@ -9,6 +9,23 @@ export interface KindRecord {
   words: string;
 }
 
+/** A product's kind as the kinds table keeps it: its identity and its words in name order. */
+export interface KindOf {
+  key: string;
+  words: string;
+}
+
+/** The kind of a product of this name and brand. */
+export function kindOf(name: string, brand: string): KindOf {
+  const words = productKind(name, brand);
+  return { key: kindKey(words), words: words.join(" ") };
+}
+
+/** A category's folded words, which kinds are found by beside their own. */
+export function categoryWords(category: string): string {
+  return searchWords(category).join(" ");
+}
+
 /**
  * The kinds of one catalogue, added as imports meet them. A kind is what a product is within
  * its category (the name without brand and size, folded); its words and its category's words
@@ -33,21 +50,20 @@ export class KindTable {
     const nameKey = `${name}\u0000${brand}\u0000${category}`;
     const known = this.byName.get(nameKey);
     if (known !== undefined) return known;
-    const id = this.kindId(productKind(name, brand), category);
+    const id = this.kindId(kindOf(name, brand), category);
     if (this.byName.size >= 100_000) this.byName.clear();
     this.byName.set(nameKey, id);
     return id;
   }
 
-  private kindId(words: string[], category: string): number {
-    const key = kindKey(words);
+  private kindId({ key, words }: KindOf, category: string): number {
     const cacheKey = `${category}\u0000${key}`;
     let id = this.ids.get(cacheKey);
     if (id !== undefined) return id;
     id = this.find.get(category, key) as number | undefined;
     if (id === undefined) {
-      id = Number(this.add.run(category, key, words.join(" ")).lastInsertRowid);
-      this.index.run(id, words.join(" "), searchWords(category).join(" "));
+      id = Number(this.add.run(category, key, words).lastInsertRowid);
+      this.index.run(id, words, categoryWords(category));
     }
     this.ids.set(cacheKey, id);
     return id;

@@ -24,15 +24,20 @@ export function marketByName(db: CatalogueDb, name: string): MarketRecord | unde
     | undefined;
 }
 
+/** The slug of a new market: its name's, numbered from 2 while another market has it. */
+export function newMarketSlug(name: string, taken: (slug: string) => boolean): string {
+  const base = slug(name) || "market";
+  let marketSlug = base;
+  for (let n = 2; taken(marketSlug); n += 1) marketSlug = `${base}-${n}`;
+  return marketSlug;
+}
+
 /** The market of this name, added after the known ones when it is new. */
 export function ensureMarket(db: CatalogueDb, name: string): MarketRecord {
   const known = marketByName(db, name);
   if (known) return known;
-  const base = slug(name) || "market";
-  let marketSlug = base;
-  for (let n = 2; db.prepare("SELECT 1 FROM markets WHERE slug = ?").get(marketSlug); n += 1) {
-    marketSlug = `${base}-${n}`;
-  }
+  const taken = db.prepare("SELECT 1 FROM markets WHERE slug = ?");
+  const marketSlug = newMarketSlug(name, (candidate) => taken.get(candidate) !== undefined);
   const logo = marketLogo(marketSlug);
   const position = (
     db.prepare("SELECT COALESCE(MAX(position), 0) + 1 AS p FROM markets").get() as { p: number }

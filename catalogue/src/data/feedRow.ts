@@ -29,11 +29,15 @@ export class FeedRowError extends Error {}
 
 const categories = new Set(categoryKeys);
 const maxPriceKurus = 100_000_000;
+/** Weights and popularities are kept as 32-bit integers: far more than any pack or count needs. */
+const maxWhole = 2_147_483_647;
 
 function text(record: Record<string, unknown>, key: string, label: string, maxLength: number): string {
   const value = record[key];
   if (typeof value !== "string" || value.trim() === "") throw new FeedRowError(`${label} eksik (${key})`);
   const trimmed = value.trim();
+  // a NUL byte is no part of any name or link, and a database text cannot hold it
+  if (trimmed.includes("\u0000")) throw new FeedRowError(`${label} geçersiz karakter içeriyor (${key})`);
   if (trimmed.length > maxLength) throw new FeedRowError(`${label} çok uzun (${key})`);
   return trimmed;
 }
@@ -101,10 +105,12 @@ export function parseFeedRow(value: unknown): FeedRow {
   }
   const weight = wholeNumber(record.weight);
   if (!(weight > 0)) throw new FeedRowError("geçersiz ağırlık (weight): pozitif tam sayı olmalı");
+  if (weight > maxWhole) throw new FeedRowError("ağırlık çok büyük (weight)");
   let popularity: number | undefined;
   if (record.popularity !== undefined) {
     popularity = wholeNumber(record.popularity);
     if (!(popularity >= 0)) throw new FeedRowError("geçersiz popülerlik (popularity)");
+    if (popularity > maxWhole) throw new FeedRowError("popülerlik çok büyük (popularity)");
   }
   return {
     market: text(record, "market", "market", 60),

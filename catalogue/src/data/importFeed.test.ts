@@ -152,6 +152,8 @@ describe("a feed with bad rows", () => {
     [{ url: "javascript:alert(1)" }, "geçersiz ürün adresi"],
     [{ picture: "//baska.example/x.png" }, "geçersiz resim adresi"],
     [{ name: "" }, "ürün adı eksik"],
+    [{ name: "Süt\u0000" }, "ürün adı geçersiz karakter içeriyor"],
+    [{ weight: 3_000_000_000 }, "ağırlık çok büyük"],
   ])("refuses %o (%s) and applies nothing of the file", (change, message) => {
     const rows = [
       { ...milk, gtin: gtins.halfMilk },

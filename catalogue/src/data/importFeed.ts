@@ -1,4 +1,3 @@
-import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
 import { raiseCatalogueVersion } from "../catalogue/catalogueVersion";
 import { KindTable } from "../catalogue/kinds";
@@ -6,36 +5,18 @@ import { ensureMarket, type MarketRecord } from "../catalogue/markets";
 import type { OfferRow } from "../catalogue/offerRow";
 import type { CatalogueDb } from "../catalogue/schema";
 import { type SortSearchTable, searchKey, sortKey, sortSearchTables } from "../catalogue/searchKey";
-import { type FeedRow, FeedRowError, parseFeedRow } from "./feedRow";
-import { maxLineBytes, readLines } from "./readLines";
+import {
+  FeedImportError,
+  feedRows,
+  type ImportOptions,
+  type ImportProblem,
+  type ImportReport,
+  offerSearchParts,
+  rowSeenAt,
+} from "./feedFile";
+import type { FeedRow } from "./feedRow";
 
-export interface ImportProblem {
-  line: number;
-  message: string;
-}
-
-export interface ImportReport {
-  rows: number;
-  added: number;
-  changed: number;
-  unchanged: number;
-}
-
-/** A feed file with bad rows: none of its rows were applied. */
-export class FeedImportError extends Error {
-  constructor(
-    readonly file: string,
-    readonly problems: ImportProblem[],
-  ) {
-    super(
-      `${file}: ${problems.length} hatalı satır, dosyadan hiçbir şey alınmadı\n` +
-        problems.map((problem) => `  ${problem.line}. satır: ${problem.message}`).join("\n"),
-    );
-  }
-}
-
-/** Rows of a bad file that are listed before the rest is left unread. */
-const problemLimit = 20;
+export { FeedImportError, type ImportOptions, type ImportProblem, type ImportReport } from "./feedFile";
 
 /** What an import compares an offer against: the stored offer without its keys. */
 type OfferState = Omit<OfferRow, "uid" | "market_id" | "product_id"> & { kind_id: number; seen_at: number };
@@ -89,22 +70,6 @@ function sortValues(drop: number, unitPrice: number, price: number, weight: numb
 }
 const cache = new WeakMap<CatalogueDb, Statements>();
 
-function folded(text: string): string {
-  return searchWords(text).join(" ");
-}
-
-/** Brands and categories repeat on nearly every row: their folded forms are kept. */
-const foldedNames = new Map<string, string>();
-function foldedName(text: string): string {
-  let result = foldedNames.get(text);
-  if (result === undefined) {
-    result = folded(text);
-    if (foldedNames.size > 10_000) foldedNames.clear();
-    foldedNames.set(text, result);
-  }
-  return result;
-}
-
 /**
  * The previous price and drop after a price change. Out of stock (0) keeps the last ones;
  * otherwise the previous in-stock price becomes the old price and the drop its fall in
@@ -139,12 +104,12 @@ function applyRow(
   importedAt: number,
 ): Outcome {
   // a feed cannot have seen a price later than now
-  const seenAt = Math.min(row.seenAt ?? importedAt, importedAt);
+  const seenAt = rowSeenAt(row, importedAt);
   let productId = s.product.get(row.gtin) as number | undefined;
   let offer: OfferState | undefined;
   if (productId === undefined) productId = Number(s.addProduct.run(row.gtin, row.name).lastInsertRowid);
   else offer = s.offer.get(productId, market.id) as OfferState | undefined;
-  const search = [folded(row.name), foldedName(row.brand), foldedName(row.category)] as const;
+  const search = offerSearchParts(row);
   const searchText = search.join(" ");
   if (!offer) {
     const id = Number(
@@ -233,11 +198,6 @@ function applyRow(
   return "changed";
 }
 
-export interface ImportOptions {
-  /** The import's time in Unix seconds: when the prices of rows without `seenAt` were seen. */
-  now?: number;
-}
-
 /**
  * Imports one feed file (JSON lines) in one transaction. Every row is checked; when any is
  * bad, nothing of the file is applied and the bad rows are reported with their line numbers.
@@ -252,7 +212,6 @@ export function importFeed(db: CatalogueDb, file: string, options: ImportOptions
   }
   const report: ImportReport = { rows: 0, added: 0, changed: 0, unchanged: 0 };
   const problems: ImportProblem[] = [];
-  const seen = new Set<string>();
   const markets = new Map<string, MarketRecord>();
   const pending: Pending = { search: [], sorted: [] };
   const totalChanges = db.prepare("SELECT total_changes()").pluck();
@@ -260,34 +219,15 @@ export function importFeed(db: CatalogueDb, file: string, options: ImportOptions
   db.exec("BEGIN IMMEDIATE");
   const changesBefore = totalChanges.get() as number;
   try {
-    for (const line of readLines(file)) {
-      if (line.text !== undefined && line.text.trim() === "") continue;
-      try {
-        if (line.tooLong) throw new FeedRowError(`satır çok uzun (en çok ${maxLineBytes / 1024} KB)`);
-        if (line.text === undefined) throw new FeedRowError("geçersiz UTF-8 kodlaması");
-        let value: unknown;
-        try {
-          value = JSON.parse(line.text);
-        } catch {
-          throw new FeedRowError("geçersiz JSON");
-        }
-        const row = parseFeedRow(value);
-        const key = `${row.market}\u0000${row.gtin}`;
-        if (seen.has(key)) throw new FeedRowError(`aynı market ve barkod dosyada ikinci kez: ${row.gtin}`);
-        seen.add(key);
-        report.rows += 1;
-        if (problems.length > 0) continue;
-        let market = markets.get(row.market);
-        if (!market) {
-          market = ensureMarket(db, row.market);
-          markets.set(row.market, market);
-        }
-        report[applyRow(s, market, row, pending, importedAt)] += 1;
-      } catch (error) {
-        if (!(error instanceof FeedRowError)) throw error;
-        problems.push({ line: line.number, message: error.message });
-        if (problems.length >= problemLimit) break;
+    for (const row of feedRows(file, problems)) {
+      report.rows += 1;
+      if (problems.length > 0) continue;
+      let market = markets.get(row.market);
+      if (!market) {
+        market = ensureMarket(db, row.market);
+        markets.set(row.market, market);
       }
+      report[applyRow(s, market, row, pending, importedAt)] += 1;
     }
     if (problems.length > 0) throw new FeedImportError(file, problems);
     pending.search.sort((a, b) => a[0] - b[0]);
