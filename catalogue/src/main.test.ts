@@ -7,6 +7,7 @@ import { pathToFileURL } from "node:url";
 import { operations } from "@vardola/protocol";
 import { afterAll, describe, expect, it } from "vitest";
 import { feedText, firstFeed } from "./test/fixtureCatalogue";
+import { type ThrowawayDatabase, testDatabaseUrl, throwawayDatabase } from "./test/throwawayPg";
 
 const main = join(import.meta.dirname, "main.ts");
 /** The TypeScript loader, found from here so the commands can run in any folder. */
@@ -64,5 +65,33 @@ describe("the catalogue command", () => {
     });
     expect(reply.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(((await reply.json()) as unknown[]).length).toBe(10);
+  });
+});
+
+describe.skipIf(!testDatabaseUrl)("the catalogue command on PostgreSQL", () => {
+  let database: ThrowawayDatabase | undefined;
+  afterAll(() => database?.drop());
+
+  it("generates into the database of --db and imports into the one of DATABASE_URL", async () => {
+    database = await throwawayDatabase("imp_cli");
+    const generated = run("generate", "--offers", "300", "--seed", "deneme", "--db", database.address);
+    expect(generated.stderr).toBe("");
+    writeFileSync(join(dir, "pg-good.jsonl"), feedText(firstFeed.slice(0, 2)));
+    const env = { ...process.env, DATABASE_URL: database.address };
+    const good = spawnSync(process.execPath, ["--import", tsx, main, "import", "pg-good.jsonl"], {
+      cwd: dir,
+      encoding: "utf8",
+      env,
+    });
+    expect(good.stderr).toBe("");
+    expect(good.stdout).toContain("2 satır, 2 yeni");
+    writeFileSync(join(dir, "pg-bad.jsonl"), `${feedText(firstFeed.slice(2, 3))}{"market": "Bereket"}\n`);
+    const bad = spawnSync(process.execPath, ["--import", tsx, main, "import", "pg-bad.jsonl"], {
+      cwd: dir,
+      encoding: "utf8",
+      env,
+    });
+    expect(bad.status).toBe(1);
+    expect(bad.stderr).toContain("2. satır");
   });
 });

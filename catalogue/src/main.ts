@@ -7,8 +7,10 @@ import { type AppOptions, buildApp } from "./app";
 import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
 import { checkOptions, givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
-import { FeedImportError, importFeed } from "./data/importFeed";
+import { FeedImportError, type ImportReport, importFeed } from "./data/importFeed";
 import { isPostgresAddress, migrate, openPool, shownAddress } from "./postgres/pgDatabase";
+import { generateDemoPg } from "./postgres/pgDemo";
+import { importFeedPg } from "./postgres/pgImport";
 import { runHttpCluster } from "./server/httpCluster";
 import { servingPlan } from "./server/servingPlan";
 
@@ -178,32 +180,54 @@ async function serve(args: string[]): Promise<void> {
   if (publicUrl) console.log(`Bağlantılar: ${publicUrl}`);
 }
 
-function generateCommand(args: string[]): void {
+async function generateCommand(args: string[]): Promise<void> {
   const parsed = parseArgs(args);
   checkOptions(parsed, ["offers", "seed", "db", "feeds"]);
   const offers = numberOption(parsed, "offers", defaultDemoOffers);
   if (offers < 1) throw new Error("--offers en az 1 olmalı");
   const feeds = textOption(parsed, "feeds");
-  generate(
-    userPath(textOption(parsed, "db") ?? defaultDbFile),
+  const feedDir = feeds ? userPath(feeds) : undefined;
+  const seed = textOption(parsed, "seed") ?? defaultDemoSeed;
+  const database = catalogueAddress(textOption(parsed, "db"));
+  if (!isPostgresAddress(database)) {
+    generate(database, offers, seed, feedDir);
+    return;
+  }
+  const started = Date.now();
+  console.log(`Demo kataloğu oluşturuluyor: ${offers} teklif, tohum "${seed}" → ${shownAddress(database)}`);
+  await generateDemoPg({
     offers,
-    textOption(parsed, "seed") ?? defaultDemoSeed,
-    feeds ? userPath(feeds) : undefined,
-  );
+    seed,
+    address: database,
+    log: (line) => console.log(line),
+    ...(feedDir ? { feedDir } : {}),
+  });
+  console.log(`Hazır (${((Date.now() - started) / 1000).toFixed(1)} sn)`);
 }
 
-function importCommand(args: string[]): void {
+function importReportLine(file: string, report: ImportReport): string {
+  return `${file}: ${report.rows} satır, ${report.added} yeni, ${report.changed} değişen, ${report.unchanged} aynı`;
+}
+
+async function importCommand(args: string[]): Promise<void> {
   const parsed = parseArgs(args);
   checkOptions(parsed, ["db"]);
-  if (parsed.positional.length === 0) throw new Error("Kullanım: import DOSYA... [--db DOSYA]");
-  const db = openCatalogue(userPath(textOption(parsed, "db") ?? defaultDbFile));
-  try {
-    for (const file of parsed.positional.map(userPath)) {
-      const report = importFeed(db, file);
-      console.log(
-        `${file}: ${report.rows} satır, ${report.added} yeni, ${report.changed} değişen, ${report.unchanged} aynı`,
-      );
+  if (parsed.positional.length === 0) throw new Error("Kullanım: import DOSYA... [--db DOSYA|postgres://…]");
+  const files = parsed.positional.map(userPath);
+  const database = catalogueAddress(textOption(parsed, "db"));
+  if (isPostgresAddress(database)) {
+    await migrate(database);
+    const pool = openPool(database, { max: 1 });
+    try {
+      for (const file of files) console.log(importReportLine(file, await importFeedPg(pool, file)));
+    } finally {
+      await pool.end();
     }
+    return;
+  }
+  const db = openCatalogue(database);
+  try {
+    for (const file of files) console.log(importReportLine(file, importFeed(db, file)));
   } finally {
     db.close();
   }
@@ -212,14 +236,14 @@ function importCommand(args: string[]): void {
 const usage = `Kullanım:
   serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo]
         [--public-url ADRES] [--allowed-hosts AD,AD] [--processes N] [--workers N]
-  generate [--offers N] [--seed S] [--db DOSYA] [--feeds KLASÖR]
-  import DOSYA... [--db DOSYA]`;
+  generate [--offers N] [--seed S] [--db DOSYA|postgres://…] [--feeds KLASÖR]
+  import DOSYA... [--db DOSYA|postgres://…]`;
 
 const [command = "serve", ...rest] = process.argv.slice(2);
 try {
   if (command === "serve") await serve(rest);
-  else if (command === "generate") generateCommand(rest);
-  else if (command === "import") importCommand(rest);
+  else if (command === "generate") await generateCommand(rest);
+  else if (command === "import") await importCommand(rest);
   else throw new Error(`Bilinmeyen komut: ${command}\n${usage}`);
 } catch (error) {
   console.error(error instanceof FeedImportError || error instanceof Error ? error.message : String(error));

@@ -117,13 +117,15 @@ WITH joined AS (
   LEFT JOIN offers o ON o.product_id = p.id AND o.market_id = m.id
 ), previous AS (
   SELECT j.*,
-    CASE
-      WHEN j.offer_id IS NULL OR j.same OR j.price = j.was_price OR j.price = 0 THEN 0
-      WHEN j.was_price > 0 THEN j.was_price
-      ELSE coalesce((SELECT h.price FROM price_history h WHERE h.offer_id = j.offer_id AND h.price > 0
-                     ORDER BY h.at DESC, h.id DESC LIMIT 1), 0)
-    END AS previous_price
+    CASE WHEN j.was_price > 0 THEN j.was_price ELSE coalesce(stocked.price, 0) END AS previous_price
   FROM joined j
+  -- read only for a price change of an offer out of stock
+  LEFT JOIN LATERAL (
+    SELECT h.price FROM price_history h
+    WHERE h.offer_id = j.offer_id AND h.price > 0
+      AND j.was_price = 0 AND j.price > 0 AND NOT j.same
+    ORDER BY h.at DESC, h.id DESC LIMIT 1
+  ) stocked ON true
 ), outcomes AS (
   SELECT v.*,
     CASE WHEN v.offer_id IS NULL THEN 'added' WHEN v.same THEN 'unchanged' ELSE 'changed' END AS outcome,
@@ -210,30 +212,34 @@ SELECT (SELECT coalesce(max(id), 0) FROM price_history) + row_number() OVER (ORD
 FROM import_plan pl
 WHERE pl.outcome = 'added' OR pl.price_changed`;
 
-/** The words of offers that are in stock now with a text that was not searchable before. */
-const addTerms = `
-INSERT INTO terms (term)
-SELECT DISTINCT w.term FROM import_plan pl, unnest(string_to_array(pl.search_text, ' ')) AS w (term)
-WHERE pl.price > 0 AND w.term <> ''
-  AND (pl.outcome = 'added' OR (pl.outcome = 'changed' AND (pl.text_changed OR pl.was_price = 0)))
-ON CONFLICT (term) DO NOTHING`;
-
 /**
- * The words an offer no longer brings to search (renamed, or out of stock), unless another
- * offer in stock still has them; each word is looked up whole in the search index.
+ * How the counts of the words in stock change: an offer taken out of stock or renamed gives
+ * up the words of its old text, one in stock now brings those of its new one. Offers whose
+ * text and stock stayed as they were change nothing.
  */
+const termChanges = `
+CREATE TEMP TABLE import_terms ON COMMIT DROP AS
+SELECT w.term, sum(w.change)::integer AS change
+FROM import_plan pl
+CROSS JOIN LATERAL (
+  SELECT term, -1 AS change FROM unnest(string_to_array(pl.was_search_text, ' ')) AS term
+  WHERE pl.was_price > 0
+  UNION ALL
+  SELECT term, 1 FROM unnest(string_to_array(pl.search_text, ' ')) AS term
+  WHERE pl.price > 0
+) w
+WHERE w.term <> ''
+  AND (pl.outcome = 'added'
+    OR (pl.outcome = 'changed' AND (pl.text_changed OR (pl.was_price > 0) <> (pl.price > 0))))
+GROUP BY w.term
+HAVING sum(w.change) <> 0`;
+
+const countTerms = `
+INSERT INTO terms (term, offers) SELECT term, change FROM import_terms
+ON CONFLICT (term) DO UPDATE SET offers = terms.offers + excluded.offers`;
+
 const removeTerms = `
-DELETE FROM terms t
-USING (
-  SELECT DISTINCT w.term FROM import_plan pl, unnest(string_to_array(pl.was_search_text, ' ')) AS w (term)
-  WHERE pl.outcome = 'changed' AND pl.was_price > 0 AND (pl.text_changed OR pl.price = 0)
-) gone
-WHERE t.term = gone.term
-  AND NOT EXISTS (
-    SELECT 1 FROM offers o
-    WHERE o.price > 0
-      AND o.search_vector @@ ('''' || replace(replace(gone.term, '\\', '\\\\'), '''', '''''') || '''')::tsquery
-  )`;
+DELETE FROM terms t USING import_terms c WHERE t.term = c.term AND c.change < 0 AND t.offers <= 0`;
 
 const raiseVersion = `
 INSERT INTO meta (key, value) VALUES ('version', 1)
@@ -250,6 +256,17 @@ function cachedKind(row: FeedRow): KindOf {
     kinds.set(key, kind);
   }
   return kind;
+}
+
+/** The folded words of the few categories, worked out once each. */
+const categoryWordsOf = new Map<string, string>();
+function cachedCategoryWords(category: string): string {
+  let words = categoryWordsOf.get(category);
+  if (words === undefined) {
+    words = categoryWords(category);
+    categoryWordsOf.set(category, words);
+  }
+  return words;
 }
 
 /**
@@ -288,7 +305,7 @@ function* stagingLines(
       `${nameText} ${brandText} ${categoryText}`,
       kind.key,
       kind.words,
-      categoryWords(row.category),
+      cachedCategoryWords(row.category),
     ]);
   }
 }
@@ -306,19 +323,40 @@ async function applyStaged(client: pg.ClientBase, markets: Set<string>, report: 
      FROM import_plan`,
   );
   Object.assign(report, rows[0]);
-  for (const statement of [
-    addKinds,
-    addProducts,
-    addOffers,
-    changeOffers,
-    addHistory,
-    addTerms,
-    removeTerms,
-  ]) {
+  for (const statement of [addKinds, addProducts, addOffers, changeOffers, addHistory]) {
     changes += (await client.query(statement)).rowCount ?? 0;
   }
+  await client.query(termChanges);
+  await client.query(countTerms);
+  await client.query(removeTerms);
   // readers holding answers of the old catalogue learn of the new one from this
   if (changes > 0) await client.query(raiseVersion);
+}
+
+/**
+ * Imports one feed file inside a transaction the caller has begun (and ends): the work of
+ * `importFeedPg`, for a caller that makes more than one change at once.
+ */
+export async function importFeedInTransaction(
+  client: pg.ClientBase,
+  file: string,
+  options: ImportOptions = {},
+): Promise<ImportReport> {
+  const importedAt = options.now ?? Math.floor(Date.now() / 1000);
+  const report: ImportReport = { rows: 0, added: 0, changed: 0, unchanged: 0 };
+  const problems: ImportProblem[] = [];
+  const markets = new Set<string>();
+  // the file's own sorts and joins are done in memory; its statements run once each, so
+  // compiling them (which the planner's guesses for a staging table often ask for) only costs
+  await client.query("SET LOCAL work_mem = '64MB'");
+  await client.query("SET LOCAL jit = off");
+  await client.query(stagingTable);
+  await copyRows(client, copyStaging, stagingLines(file, importedAt, problems, markets, report));
+  if (problems.length > 0) throw new FeedImportError(file, problems);
+  if (report.rows > 0) await applyStaged(client, markets, report);
+  // gone at the commit anyway; dropped now for the next file of the same transaction
+  await client.query("DROP TABLE IF EXISTS import_rows, import_plan, import_terms");
+  return report;
 }
 
 /**
@@ -333,26 +371,10 @@ export async function importFeedPg(
   file: string,
   options: ImportOptions = {},
 ): Promise<ImportReport> {
-  const importedAt = options.now ?? Math.floor(Date.now() / 1000);
   const client = target instanceof pg.Pool ? await target.connect() : target;
-  const report: ImportReport = { rows: 0, added: 0, changed: 0, unchanged: 0 };
-  const problems: ImportProblem[] = [];
-  const markets = new Set<string>();
   let failed: unknown;
   try {
-    await client.query("BEGIN");
-    try {
-      // the file's own sorts and joins are done in memory
-      await client.query("SET LOCAL work_mem = '64MB'");
-      await client.query(stagingTable);
-      await copyRows(client, copyStaging, stagingLines(file, importedAt, problems, markets, report));
-      if (problems.length > 0) throw new FeedImportError(file, problems);
-      if (report.rows > 0) await applyStaged(client, markets, report);
-      await client.query("COMMIT");
-    } catch (error) {
-      await client.query("ROLLBACK").catch(() => {});
-      throw error;
-    }
+    return await inTransaction(client, () => importFeedInTransaction(client, file, options));
   } catch (error) {
     failed = error;
     throw error;
@@ -368,5 +390,17 @@ export async function importFeedPg(
       );
     }
   }
-  return report;
+}
+
+/** Runs `work` in a transaction of its own: committed when it ends, rolled back when it fails. */
+export async function inTransaction<T>(client: pg.ClientBase, work: () => Promise<T>): Promise<T> {
+  await client.query("BEGIN");
+  try {
+    const result = await work();
+    await client.query("COMMIT");
+    return result;
+  } catch (error) {
+    await client.query("ROLLBACK").catch(() => {});
+    throw error;
+  }
 }

@@ -46,6 +46,15 @@ export async function pgRows(client: pg.Pool | pg.ClientBase): Promise<Catalogue
   const names = await client.query<{ name: string; name_text: string }>("SELECT name, name_text FROM offers");
   const misfolded = names.rows.filter((row) => row.name_text !== searchWords(row.name).join(" "));
   if (misfolded.length > 0) throw new Error(`name_text is not the folded name: ${misfolded[0]?.name}`);
+  const counts = await client.query(
+    `SELECT term, offers FROM terms
+     FULL JOIN (
+       SELECT w AS term, count(*)::integer AS n FROM offers, unnest(string_to_array(search_text, ' ')) AS w
+       WHERE price > 0 AND w <> '' GROUP BY w
+     ) c USING (term)
+     WHERE offers IS DISTINCT FROM n`,
+  );
+  if (counts.rows.length > 0) throw new Error(`terms miscounted: ${JSON.stringify(counts.rows[0])}`);
   const terms = async (sql: string) =>
     sorted((await client.query<{ term: string }>(sql)).rows.map((r) => r.term));
   const version = await client.query<{ value: number }>("SELECT value FROM meta WHERE key = 'version'");

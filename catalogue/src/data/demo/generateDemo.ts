@@ -44,7 +44,12 @@ export const defaultDemoSeed = "vardola";
  * day before this moment, each market's changes some minutes before it (Unix seconds).
  */
 export const demoMoment = Date.parse("2026-12-20T11:05:00Z") / 1000;
-const demoListSeenAt = demoMoment - 86_400;
+export const demoListSeenAt = demoMoment - 86_400;
+
+/** When the demo's changes of the market at this place were seen: the later a market, the earlier. */
+export function demoChangesSeenAt(market: number): number {
+  return demoMoment - market * 23 * 60;
+}
 
 /** How many markets sell one product: a few only at one market, most at several. */
 const marketCountWeights = [12, 8, 10, 10, 12, 12, 12, 10, 8, 6];
@@ -150,7 +155,11 @@ class FeedWriter {
  * Writes the demo feeds: for each market a full list at earlier prices, then a file of the
  * offers whose price changed since: some fell, some rose, some ran out of stock.
  */
-function writeDemoFeeds(dir: string, offers: number, seed: string): { lists: string[]; changes: string[] } {
+export function writeDemoFeeds(
+  dir: string,
+  offers: number,
+  seed: string,
+): { lists: string[]; changes: string[] } {
   const random = new SeededRandom(seed);
   const names = demoMarkets.flatMap((market, at) => {
     const base = `${String(at + 1).padStart(2, "0")}-${slug(market.name)}`;
@@ -283,7 +292,7 @@ export function generateDemo(options: GenerateOptions): void {
       writeDemoHistory(db, options.seed, demoListSeenAt);
       step("fiyat geçmişi yazıldı");
       for (const [market, file] of feeds.changes.entries()) {
-        importFeed(db, file, { now: demoMoment - market * 23 * 60 });
+        importFeed(db, file, { now: demoChangesSeenAt(market) });
       }
       step("fiyat değişiklikleri alındı");
       createListIndexes(db);
