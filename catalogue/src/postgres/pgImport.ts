@@ -311,11 +311,11 @@ function* stagingLines(
 }
 
 async function applyStaged(client: pg.ClientBase, markets: Set<string>, report: ImportReport): Promise<void> {
-  await client.query("ANALYZE import_rows");
+  await client.query("ANALYZE import_rows (market, gtin)");
   await lockImports(client);
   let changes = await ensureMarketsPg(client, markets);
   await client.query(planTable);
-  await client.query("ANALYZE import_plan");
+  await client.query("ANALYZE import_plan (gtin, category, kind_key, outcome, id)");
   const { rows } = await client.query<{ added: number; changed: number; unchanged: number }>(
     `SELECT count(*) FILTER (WHERE outcome = 'added')::integer AS added,
        count(*) FILTER (WHERE outcome = 'changed')::integer AS changed,
