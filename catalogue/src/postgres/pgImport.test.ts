@@ -139,7 +139,8 @@ describe.skipIf(!testDatabaseUrl)("a feed imported into PostgreSQL", () => {
       const importing = importFeedPg(pool, file("buyuk.jsonl", rows), { now: times[2] + 900 });
       for (let waited = 0; ; waited += 1) {
         const waiting = await reader.query(
-          "SELECT 1 FROM pg_stat_activity WHERE wait_event_type = 'Lock' AND query LIKE '%INSERT INTO meta%'",
+          `SELECT 1 FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'
+           AND query LIKE '%INSERT INTO meta%'`,
         );
         if (waiting.rowCount) break;
         if (waited > 200) throw new Error("the import never reached its last step");

@@ -13,8 +13,16 @@ import {
 import type { FeedRow } from "../data/feedRow";
 import { copyLine, copyRows } from "./copyRows";
 
-/** Where a catalogue is written to: a pool (a connection is taken for the import) or one connection. */
+/**
+ * Where a catalogue is written to: a pool (a connection is taken for the import) or one
+ * connection that is not in a transaction.
+ */
 export type PgTarget = pg.Pool | pg.ClientBase;
+
+/** A pool, told by what only pools have (a pool of another copy of the driver is one too). */
+function isPool(target: PgTarget): target is pg.Pool {
+  return "totalCount" in target && "idleCount" in target;
+}
 
 /**
  * Imports run one at a time over a database, whichever node starts them: each holds this
@@ -371,7 +379,7 @@ export async function importFeedPg(
   file: string,
   options: ImportOptions = {},
 ): Promise<ImportReport> {
-  const client = target instanceof pg.Pool ? await target.connect() : target;
+  const client = isPool(target) ? await target.connect() : target;
   let failed: unknown;
   try {
     return await inTransaction(client, () => importFeedInTransaction(client, file, options));
@@ -380,7 +388,7 @@ export async function importFeedPg(
     throw error;
   } finally {
     // a connection that failed outside the database's own errors is not given back for reuse
-    if (target instanceof pg.Pool) {
+    if (isPool(target)) {
       (client as pg.PoolClient).release(
         failed instanceof Error &&
           !(failed instanceof FeedImportError) &&
