@@ -7,7 +7,7 @@
  *   into an empty catalogue (100,000 new offers).
  *
  * PostgreSQL is the server of BENCH_DATABASE_URL or TEST_DATABASE_URL (rights to create a
- * database); the bench makes a database of its own and drops it afterwards. Without either
+ * schema); the bench makes catalogues of its own and drops them afterwards. Without either
  * address it says so and measures nothing.
  *
  *   npx tsx bench/importEngines.bench.ts [offers]
@@ -18,10 +18,10 @@ import { join } from "node:path";
 import { openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
 import { importFeed } from "../catalogue/src/data/importFeed";
-import { migrate, openPool } from "../catalogue/src/postgres/pgDatabase";
+import { openPool } from "../catalogue/src/postgres/pgDatabase";
 import { generateDemoPg } from "../catalogue/src/postgres/pgDemo";
 import { importFeedPg } from "../catalogue/src/postgres/pgImport";
-import { throwawayDatabase } from "../catalogue/src/test/throwawayPg";
+import { throwawayCatalogue } from "../catalogue/src/test/postgresMirror";
 
 const offers = Number(process.argv[2] ?? 1_000_000);
 const seed = "vardola";
@@ -52,8 +52,8 @@ function priceRiseFile(feedDir: string, dir: string): string {
 }
 
 const dir = mkdtempSync(join(tmpdir(), "vardola-import-bench-"));
-const database = await throwawayDatabase("bench_import");
-const empty = await throwawayDatabase("bench_import_empty");
+const database = await throwawayCatalogue();
+const empty = await throwawayCatalogue();
 try {
   const feedDir = join(dir, "feeds");
   let started = Date.now();
@@ -74,7 +74,6 @@ try {
     const sqliteReport = importFeed(db, file);
     const sqliteImport = seconds(started);
     db.close();
-    await migrate(address);
     const pool = openPool(address, { max: 1 });
     started = Date.now();
     const pgReport = await importFeedPg(pool, file);

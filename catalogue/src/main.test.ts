@@ -7,7 +7,7 @@ import { pathToFileURL } from "node:url";
 import { operations } from "@vardola/protocol";
 import { afterAll, describe, expect, it } from "vitest";
 import { feedText, firstFeed } from "./test/fixtureCatalogue";
-import { type ThrowawayDatabase, testDatabaseUrl, throwawayDatabase } from "./test/throwawayPg";
+import { throwawayCatalogue } from "./test/postgresMirror";
 
 const main = join(import.meta.dirname, "main.ts");
 /** The TypeScript loader, found from here so the commands can run in any folder. */
@@ -68,12 +68,12 @@ describe("the catalogue command", () => {
   });
 });
 
-describe.skipIf(!testDatabaseUrl)("the catalogue command on PostgreSQL", () => {
-  let database: ThrowawayDatabase | undefined;
+describe.skipIf(!process.env.TEST_DATABASE_URL)("the catalogue command on PostgreSQL", () => {
+  let database: Awaited<ReturnType<typeof throwawayCatalogue>> | undefined;
   afterAll(() => database?.drop());
 
   it("generates into the database of --db and imports into the one of DATABASE_URL", async () => {
-    database = await throwawayDatabase("imp_cli");
+    database = await throwawayCatalogue();
     const generated = run("generate", "--offers", "300", "--seed", "deneme", "--db", database.address);
     expect(generated.stderr).toBe("");
     writeFileSync(join(dir, "pg-good.jsonl"), feedText(firstFeed.slice(0, 2)));

@@ -5,20 +5,20 @@ import { afterAll, describe, expect, it } from "vitest";
 import { openCatalogue } from "../catalogue/schema";
 import { generateDemo } from "../data/demo/generateDemo";
 import { pgRows, sqliteRows } from "../test/engineRows";
-import { type ThrowawayDatabase, testDatabaseUrl, throwawayDatabase } from "../test/throwawayPg";
+import { throwawayCatalogue } from "../test/postgresMirror";
 import { openPool } from "./pgDatabase";
 import { generateDemoPg } from "./pgDemo";
 
-describe.skipIf(!testDatabaseUrl)("the demo catalogue on PostgreSQL", () => {
+describe.skipIf(!process.env.TEST_DATABASE_URL)("the demo catalogue on PostgreSQL", () => {
   const dir = mkdtempSync(join(tmpdir(), "vardola-demo-pg-"));
-  let database: ThrowawayDatabase | undefined;
+  let database: Awaited<ReturnType<typeof throwawayCatalogue>> | undefined;
   afterAll(async () => {
     rmSync(dir, { recursive: true, force: true });
     await database?.drop();
   });
 
   it("holds the same rows as the SQLite file of the same seed and size, and again when made anew", async () => {
-    database = await throwawayDatabase("imp_demo");
+    database = await throwawayCatalogue();
     const options = { offers: 3000, seed: "deneme" };
     generateDemo({ ...options, dbFile: join(dir, "demo.db") });
     await generateDemoPg({ ...options, address: database.address });
@@ -31,9 +31,11 @@ describe.skipIf(!testDatabaseUrl)("the demo catalogue on PostgreSQL", () => {
       expect(sqlite.offers.length).toBe(3000);
       // made again over itself: the same rows and indexes, and a later version for the nodes' caches
       const indexes = async () =>
-        (await pool.query("SELECT indexdef FROM pg_indexes ORDER BY indexname")).rows.map(
-          (row) => row.indexdef,
-        );
+        (
+          await pool.query(
+            "SELECT indexdef FROM pg_indexes WHERE schemaname = current_schema() ORDER BY indexname",
+          )
+        ).rows.map((row) => row.indexdef);
       const indexesBefore = await indexes();
       await generateDemoPg({ ...options, address: database.address });
       expect(await pgRows(pool)).toEqual({ ...sqlite, version: sqlite.version * 2 });

@@ -6,7 +6,7 @@ import { defaultPanels } from "../catalogue/panels";
 import { demoHistoryRows, listPricesQuery } from "../data/demo/demoHistory";
 import { demoMarkets } from "../data/demo/demoMarkets";
 import { demoChangesSeenAt, demoListSeenAt, writeDemoFeeds } from "../data/demo/generateDemo";
-import { copyLine, copyRows } from "./copyRows";
+import { copyRows } from "./copyRows";
 import { migrate, openPool } from "./pgDatabase";
 import { ensureMarketsPg, importFeedInTransaction, inTransaction, lockImports } from "./pgImport";
 
@@ -72,13 +72,13 @@ async function writeDemoHistoryPg(client: pg.ClientBase, seed: string): Promise<
     "SELECT coalesce(max(id), 0)::bigint AS id FROM price_history",
   );
   let id = last.rows[0]?.id ?? 0;
-  const lines = function* () {
+  const rows = function* () {
     for (const [offerId, price, at] of demoHistoryRows(listPrices.rows, seed, demoListSeenAt)) {
       id += 1;
-      yield copyLine([id, offerId, price, at]);
+      yield [id, offerId, price, at];
     }
   };
-  await copyRows(client, "COPY price_history (id, offer_id, price, at) FROM STDIN", lines());
+  await copyRows(client, "price_history", ["id", "offer_id", "price", "at"], rows());
 }
 
 /**

@@ -5,8 +5,8 @@ import { gtin13 } from "../data/gtin";
 import { FeedImportError, importFeed } from "../data/importFeed";
 import { pgRows, sqliteRows } from "../test/engineRows";
 import { emptyFixture, type Fixture, feedText, firstFeed, gtins } from "../test/fixtureCatalogue";
-import { type ThrowawayDatabase, testDatabaseUrl, throwawayDatabase } from "../test/throwawayPg";
-import { migrate, openPool } from "./pgDatabase";
+import { throwawayCatalogue } from "../test/postgresMirror";
+import { openPool } from "./pgDatabase";
 import { importFeedPg } from "./pgImport";
 
 type Row = Record<string, string | number>;
@@ -50,8 +50,8 @@ const later: Row[] = [
   { ...first(gtins.wholeMilk, "Bereket"), price: 39.99, popularity: 901 },
 ];
 
-describe.skipIf(!testDatabaseUrl)("a feed imported into PostgreSQL", () => {
-  let database: ThrowawayDatabase;
+describe.skipIf(!process.env.TEST_DATABASE_URL)("a feed imported into PostgreSQL", () => {
+  let database: Awaited<ReturnType<typeof throwawayCatalogue>>;
   let pool: pg.Pool;
   let fixture: Fixture;
   const file = (name: string, rows: readonly Row[]) => fixture.writeFeed(name, feedText(rows));
@@ -64,8 +64,7 @@ describe.skipIf(!testDatabaseUrl)("a feed imported into PostgreSQL", () => {
   }
 
   beforeAll(async () => {
-    database = await throwawayDatabase("imp_test");
-    await migrate(database.address);
+    database = await throwawayCatalogue();
     pool = openPool(database.address);
     fixture = emptyFixture();
   });
@@ -129,6 +128,7 @@ describe.skipIf(!testDatabaseUrl)("a feed imported into PostgreSQL", () => {
     const blocker = await pool.connect();
     try {
       // the import's last step, raising the version, waits on this row lock: everything else is written
+      const blockerPid = (await blocker.query("SELECT pg_backend_pid() AS pid")).rows[0].pid as number;
       await blocker.query("BEGIN");
       await blocker.query("SELECT value FROM meta WHERE key = 'version' FOR UPDATE");
       const before = await pgRows(reader);
@@ -139,8 +139,8 @@ describe.skipIf(!testDatabaseUrl)("a feed imported into PostgreSQL", () => {
       const importing = importFeedPg(pool, file("buyuk.jsonl", rows), { now: times[2] + 900 });
       for (let waited = 0; ; waited += 1) {
         const waiting = await reader.query(
-          `SELECT 1 FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'
-           AND query LIKE '%INSERT INTO meta%'`,
+          "SELECT 1 FROM pg_stat_activity WHERE $1 = ANY (pg_blocking_pids(pid))",
+          [blockerPid],
         );
         if (waiting.rowCount) break;
         if (waited > 200) throw new Error("the import never reached its last step");

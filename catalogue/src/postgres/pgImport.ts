@@ -11,7 +11,7 @@ import {
   rowSeenAt,
 } from "../data/feedFile";
 import type { FeedRow } from "../data/feedRow";
-import { copyLine, copyRows } from "./copyRows";
+import { copyRows } from "./copyRows";
 
 /**
  * Where a catalogue is written to: a pool (a connection is taken for the import) or one
@@ -25,14 +25,15 @@ function isPool(target: PgTarget): target is pg.Pool {
 }
 
 /**
- * Imports run one at a time over a database, whichever node starts them: each holds this
- * advisory lock until its transaction ends. Readers take no part in it.
+ * Imports into a catalogue run one at a time, whichever node starts them: each holds this
+ * advisory lock, keyed by the catalogue's schema, until its transaction ends. Readers take no
+ * part in it.
  */
-const importLock = 7_261_520_001;
+const importLock = 72_615_200;
 
 /** Takes the import lock for the rest of the transaction, waiting for an import under way. */
 export async function lockImports(client: pg.ClientBase): Promise<void> {
-  await client.query("SELECT pg_advisory_xact_lock($1)", [importLock]);
+  await client.query("SELECT pg_advisory_xact_lock($1, hashtext(current_schema()))", [importLock]);
 }
 
 /**
@@ -97,8 +98,27 @@ CREATE TEMP TABLE import_rows (
   category_words text NOT NULL
 ) ON COMMIT DROP`;
 
-const copyStaging = `COPY import_rows (line, market, gtin, name, brand, category, picture, url, price, unit_price,
-  unit, weight, popularity, seen_at, name_text, search_text, kind_key, kind_words, category_words) FROM STDIN`;
+const stagingColumns = [
+  "line",
+  "market",
+  "gtin",
+  "name",
+  "brand",
+  "category",
+  "picture",
+  "url",
+  "price",
+  "unit_price",
+  "unit",
+  "weight",
+  "popularity",
+  "seen_at",
+  "name_text",
+  "search_text",
+  "kind_key",
+  "kind_words",
+  "category_words",
+];
 
 /**
  * What each row does to the catalogue, worked out at once against the offers before the file
@@ -278,23 +298,23 @@ function cachedCategoryWords(category: string): string {
 }
 
 /**
- * The staging lines of a file's rows, read and checked as COPY takes them. After the first
+ * The staging rows of a file's rows, read and checked as COPY takes them. After the first
  * bad row nothing more is staged, but the file is read on to list its other bad rows.
  */
-function* stagingLines(
+function* stagingRows(
   file: string,
   importedAt: number,
   problems: ImportProblem[],
   markets: Set<string>,
   report: ImportReport,
-): Generator<string> {
+): Generator<unknown[]> {
   for (const row of feedRows(file, problems)) {
     report.rows += 1;
     if (problems.length > 0) continue;
     markets.add(row.market);
     const [nameText, brandText, categoryText] = offerSearchParts(row);
     const kind = cachedKind(row);
-    yield copyLine([
+    yield [
       report.rows,
       row.market,
       row.gtin,
@@ -314,7 +334,7 @@ function* stagingLines(
       kind.key,
       kind.words,
       cachedCategoryWords(row.category),
-    ]);
+    ];
   }
 }
 
@@ -359,7 +379,12 @@ export async function importFeedInTransaction(
   await client.query("SET LOCAL work_mem = '64MB'");
   await client.query("SET LOCAL jit = off");
   await client.query(stagingTable);
-  await copyRows(client, copyStaging, stagingLines(file, importedAt, problems, markets, report));
+  await copyRows(
+    client,
+    "import_rows",
+    stagingColumns,
+    stagingRows(file, importedAt, problems, markets, report),
+  );
   if (problems.length > 0) throw new FeedImportError(file, problems);
   if (report.rows > 0) await applyStaged(client, markets, report);
   // gone at the commit anyway; dropped now for the next file of the same transaction

@@ -81,8 +81,9 @@ export async function copyToPostgres(db: CatalogueDb, address: string): Promise<
     );
     await insert("meta", ["key", "value"], all("SELECT key, value FROM meta"));
     await client.query(
-      `INSERT INTO terms SELECT DISTINCT w FROM offers, unnest(string_to_array(search_text, ' ')) AS w
-       WHERE price > 0 AND w <> ''`,
+      `INSERT INTO terms (term, offers)
+       SELECT w, count(*) FROM offers, unnest(string_to_array(search_text, ' ')) AS w
+       WHERE price > 0 AND w <> '' GROUP BY w`,
     );
     await client.query("COMMIT");
     await client.query("ANALYZE");
