@@ -32,12 +32,16 @@ const maxPriceKurus = 100_000_000;
 /** Weights and popularities are kept as 32-bit integers: far more than any pack or count needs. */
 const maxWhole = 2_147_483_647;
 
+const halfSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
 function text(record: Record<string, unknown>, key: string, label: string, maxLength: number): string {
   const value = record[key];
   if (typeof value !== "string" || value.trim() === "") throw new FeedRowError(`${label} eksik (${key})`);
   const trimmed = value.trim();
-  // a NUL byte is no part of any name or link, and a database text cannot hold it
-  if (trimmed.includes("\u0000")) throw new FeedRowError(`${label} geçersiz karakter içeriyor (${key})`);
+  // a NUL or half of a surrogate pair (a JSON escape can write either) is no part of any name
+  // or link, and cannot be stored as given
+  if (trimmed.includes("\u0000") || halfSurrogate.test(trimmed))
+    throw new FeedRowError(`${label} geçersiz karakter içeriyor (${key})`);
   if (trimmed.length > maxLength) throw new FeedRowError(`${label} çok uzun (${key})`);
   return trimmed;
 }

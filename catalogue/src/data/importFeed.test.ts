@@ -153,6 +153,7 @@ describe("a feed with bad rows", () => {
     [{ picture: "//baska.example/x.png" }, "geçersiz resim adresi"],
     [{ name: "" }, "ürün adı eksik"],
     [{ name: "Süt\u0000" }, "ürün adı geçersiz karakter içeriyor"],
+    [{ brand: "Yayla\ud800başı" }, "marka geçersiz karakter içeriyor"],
     [{ weight: 3_000_000_000 }, "ağırlık çok büyük"],
   ])("refuses %o (%s) and applies nothing of the file", (change, message) => {
     const rows = [
