@@ -64,7 +64,7 @@ function prepareCatalogue(dbFile: string, demo: boolean): void {
 
 /**
  * A PostgreSQL catalogue ready to serve: its layout brought up to date (every node may do it;
- * they wait for each other). An empty one gets the demo with --demo.
+ * they wait for each other). An empty one gets the demo with --demo, as a missing file does.
  */
 async function preparePostgres(address: string, demo: boolean): Promise<void> {
   try {
@@ -74,9 +74,27 @@ async function preparePostgres(address: string, demo: boolean): Promise<void> {
       `Veritabanına bağlanılamadı: ${shownAddress(address)} (${error instanceof Error ? error.message : String(error)})`,
     );
   }
-  if (demo && (await isEmptyPostgres(address))) {
-    throw new Error(`Katalog boş: ${shownAddress(address)} (generate --db ile doldurun)`);
-  }
+  if (demo && (await isEmptyPostgres(address)))
+    await generatePostgres(address, defaultDemoOffers, defaultDemoSeed);
+}
+
+/** The demo generated into a PostgreSQL catalogue, with the same lines as into a file. */
+async function generatePostgres(
+  address: string,
+  offers: number,
+  seed: string,
+  feedDir?: string,
+): Promise<void> {
+  const started = Date.now();
+  console.log(`Demo kataloğu oluşturuluyor: ${offers} teklif, tohum "${seed}" → ${shownAddress(address)}`);
+  await generateDemoPg({
+    offers,
+    seed,
+    address,
+    log: (line) => console.log(line),
+    ...(feedDir ? { feedDir } : {}),
+  });
+  console.log(`Hazır (${((Date.now() - started) / 1000).toFixed(1)} sn)`);
 }
 
 /** Whether the database has no markets yet. */
@@ -193,16 +211,7 @@ async function generateCommand(args: string[]): Promise<void> {
     generate(database, offers, seed, feedDir);
     return;
   }
-  const started = Date.now();
-  console.log(`Demo kataloğu oluşturuluyor: ${offers} teklif, tohum "${seed}" → ${shownAddress(database)}`);
-  await generateDemoPg({
-    offers,
-    seed,
-    address: database,
-    log: (line) => console.log(line),
-    ...(feedDir ? { feedDir } : {}),
-  });
-  console.log(`Hazır (${((Date.now() - started) / 1000).toFixed(1)} sn)`);
+  await generatePostgres(database, offers, seed, feedDir);
 }
 
 function importReportLine(file: string, report: ImportReport): string {
