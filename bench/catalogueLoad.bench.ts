@@ -29,12 +29,10 @@ import { ALL_CATEGORIES, defaultSortLabel, operations, sortOptionTable } from "@
 import Database from "better-sqlite3";
 import { CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import { type AutocannonRequest, count5xx, line, load } from "./loadGenerator";
+import { searchPhrases, zipf } from "./searchMix";
 
 const require = createRequire(import.meta.url);
-const autocannon = require("autocannon") as Autocannon;
-// autocannon collects every response body as UTF-8 text, which no phase here reads; for
-// compressed answers that decoding alone would make the load generator the bottleneck
-require("autocannon/lib/pipelinedRequestsQueue").prototype.addBody = () => {};
 
 const root = join(import.meta.dirname, "..");
 const scratch = join(root, ".tmp/bench");
@@ -54,106 +52,6 @@ const goals = {
   importHealth: 200,
   importSearch: 1000,
 };
-
-// ---------------------------------------------------------------- autocannon, typed as used
-
-interface AutocannonRequest {
-  method?: string;
-  path?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  setupRequest?: (request: AutocannonRequest) => AutocannonRequest;
-}
-interface AutocannonOptions {
-  url: string;
-  connections: number;
-  duration?: number;
-  /** Stop after this many requests (before `duration` runs out). */
-  amount?: number;
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  requests?: AutocannonRequest[];
-}
-interface AutocannonResult {
-  requests: { average: number };
-  errors: number;
-  timeouts: number;
-}
-interface AutocannonInstance {
-  on(event: "response", listener: (client: unknown, status: number, bytes: number, ms: number) => void): void;
-  stop(): void;
-}
-type Autocannon = (
-  options: AutocannonOptions,
-  done: (error: Error | null, result: AutocannonResult) => void,
-) => AutocannonInstance;
-
-// ---------------------------------------------------------------- measuring
-
-interface Load {
-  rps: number;
-  count: number;
-  p50: number;
-  p95: number;
-  p99: number;
-  max: number;
-  errors: number;
-  status: Map<number, number>;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] as number;
-}
-
-/** Runs autocannon and keeps every response's time and status (it reports no p95 of its own). */
-function load(options: AutocannonOptions): { done: Promise<Load>; stop: () => void } {
-  const times: number[] = [];
-  const status = new Map<number, number>();
-  let instance: AutocannonInstance | undefined;
-  const done = new Promise<Load>((resolve, reject) => {
-    instance = autocannon(options, (error, result) => {
-      if (error) {
-        reject(error);
-        return;
-      }
-      times.sort((a, b) => a - b);
-      resolve({
-        rps: result.requests.average,
-        count: times.length,
-        p50: percentile(times, 0.5),
-        p95: percentile(times, 0.95),
-        p99: percentile(times, 0.99),
-        max: times.at(-1) ?? Number.NaN,
-        errors: result.errors + result.timeouts,
-        status,
-      });
-    });
-    instance.on("response", (_client, code, _bytes, ms) => {
-      times.push(ms);
-      status.set(code, (status.get(code) ?? 0) + 1);
-    });
-  });
-  return { done, stop: () => instance?.stop() };
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const count5xx = (result: Load) =>
-  [...result.status].filter(([code]) => code >= 500).reduce((sum, [, n]) => sum + n, 0);
-const statusText = (result: Load) =>
-  [...result.status]
-    .sort(([a], [b]) => a - b)
-    .map(([code, n]) => `${code}: ${n}`)
-    .join(", ");
-
-function line(label: string, result: Load): void {
-  console.log(
-    `${label.padEnd(34)} ${result.rps.toFixed(0).padStart(7)} req/s  p50 ${ms(result.p50)}  p95 ${ms(result.p95)}` +
-      `  p99 ${ms(result.p99)}  max ${ms(result.max)}  (${result.count} answers; ${statusText(result)}; ` +
-      `${result.errors} errors)`,
-  );
-}
 
 const verdict = (met: boolean) => (met ? "met" : "MISSED");
 
@@ -278,66 +176,6 @@ function copyServedFile(): void {
   for (const suffix of ["", "-wal", "-shm"]) rmSync(`${servedFile}${suffix}`, { force: true });
   // the source is closed and checkpointed: the file alone is the whole catalogue
   copyFileSync(sourceFile, servedFile);
-}
-
-/**
- * Phrases shoppers type, with how often the catalogue holds them: the kinds of product (the
- * first words of a name after its brand, without sizes), alone and in pairs, their first
- * letters as typed mid-word, and the brands, alone and with a kind. Most frequent first.
- */
-function searchPhrases(db: Database.Database): string[] {
-  const counts = new Map<string, number>();
-  const add = (phrase: string) => counts.set(phrase, (counts.get(phrase) ?? 0) + 1);
-  const rows = db.prepare("SELECT name, brand FROM offers WHERE id % 4 = 0").all() as {
-    name: string;
-    brand: string;
-  }[];
-  for (const { name, brand } of rows) {
-    const words = name
-      .slice(name.startsWith(brand) ? brand.length : 0)
-      .split(/\s+/)
-      .filter((word) => word !== "" && !/\d/.test(word));
-    const [first, second] = words;
-    add(brand);
-    if (!first) continue;
-    add(first);
-    if (first.length > 4) add(first.slice(0, 4));
-    add(`${brand} ${first}`);
-    if (!second) continue;
-    add(second);
-    add(`${first} ${second}`);
-    add(`${first} ${second.slice(0, 3)}`);
-  }
-  return [...counts].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)).map(([phrase]) => phrase);
-}
-
-/** A deterministic Zipf-like sampler (weight 1/rank) over the phrases. */
-function zipf(phrases: readonly string[], seed: number): () => string {
-  const cumulative: number[] = [];
-  let total = 0;
-  for (let rank = 1; rank <= phrases.length; rank += 1) {
-    total += 1 / rank;
-    cumulative.push(total);
-  }
-  let state = seed >>> 0;
-  const random = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return () => {
-    const target = random() * total;
-    let low = 0;
-    let high = cumulative.length - 1;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if ((cumulative[middle] as number) < target) low = middle + 1;
-      else high = middle;
-    }
-    return phrases[low] as string;
-  };
 }
 
 interface FeedOffer {

@@ -25,6 +25,7 @@ import { offerIdOfSearchRow } from "../catalogue/src/catalogue/searchKey";
 import { orderByTerms, sortOptionFor } from "../catalogue/src/catalogue/sortOrder";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
 import { PreviousRule } from "./searchQuality/previousRule";
+import { searchQueries, sortedSearchQueries } from "./searchQueries";
 
 const offers = 1_000_000;
 const seed = "vardola";
@@ -34,60 +35,7 @@ const scanRounds = 2;
 const goalP95Ms = 20;
 const goalRatio = 100;
 
-/** What shoppers type: common and rare words, several words, ASCII spellings, prefixes, misses. */
-const queries = [
-  "süt",
-  "sut",
-  "SÜT",
-  "tam yağlı süt",
-  "yarım yağlı",
-  "laktozsuz",
-  "peynir",
-  "beyaz peynir",
-  "kaşar",
-  "yoğurt",
-  "yumurta",
-  "çikolata",
-  "cikolata",
-  "sütlü çikolata",
-  "gofret",
-  "bisküvi",
-  "cips",
-  "dondurma",
-  "kahve",
-  "türk kahvesi",
-  "çay",
-  "su",
-  "maden suyu",
-  "kola",
-  "makarna",
-  "spagetti",
-  "pirinç",
-  "mercimek",
-  "ayçiçek yağı",
-  "zeytinyağı",
-  "salça",
-  "ton balığı",
-  "deterjan",
-  "yumuşatıcı",
-  "bulaşık",
-  "tuvalet kağıdı",
-  "şampuan",
-  "diş macunu",
-  "bebek bezi",
-  "kolonya",
-  "muz",
-  "domates",
-  "dana kıyma",
-  "sucuk",
-  "bal",
-  "reçel",
-  "cikol",
-  "yaylabaşı",
-  "ışık",
-  "incir",
-  "xyzzy",
-];
+const queries = searchQueries;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))] as number;
@@ -185,7 +133,7 @@ const like = measure("plain LIKE scan: whole answer", scanRounds, (query) =>
 );
 
 const unitPrice = sortOptionFor("En Düşük Birim Fiyat");
-const sortedQueries = [...queries, "gr", "ml", "1", "kg"];
+const sortedQueries = sortedSearchQueries;
 /** The baseline of a sorted search: every match sorted by the key, then capped. */
 const sortAll = db.prepare(
   `SELECT o.id FROM offer_search JOIN offers o ON o.id = ${offerIdOfSearchRow("offer_search")}
