@@ -135,10 +135,12 @@ export class PgOfferSearch {
     const query = tsQuery(words);
     if (query === undefined || option.key === "sayac") return [];
     const order = orderByTerms(option);
+    // "has words" lets the sort key's index holding the words serve the walk
     const rows =
       category === undefined
         ? await this.reader.rows<{ id: number }>(
-            `SELECT o.id FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery ORDER BY ${order} LIMIT ${cap}`,
+            `SELECT o.id FROM offers o WHERE o.price > 0 AND o.search_vector <> '' AND o.search_vector @@ $1::tsquery
+             ORDER BY ${order} LIMIT ${cap}`,
             [query],
           )
         : await this.reader.rows<{ id: number }>(
