@@ -404,16 +404,19 @@ async function postAsApp(
       .filter((field) => request.fields?.[field] !== undefined)
       .map((field) => [field, request.fields?.[field] as string]),
   );
-  const reply = await fetch(`http://127.0.0.1:${port}${operations[name].path}`, {
-    method: "POST",
-    headers: {
-      "content-type":
-        request.json === undefined
-          ? "application/x-www-form-urlencoded; charset=utf-8"
-          : priceRequestContentType,
-    },
-    body: request.json ?? new URLSearchParams(Object.entries(fields)).toString(),
-  });
+  const send = () =>
+    fetch(`http://127.0.0.1:${port}${operations[name].path}`, {
+      method: "POST",
+      headers: {
+        "content-type":
+          request.json === undefined
+            ? "application/x-www-form-urlencoded; charset=utf-8"
+            : priceRequestContentType,
+      },
+      body: request.json ?? new URLSearchParams(Object.entries(fields)).toString(),
+    });
+  // a kept-alive connection the server closed while the other server started fails once
+  const reply = await send().catch(send);
   const bytes = Buffer.from(await reply.arrayBuffer());
   return {
     status: reply.status,
