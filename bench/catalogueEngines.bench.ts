@@ -613,7 +613,8 @@ function searchLoad(pairs: readonly string[], seed: number, asked: Set<string>):
 
 /**
  * What the catalogue's backends are doing, sampled every 100 ms until stopped: the wait events
- * of the active ones ("CPU" for those running).
+ * of the active ones ("CPU" for those running), and how many hold a transaction open while the
+ * server has not sent its next query yet (its event loop is busy or the answer is being ranked).
  */
 function watchBackends(admin: pg.Client): { stop: () => Promise<string> } {
   const counts = new Map<string, number>();
@@ -623,9 +624,10 @@ function watchBackends(admin: pg.Client): { stop: () => Promise<string> } {
   const watch = (async () => {
     while (watching) {
       const { rows } = await admin.query<{ event: string; n: number }>(
-        `SELECT coalesce(wait_event_type || ':' || wait_event, 'CPU') AS event, count(*)::int AS n
-         FROM pg_stat_activity WHERE datname = $1 AND application_name = 'vardola' AND state = 'active'
-         GROUP BY 1`,
+        `SELECT CASE WHEN state = 'active' THEN coalesce(wait_event_type || ':' || wait_event, 'CPU')
+           ELSE 'waiting for the server' END AS event, count(*)::int AS n
+         FROM pg_stat_activity WHERE datname = $1 AND application_name = 'vardola'
+           AND state IN ('active', 'idle in transaction') GROUP BY 1`,
         [database],
       );
       samples += 1;
@@ -644,7 +646,7 @@ function watchBackends(admin: pg.Client): { stop: () => Promise<string> } {
         .slice(0, 4)
         .map(([event, n]) => `${event} ${per(n)}`)
         .join(", ");
-      return `backends active on average ${per(active)} (${top || "none"})`;
+      return `backends in a question on average ${per(active)} (${top || "none"})`;
     },
   };
 }
