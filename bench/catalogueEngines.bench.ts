@@ -542,11 +542,21 @@ async function protocolCheck(db: CatalogueDb, sqlitePort: number, postgresPort: 
   let passed = true;
   for (const [name, check] of Object.entries(operationChecks(db)) as [OperationName, OperationCheck][]) {
     const faults: string[] = [];
+    const busy: string[] = [];
     let records = 0;
     for (const request of check.requests) {
+      // "busy" (503) asks the app to try again: the answer is still read and kept meanwhile
+      const asApp = async (port: number, engine: string) => {
+        for (let attempt = 1; ; attempt += 1) {
+          const reply = await postAsApp(port, name, request);
+          if (reply.status !== 503 || attempt === 3) return reply;
+          busy.push(engine);
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+        }
+      };
       const [fromSqlite, fromPostgres] = await Promise.all([
-        postAsApp(sqlitePort, name, request),
-        postAsApp(postgresPort, name, request),
+        asApp(sqlitePort, "SQLite"),
+        asApp(postgresPort, "PostgreSQL"),
       ]);
       const asked = JSON.stringify(request.fields ?? request.json);
       if (fromSqlite.status !== 200 || fromPostgres.status !== 200) {
@@ -567,7 +577,8 @@ async function protocolCheck(db: CatalogueDb, sqlitePort: number, postgresPort: 
       `${name.padEnd(18)} ${operations[name].path.padEnd(28)} ${check.requests.length
         .toString()
         .padStart(2)} requests, ${records.toString().padStart(5)} records decoded: ` +
-        `${faults.length === 0 ? "pass" : `FAIL (${faults.slice(0, 3).join("; ")})`}`,
+        `${faults.length === 0 ? "pass" : `FAIL (${faults.slice(0, 3).join("; ")})`}` +
+        `${busy.length === 0 ? "" : ` (busy at first: ${busy.join(", ")})`}`,
     );
   }
   return passed;
