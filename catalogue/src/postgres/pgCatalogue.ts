@@ -242,13 +242,15 @@ export class PgCatalogue implements CatalogueQueries {
       `SELECT ${answerColumns}, o.market_id FROM ${offersWithMarket} WHERE o.product_id = $1`,
       [reference.product_id],
     );
+    // the choice is made over the candidates' index entries; only the winners' rows are read
     const closest = await this.reader.rows<AnswerOffer & { market_id: number }>(
-      `SELECT DISTINCT ON (o.market_id) ${answerColumns}, o.market_id FROM ${offersWithMarket}
-         WHERE o.kind_id = $1 AND o.unit = $2 AND o.weight BETWEEN $4 AND $5 AND o.price > 0
-         AND o.product_id <> $6
-         ORDER BY o.market_id,
-           CASE WHEN o.weight = $3 THEN 0 WHEN abs(o.weight - $3) * 4 <= $3 THEN 1 ELSE 2 END,
-           o.unit_price ASC, abs(o.weight - $3) ASC, o.id ASC`,
+      `SELECT ${answerColumns}, o.market_id FROM ${offersWithMarket} WHERE o.id IN (
+         SELECT DISTINCT ON (c.market_id) c.id FROM offers c
+         WHERE c.kind_id = $1 AND c.unit = $2 AND c.weight BETWEEN $4 AND $5 AND c.price > 0
+         AND c.product_id <> $6
+         ORDER BY c.market_id,
+           CASE WHEN c.weight = $3 THEN 0 WHEN abs(c.weight - $3) * 4 <= $3 THEN 1 ELSE 2 END,
+           c.unit_price ASC, abs(c.weight - $3) ASC, c.id ASC)`,
       [reference.kind_id, reference.unit, reference.weight, smallest, largest, reference.product_id],
     );
     const sameAt = new Map(same.map((offer) => [offer.market_id, offer]));
