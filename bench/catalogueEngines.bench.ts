@@ -171,8 +171,11 @@ async function compare(
   const times = { sqlite: [] as number[], postgres: [] as number[] };
   const perQuestion = questionSet.map(() => ({ sqlite: 0, postgres: 0 }));
   let differing = 0;
+  /** This thread's CPU seconds while PostgreSQL answered: what a question costs an HTTP thread. */
+  let postgresCpu = 0;
   for (let round = -1; round < rounds; round += 1) {
     for (const name of ["sqlite", "postgres"] as const) {
+      const cpuBefore = process.cpuUsage();
       for (const [at, question] of questionSet.entries()) {
         const started = performance.now();
         await engines[name](question);
@@ -183,6 +186,8 @@ async function compare(
           kept[name] = Math.max(kept[name], took);
         }
       }
+      const cpu = process.cpuUsage(cpuBefore);
+      if (round >= 0 && name === "postgres") postgresCpu += (cpu.user + cpu.system) / 1000;
     }
   }
   for (const question of questionSet) {
@@ -204,7 +209,8 @@ async function compare(
   console.log(
     `${"".padEnd(34)} PostgreSQL/SQLite: p50 ${(result.postgres.p50 / result.sqlite.p50).toFixed(1)}x, ` +
       `p95 ${(result.postgres.p95 / result.sqlite.p95).toFixed(1)}x, p99 ${(result.postgres.p99 / result.sqlite.p99).toFixed(1)}x; ` +
-      `${differing === 0 ? "every answer the same bytes" : `${differing} answers DIFFER`}`,
+      `${differing === 0 ? "every answer the same bytes" : `${differing} answers DIFFER`}; ` +
+      `PostgreSQL's answers cost this thread ${(postgresCpu / (questionSet.length * rounds)).toFixed(2)} ms of CPU each`,
   );
   console.log(
     `${"".padEnd(34)} slowest on PostgreSQL: ${result.slowest
