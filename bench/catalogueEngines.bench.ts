@@ -555,7 +555,7 @@ async function protocolCheck(db: CatalogueDb, sqlitePort: number, postgresPort: 
       const asApp = async (port: number, engine: string) => {
         for (let attempt = 1; ; attempt += 1) {
           const reply = await postAsApp(port, name, request);
-          if (reply.status !== 503 || attempt === 3) return reply;
+          if (reply.status !== 503 || attempt === 5) return reply;
           busy.push(engine);
           await new Promise((resolve) => setTimeout(resolve, 1000));
         }
