@@ -106,6 +106,7 @@ CREATE INDEX IF NOT EXISTS offers_unit_price ON offers (unit_price);
 CREATE INDEX IF NOT EXISTS offers_price ON offers (price);
 CREATE INDEX IF NOT EXISTS offers_weight ON offers (weight);
 CREATE INDEX IF NOT EXISTS offers_category_brand ON offers (category, brand);
+CREATE INDEX IF NOT EXISTS offers_brand_stocked ON offers (brand) WHERE price > 0;
 CREATE INDEX IF NOT EXISTS offers_substitutes ON offers (category, market_id, unit, weight);
 CREATE INDEX IF NOT EXISTS offers_kind_popularity ON offers (kind_id, popularity) WHERE price > 0;
 CREATE INDEX IF NOT EXISTS offers_kind_market ON offers (kind_id, market_id, unit, weight);
