@@ -40,6 +40,20 @@ function readJson(path) {
   }
 }
 
+// The catalogue's PostgreSQL engine is tested on the server TEST_DATABASE_URL names (a role
+// allowed to create databases). Without one those tests skip, said once here; CI runs them all.
+if (!process.env.TEST_DATABASE_URL) {
+  if (process.env.CI) {
+    console.log("=== PostgreSQL tests: FAILED: TEST_DATABASE_URL is not set, and CI skips no tests");
+    broken = true;
+    failed += 1;
+  } else {
+    console.log(
+      "PostgreSQL tests skipped: TEST_DATABASE_URL is not set (postgres://USER:PASSWORD@HOST:PORT/DB, a role with CREATEDB)",
+    );
+  }
+}
+
 const checks = [
   ["type check", "npm", ["run", "typecheck", "--silent"]],
   ["lint", "npx", ["biome", "check", "--error-on-warnings", "."]],
