@@ -1,0 +1,47 @@
+import { expect, type Page, test } from "@playwright/test";
+import { fillBasketFromSearch, openDetailFromSearch, openShell, tab } from "./helpers";
+import { e2ePort } from "./playwright.config";
+
+// Runs on the catalogue server over PostgreSQL; the SQLite server beside it holds the same demo.
+test.skip(!process.env.TEST_DATABASE_URL, "TEST_DATABASE_URL is not set: no catalogue server on PostgreSQL");
+
+/** A shopper's round on the shell `page` opened: what they saw, to set beside the other engine. */
+async function shop(page: Page): Promise<{ basket: string[]; totals: string[]; detail: string[] }> {
+  await page.addInitScript(() => localStorage.setItem("vardola.muadilalert", "true"));
+  await tab(page, "Sepetim").tap();
+  await fillBasketFromSearch(page, "süt", 3);
+  await expect(page.locator(".list-header__count")).toHaveText("3 adet ürün");
+  const basket = await page
+    .getByRole("list", { name: "Sepetteki ürünler" })
+    .getByRole("listitem")
+    .allTextContents();
+  await page.getByRole("button", { name: "SEPETİ KARŞILAŞTIR" }).tap();
+  const totals = page.getByRole("list", { name: "Market toplamları" }).locator(".market-total__total");
+  await expect(totals).toHaveCount(10);
+  for (const total of await totals.all()) await expect(total).toHaveText(/^\d+\.\d\d TL$/);
+  const shownTotals = await totals.allTextContents();
+
+  await openShell(page);
+  await openDetailFromSearch(page, "fındıkköy beyaz çikolata", "bereket-8690000013999");
+  // markets and prices; when each was seen reads relative to now
+  const detail = await page
+    .locator(".product-detail__slot .market-price__market, .product-detail__slot .market-price__price")
+    .allTextContents();
+  return { basket, totals: shownTotals, detail };
+}
+
+test("a shopper searches, opens a detail, fills a basket and compares it on the PostgreSQL catalogue, seeing what the SQLite one shows", async ({
+  page,
+  context,
+}) => {
+  await openShell(page);
+  const onPostgres = await shop(page);
+  await expect(page.locator(".product-detail__slot")).toHaveCount(8);
+  await expect(
+    page.locator(".product-detail__slot").filter({ hasText: "Gönül" }).locator(".market-price__price"),
+  ).toHaveText("Tükenmiştir");
+
+  const sqlitePage = await context.newPage();
+  await openShell(sqlitePage, `http://127.0.0.1:${e2ePort}/`);
+  expect(onPostgres).toEqual(await shop(sqlitePage));
+});
