@@ -1,9 +1,27 @@
 import { expect, type Page, test } from "@playwright/test";
+import pg from "pg";
 import { fillBasketFromSearch, openDetailFromSearch, openShell, tab } from "./helpers";
-import { e2ePort } from "./playwright.config";
+import { e2ePort, postgresE2ePort } from "./playwright.config";
+import { postgresDemoDatabase } from "./postgresDemo";
 
 // Runs on the catalogue server over PostgreSQL; the SQLite server beside it holds the same demo.
-test.skip(!process.env.TEST_DATABASE_URL, "TEST_DATABASE_URL is not set: no catalogue server on PostgreSQL");
+const server = process.env.TEST_DATABASE_URL;
+test.skip(!server, "TEST_DATABASE_URL is not set: no catalogue server on PostgreSQL");
+
+/** How many connections the catalogue server holds to the journeys' database. */
+async function servingConnections(server: string): Promise<number> {
+  const client = new pg.Client({ connectionString: server });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ n: number }>(
+      "SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = $1 AND application_name = 'vardola'",
+      [postgresDemoDatabase(server, postgresE2ePort).name],
+    );
+    return rows[0]?.n ?? 0;
+  } finally {
+    await client.end();
+  }
+}
 
 /** A shopper's round on the shell `page` opened: what they saw, to set beside the other engine. */
 async function shop(page: Page): Promise<{ basket: string[]; totals: string[]; detail: string[] }> {
@@ -36,6 +54,8 @@ test("a shopper searches, opens a detail, fills a basket and compares it on the 
 }) => {
   await openShell(page);
   const onPostgres = await shop(page);
+  // what was shown came from PostgreSQL, not from a catalogue file beside it
+  expect(await servingConnections(server as string)).toBeGreaterThan(0);
   await expect(page.locator(".product-detail__slot")).toHaveCount(8);
   await expect(
     page.locator(".product-detail__slot").filter({ hasText: "Gönül" }).locator(".market-price__price"),

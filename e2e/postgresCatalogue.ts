@@ -1,11 +1,11 @@
 // The catalogue server the PostgreSQL journeys run against, started by Playwright: a database
-// of its own on TEST_DATABASE_URL's server (named after the port, so a killed run's database is
-// replaced by the next), filled with the same demo as the SQLite journeys' server, served
-// until Playwright stops it, then dropped.
+// of its own on TEST_DATABASE_URL's server, filled with the same demo as the SQLite journeys'
+// server, served until Playwright stops it, then dropped.
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
 import { defaultDemoOffers, defaultDemoSeed } from "../catalogue/src/data/demo/generateDemo";
 import { createDatabase } from "../catalogue/src/test/postgresDatabase";
+import { postgresDemoDatabase } from "./postgresDemo";
 
 const [port, staticDir] = process.argv.slice(2);
 const server = process.env.TEST_DATABASE_URL;
@@ -24,7 +24,7 @@ async function exited(child: ChildProcess): Promise<number> {
   return code ?? 1;
 }
 
-const database = await createDatabase(server, `${new URL(server).pathname.slice(1)}_e2e_${port}`);
+const database = await createDatabase(server, postgresDemoDatabase(server, Number(port)).name);
 let running: ChildProcess | undefined;
 let stopping = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
