@@ -29,7 +29,8 @@ start_test_database() {
     return 1
   fi
   if [ -z "$(cluster_field 2)" ]; then
-    pg_createcluster "$pg_version" main
+    # C.UTF-8 is on every Debian machine, whatever locale the CI's environment names
+    LC_ALL=C.UTF-8 pg_createcluster --locale C.UTF-8 "$pg_version" main
   fi
   if [ "$(cluster_field 4)" != "online" ]; then
     pg_ctlcluster --skip-systemctl-redirect "$pg_version" main start
