@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe } from "vitest";
-import { createTestDatabase, postgresTestAddress, type TestDatabase } from "./postgresDatabase";
+import { postgresTestAddress } from "./postgresDatabase";
+import { throwawayCatalogue } from "./postgresMirror";
 
 /** The engines the catalogue's behaviour is checked on. */
 export const catalogueEngines = ["sqlite", "postgres"] as const;
@@ -21,19 +22,19 @@ export function describeEngines(name: string, body: (engine: CatalogueEngine) =>
 }
 
 /**
- * A migrated PostgreSQL database for the enclosing suite: made before its first test and
- * dropped after its last. The returned function gives its address inside the tests.
+ * An empty migrated PostgreSQL catalogue of the enclosing suite's own: made before its first
+ * test and dropped after its last. The returned function gives its address inside the tests.
  */
-export function withTestDatabase(): () => string {
-  let database: TestDatabase | undefined;
+export function withTestCatalogue(): () => string {
+  let catalogue: { address: string; drop(): Promise<void> } | undefined;
   beforeAll(async () => {
-    database = await createTestDatabase();
+    catalogue = await throwawayCatalogue();
   });
   afterAll(async () => {
-    await database?.drop();
+    await catalogue?.drop();
   });
   return () => {
-    if (!database) throw new Error("the test database is made in beforeAll");
-    return database.address;
+    if (!catalogue) throw new Error("the test catalogue is made in beforeAll");
+    return catalogue.address;
   };
 }

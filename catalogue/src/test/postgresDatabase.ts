@@ -1,9 +1,7 @@
-import { randomBytes } from "node:crypto";
 import pg from "pg";
-import { migrate } from "../postgres/pgDatabase";
 
 /**
- * The PostgreSQL server the tests may make databases on (a role with CREATEDB, its own
+ * The PostgreSQL server the tests may make catalogues on (a role with CREATEDB, its own
  * database as the one to connect to); undefined when none was given to this run.
  */
 export const postgresTestAddress: string | undefined = process.env.TEST_DATABASE_URL || undefined;
@@ -40,26 +38,13 @@ export function dropDatabase(server: string, name: string): Promise<void> {
   );
 }
 
-/** A new empty database `name` on `server` (one of the same name is dropped first). */
+/**
+ * A new empty database `name` on `server`, for a whole catalogue server under test (the tests'
+ * own catalogues are schemas, far cheaper to make); one of the same name is dropped first, so a
+ * database a killed run left behind is replaced.
+ */
 export async function createDatabase(server: string, name: string): Promise<TestDatabase> {
   await dropDatabase(server, name);
   await onServer(server, (client) => `CREATE DATABASE ${client.escapeIdentifier(name)}`);
   return { address: databaseAddress(server, name), drop: () => dropDatabase(server, name) };
-}
-
-/**
- * A database of its own for one test file, migrated to the catalogue layout. The name is
- * random, so files running side by side never share one and a database left behind by a
- * killed run stands in nobody's way.
- */
-export async function createTestDatabase(server = postgresTestAddress): Promise<TestDatabase> {
-  if (!server) throw new Error("TEST_DATABASE_URL is not set: no PostgreSQL server for the tests");
-  const database = await createDatabase(server, `vardola_test_${randomBytes(6).toString("hex")}`);
-  try {
-    await migrate(database.address);
-  } catch (error) {
-    await database.drop().catch(() => {});
-    throw error;
-  }
-  return database;
 }
