@@ -6,6 +6,11 @@ async function openList(page: Page, group: string, category: string): Promise<vo
   const region = page.getByRole("region", { name: group });
   const entry = region.getByRole("button", { name: category, exact: true });
   if (!(await entry.isVisible())) await region.getByRole("button", { name: group }).tap();
+  // the groups open and close with a transition: a tap while the entries still move lands on
+  // whichever entry has slid under the finger
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
   await entry.tap();
 }
 
