@@ -76,7 +76,11 @@ const formBodyLimit = 16 * 1024;
 
 function answerSource(options: AppOptions): AnswerSource {
   if (options.db) return threadSource(options.db);
-  if (options.postgres) return postgresSource(options.postgres);
+  if (options.postgres) {
+    return options.workers
+      ? workerPoolSource({ postgres: options.postgres }, options.workers)
+      : postgresSource(options.postgres);
+  }
   const db = options.dbFile === undefined ? openCatalogue(":memory:") : undefined;
   if (db || options.workers === 0) {
     const own = db ?? openCatalogue(options.dbFile as string, { readonly: true });

@@ -68,6 +68,32 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
       .toEqual(["44.75", "44.75"]);
   });
 
+  it("answer the same on answer threads as on the HTTP thread", async () => {
+    const threaded = await buildApp({
+      postgres: { address, connections: 4 },
+      workers: 2,
+      publicUrl: `http://${host}`,
+    });
+    try {
+      const ask = (node: FastifyInstance) =>
+        node.inject({
+          method: "POST",
+          url: operations.search.path,
+          headers: { host, "content-type": "application/x-www-form-urlencoded" },
+          payload: new URLSearchParams({
+            cumle: "süt",
+            kategori: ALL_CATEGORIES,
+            siralama: "En Düşük Fiyat",
+          }).toString(),
+        });
+      const [onThreads, onHttpThread] = await Promise.all([ask(threaded), ask(nodes[0] as FastifyInstance)]);
+      expect(onThreads.statusCode).toBe(200);
+      expect(onThreads.body).toBe(onHttpThread.body);
+    } finally {
+      await threaded.close();
+    }
+  });
+
   it("read searches and lists from the replica they are given, not from the primary", async () => {
     // nothing listens at the primary's address: every answer must come from the replica
     const primary = "postgres://vardola:x@127.0.0.1:9/yok";

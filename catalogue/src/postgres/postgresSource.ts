@@ -1,14 +1,5 @@
-import { type AnswerSource, CatalogueBusyError, watchVersion } from "../server/answerSource";
+import { type AnswerSource, CatalogueBusyError, givenUp, watchVersion } from "../server/answerSource";
 import { PostgresEngine, type PostgresTarget } from "./pgEngine";
-
-/** A promise that fails when the signal gives up on the question. */
-function givenUp(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    const fail = () => reject(new CatalogueBusyError({ cause: signal.reason }));
-    if (signal.aborted) fail();
-    else signal.addEventListener("abort", fail, { once: true });
-  });
-}
 
 /**
  * Answers from a PostgreSQL catalogue, on the HTTP thread: the work is waiting on the

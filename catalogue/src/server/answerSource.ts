@@ -3,7 +3,9 @@ import { Piscina, queueOptionsSymbol } from "piscina";
 import { Catalogue } from "../catalogue/catalogue";
 import { catalogueVersion } from "../catalogue/catalogueVersion";
 import { type CatalogueDb, openCatalogue } from "../catalogue/schema";
+import type { PostgresTarget } from "../postgres/pgEngine";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
+import type { AnswerThreadData } from "./answerWorker";
 import { UrgentFirstQueue, urgent } from "./urgentFirstQueue";
 
 /** Where answers come from: the catalogue read on this thread, or a pool of worker threads. */
@@ -107,6 +109,27 @@ export function watchVersion(read: () => Promise<number>) {
   };
 }
 
+/** A promise that fails when the signal gives up on the question. */
+export function givenUp(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () => reject(new CatalogueBusyError({ cause: signal.reason }));
+    if (signal.aborted) fail();
+    else signal.addEventListener("abort", fail, { once: true });
+  });
+}
+
+/**
+ * An error from an answer thread as its own kind again: only its message crosses between
+ * threads, and the catalogue's own faults are told by theirs.
+ */
+function revived(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  if (error.message === new CatalogueUnreachableError().message)
+    return new CatalogueUnreachableError({ cause: error });
+  if (error.message === new CatalogueBusyError().message) return new CatalogueBusyError({ cause: error });
+  return error;
+}
+
 /** A request that goes before the waiting ones. */
 const urgently = (request: AnswerRequest) => ({ ...request, [queueOptionsSymbol]: urgent }) as AnswerRequest;
 
@@ -117,27 +140,48 @@ const urgently = (request: AnswerRequest) => ({ ...request, [queueOptionsSymbol]
  * moment while an import's log is reset, and the HTTP thread must never wait). A question
  * that runs past its signal has its thread replaced; one still queued is dropped.
  */
-export function workerPoolSource(dbFile: string, threads = defaultWorkerCount()): AnswerSource {
+export function workerPoolSource(
+  target: string | { postgres: PostgresTarget },
+  threads = defaultWorkerCount(),
+): AnswerSource {
+  const postgres = typeof target === "string" ? undefined : target.postgres;
   // refuses a file of another layout, and leaves it in WAL mode, before any thread starts
-  openCatalogue(dbFile, { readonly: true }).close();
+  if (typeof target === "string") openCatalogue(target, { readonly: true }).close();
+  // on PostgreSQL each thread keeps a few connections and answers a question on each at once
+  const perThread = postgres ? Math.max(1, Math.ceil((postgres.connections ?? 8) / threads)) : 1;
+  const workerData: AnswerThreadData =
+    typeof target === "string"
+      ? { dbFile: target }
+      : { postgres: { ...target.postgres, connections: perThread } };
   const pool = new Piscina<AnswerRequest, Answer>({
     filename: new URL("./answerWorkerEntry.mjs", import.meta.url).href,
-    workerData: { dbFile },
+    workerData,
+    concurrentTasksPerWorker: perThread,
     minThreads: threads,
     maxThreads: threads,
     idleTimeout: 60_000,
     // a few dozen waiting questions per thread; past that the answer would come too late anyway
-    maxQueue: threads * 32,
+    maxQueue: threads * perThread * 32,
     taskQueue: new UrgentFirstQueue(),
     execArgv: workerExecArgv(),
   });
   // the first answer waits for a thread to start; later ones must not pay for that in their budget
   const started = pool.run(healthQuestion);
   started.catch(() => {});
+  /**
+   * Runs a question on a thread. Given up on, a question on a file has its thread replaced
+   * (SQLite cannot be interrupted from outside); on PostgreSQL the thread answers others at the
+   * same time, so the question is only no longer waited for (the database's statement timeout
+   * ends its query).
+   */
+  const run = (request: AnswerRequest, signal?: AbortSignal): Promise<Answer> => {
+    if (!postgres || !signal) return pool.run(request, signal ? { signal } : {});
+    const answer = pool.run(request);
+    answer.catch(() => {});
+    return Promise.race([answer, givenUp(signal)]);
+  };
   const watch = watchVersion(
-    async () =>
-      (await pool.run(urgently(healthQuestion), { signal: AbortSignal.timeout(versionCheckMs * 20) }))
-        .version,
+    async () => (await run(urgently(healthQuestion), AbortSignal.timeout(versionCheckMs * 20))).version,
   );
   return {
     ready: async () => {
@@ -145,10 +189,7 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
     },
     async answer(request, signal, options) {
       try {
-        const answer = await pool.run(
-          options?.urgent ? urgently(request) : request,
-          signal ? { signal } : {},
-        );
+        const answer = await run(options?.urgent ? urgently(request) : request, signal);
         // a Buffer arrives as a plain Uint8Array; wrap it without copying
         const body = answer.body as Uint8Array;
         return { ...answer, body: Buffer.from(body.buffer, body.byteOffset, body.byteLength) };
@@ -156,7 +197,7 @@ export function workerPoolSource(dbFile: string, threads = defaultWorkerCount())
         if (signal?.aborted || (error instanceof Error && error.message === "Task queue is at limit")) {
           throw new CatalogueBusyError({ cause: error });
         }
-        throw error;
+        throw revived(error);
       }
     },
     version: () => watch.version,
