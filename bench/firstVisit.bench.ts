@@ -20,9 +20,11 @@
  * Run: npx tsx bench/firstVisit.bench.ts [rounds] [--dist DIR]   (DIR: another build to serve)
  */
 import { execSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { carouselPaths } from "@vardola/protocol";
+import type { FastifyReply } from "fastify";
 import { type Browser, type BrowserContext, chromium, type Request } from "playwright-core";
 import { buildApp } from "../catalogue/src/app";
 import { CatalogueLayoutError } from "../catalogue/src/catalogue/schema";
@@ -71,24 +73,40 @@ const server = await buildApp(appOptions).catch((error: unknown) => {
   generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile });
   return buildApp(appOptions);
 });
-const barePage = (src: string, style: string) =>
-  `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
-  `<body style="margin:0"><img src="${src}" style="${style}" alt=""></body></html>`;
-server.get("/bench/baseline", async (_request, reply) =>
-  reply
-    .type("text/html; charset=utf-8")
-    .send(
-      barePage(
-        carouselPaths[0],
-        "display:block;width:calc(100% - 4px);margin:104px 2px 0;aspect-ratio:16/9;object-fit:cover",
-      ),
-    ),
+/**
+ * A bare page holding one picture, served under the app's own Content-Security-Policy. Its style
+ * sits in a style element, as the app's does, and is let in by its hash as the app's is: style
+ * attributes are refused by the policy, and the picture would then be laid out at its natural
+ * size, larger than the screen, for which Chromium names no largest paint.
+ */
+function barePage(src: string, pictureStyle: string) {
+  const style = `body{margin:0}img{${pictureStyle}}`;
+  return {
+    html:
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<style>${style}</style></head><body><img src="${src}" alt=""></body></html>`,
+    styleSource: `'sha256-${createHash("sha256").update(style, "utf8").digest("base64")}'`,
+  };
+}
+function sendBarePage(reply: FastifyReply, page: ReturnType<typeof barePage>) {
+  // the policy the server gave the page, with this page's style let in beside the app's
+  const policy = reply.raw.getHeader("content-security-policy");
+  if (typeof policy !== "string" || !/style-src /.test(policy)) {
+    throw new Error("the server sent the bare page no style policy to measure it under");
+  }
+  reply.raw.setHeader(
+    "content-security-policy",
+    policy.replace(/style-src /, `style-src ${page.styleSource} `),
+  );
+  return reply.type("text/html; charset=utf-8").send(page.html);
+}
+const carouselPage = barePage(
+  carouselPaths[0],
+  "display:block;width:calc(100% - 4px);margin:104px 2px 0;aspect-ratio:16/9;object-fit:cover",
 );
-server.get("/bench/baseline-intro", async (_request, reply) =>
-  reply
-    .type("text/html; charset=utf-8")
-    .send(barePage(introPicture, "display:block;width:80vw;margin:200px auto 0")),
-);
+const introPage = barePage(introPicture, "display:block;width:80vw;margin:200px auto 0");
+server.get("/bench/baseline", async (_request, reply) => sendBarePage(reply, carouselPage));
+server.get("/bench/baseline-intro", async (_request, reply) => sendBarePage(reply, introPage));
 const origin = await server.listen({ host: "127.0.0.1", port: 0 });
 listening = origin;
 

@@ -76,7 +76,10 @@ test.describe("the local store in the browser", () => {
   test("without private file storage the app still starts and says the basket is not kept", async ({
     page,
   }) => {
-    // The database worker looks for private file storage in its own scope: take it away there.
+    // Taken away in the page, which looks for an earlier file there, and in the database worker.
+    await page.addInitScript(() => {
+      Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });
+    });
     await page.route(/sqliteWorker.*\.js$/, async (route) => {
       const response = await route.fetch();
       const body = `Object.defineProperty(StorageManager.prototype, "getDirectory", { value: undefined });\n${await response.text()}`;

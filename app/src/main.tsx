@@ -5,6 +5,7 @@ import { releaseFirstPaint } from "@/firstPaint/releaseFirstPaint";
 import { installPlatform, platform } from "@/platform/installed";
 import { webPlatform } from "@/platform/webPlatform";
 import { whenHomeSettled } from "@/screens/homeLoadingOrder";
+import { openStoreLater } from "@/store/database";
 import { prefetchScreens } from "@/ui/lazyScreen";
 
 installPlatform(webPlatform);
@@ -13,8 +14,10 @@ startUp(root);
 // The frame the page showed before this script: it goes once the app draws the same screen.
 releaseFirstPaint(document.getElementById("first-paint"), root);
 // What is only for later goes over the line once the home screen's panels are in: the other
-// screens' code (not on a line to be spared), then the files kept for offline use.
+// screens' code (not on a line to be spared), then the files kept for offline use, and then the
+// store where the start left it closed (its engine is among those files by then).
 void whenHomeSettled().then(async () => {
   if (!platform("slowLine").isSlow()) await prefetchScreens();
   await platform("offline").keepFiles();
+  openStoreLater();
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { sharedDatabase } from "@/store/database";
+import { sharedDatabase, storeNotCreatedYet } from "@/store/database";
 import { getStoreStatus, type StoreProblem, subscribeStoreStatus } from "@/store/storeStatus";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import "./storeNotice.css";
@@ -11,10 +11,17 @@ export const otherTabTitle = "Vardola başka bir sekmede açık";
 export const otherTabText =
   "Sepetini ve favorilerini o sekmede değiştirebilirsin; burada göz atıp arama yapabilirsin.";
 
-/** Opens the store as the shell starts, so that a store that cannot keep the basket is told at once. */
+/**
+ * Opens the store as the shell starts, so that a store that cannot keep the basket is told at
+ * once; where the device holds no file yet, once the start is over (`openStoreLater`) or when
+ * the shopper first keeps something, whichever comes first.
+ */
 export function openStoreAtStart(): void {
-  sharedDatabase().catch(() => {
-    // Told by the notices below.
+  void storeNotCreatedYet().then((notYet) => {
+    if (notYet) return;
+    sharedDatabase().catch(() => {
+      // Told by the notices below.
+    });
   });
 }
 

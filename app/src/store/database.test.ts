@@ -11,10 +11,13 @@ import {
   createSharedDatabase,
   installSqlitePlatform,
   openLocalDatabase,
+  openStoreLater,
   StoreReadOnlyError,
   StoreUnavailableError,
   sharedDatabase,
+  storeIsReadOnly,
 } from "./database";
+import { keepAnswer, keptAnswer } from "./keptAnswers";
 import {
   basketProducts,
   countBasketProducts,
@@ -136,6 +139,47 @@ describe("a later start", () => {
     installSqlitePlatform(fake);
     await expect(favourites()).rejects.toMatchObject({ name: "StoreUnavailableError", reason: "failed" });
     expect(fake.provisionCount).toBe(0);
+  });
+});
+
+describe("a device with no file yet", () => {
+  it("answers reads as the empty asset without opening, and opens at the first write with the reads after it in order", async () => {
+    const fake = createFakeSqlite({ latencyMs: 2 });
+    installSqlitePlatform(fake, { mayHoldFile: async () => false });
+    expect([await basketProducts(), await countFavourites(), await keptAnswer("marketler")]).toEqual([
+      [],
+      0,
+      undefined,
+    ]);
+    expect(await storeIsReadOnly()).toBe(false);
+    const kept = keepAnswer("marketler", "[]", new Date());
+    expect(fake.openCount).toBe(0);
+
+    // A read issued before the first write reads the store from before it; one after, from after.
+    const before = countBasketProducts();
+    const written = insertBasketRow(referenceRow("a"));
+    const after = countBasketProducts();
+    expect([await before, await written.then(() => "written"), await after]).toEqual([0, "written", 1]);
+    expect(await kept).toBe(true);
+    expect(await keptAnswer("marketler")).toMatchObject({ text: "[]" });
+    expect([fake.provisionCount, fake.openCount]).toEqual([1, 1]);
+  });
+
+  it("keeps answers once the start opens the store later, and opens a device that may hold a file at once", async () => {
+    const fresh = createFakeSqlite();
+    installSqlitePlatform(fresh, { mayHoldFile: async () => false });
+    const kept = keepAnswer("panelisimleri", "[1]", new Date());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(fresh.openCount).toBe(0);
+    openStoreLater();
+    expect(await kept).toBe(true);
+    expect(fresh.openCount).toBe(1);
+
+    const earlier = createFakeSqlite({ existingFile: await fresh.fileBytes() });
+    installSqlitePlatform(earlier, { mayHoldFile: async () => true });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(await keptAnswer("panelisimleri")).toMatchObject({ text: "[1]" });
+    expect(earlier.openCount).toBe(1);
   });
 });
 

@@ -8,10 +8,16 @@
  * the order the operations were called, also those issued without waiting.
  *
  * A connection that dies after opening (its worker stopped) is dropped: the next statement opens
- * the file again. Where another tab of the app holds the file, this tab reads through that tab
+ * the file again.
+ *
+ * A device that holds no file yet has nothing to read: its store would be the asset's empty
+ * tables. There the start leaves SQLite unloaded (`storeNotCreatedYet`), so the first screens do
+ * not share the line with its engine; the first statement that needs the file opens it, and
+ * `openStoreLater` opens it once the start is over. Where another tab of the app holds the file, this tab reads through that tab
  * and refuses every write, so the other tab's rows are never touched.
  */
 
+import { mayHoldDatabaseFile } from "@/platform/sqlite/filePresence";
 import {
   ConnectionClosedError,
   type SqliteConnection,
@@ -45,6 +51,11 @@ export interface SharedDatabaseOptions {
   readonly storage?: () => Promise<StorageAdapter>;
   /** How long a read through another tab waits for its answer (tests shorten it). */
   readonly ownerAnswerMs?: number;
+  /**
+   * Whether the device may hold the file already, told without opening it; false only when it
+   * certainly holds none. Without it, every device counts as holding one.
+   */
+  readonly mayHoldFile?: () => Promise<boolean>;
 }
 
 interface Handle {
@@ -167,23 +178,61 @@ function asStoreUnavailable(error: unknown): StoreUnavailableError {
 
 // The browser build's platform, loaded with the first opening so that nothing of SQLite (not even
 // the worker's client) is part of the page's first load.
+const webOptions: SharedDatabaseOptions = {
+  tabs: (name) => {
+    // The channel is cheap and needed at once when the file turns out to be held elsewhere.
+    const channel = import("@/platform/tabChannel/web").then(({ webTabChannel }) => webTabChannel(name));
+    return {
+      post: (message) => void channel.then((opened) => opened.post(message)),
+      listen(listener) {
+        const stop = channel.then((opened) => opened.listen(listener));
+        return () => void stop.then((unlisten) => unlisten());
+      },
+    };
+  },
+  storage: async () => (await import("@/platform/storage/web")).webStorage,
+  mayHoldFile: mayHoldDatabaseFile,
+};
 let shared = createSharedDatabase(
   async () => openLocalDatabase((await import("@/platform/sqlite/web")).webSqlite),
-  {
-    tabs: (name) => {
-      // The channel is cheap and needed at once when the file turns out to be held elsewhere.
-      const channel = import("@/platform/tabChannel/web").then(({ webTabChannel }) => webTabChannel(name));
-      return {
-        post: (message) => void channel.then((opened) => opened.post(message)),
-        listen(listener) {
-          const stop = channel.then((opened) => opened.listen(listener));
-          return () => void stop.then((unlisten) => unlisten());
-        },
-      };
-    },
-    storage: async () => (await import("@/platform/storage/web")).webStorage,
-  },
+  webOptions,
 );
+let mayHoldFile = webOptions.mayHoldFile;
+
+/** Whether anything asked for the handle in this run; told to those waiting for that. */
+let asked = false;
+let tellAsked: () => void = () => {};
+let whenAsked = new Promise<void>((resolve) => {
+  tellAsked = resolve;
+});
+
+/**
+ * Until the look for a file has answered, the handle is given through it: reads and writes then
+ * wait on the same promise, whose reactions run in the order they were registered, so statements
+ * still reach the connection in the order of the calls. Its first reaction notes the answer, and
+ * later calls go straight on.
+ */
+let gate: Promise<boolean> | undefined;
+let noFileFound: boolean | undefined;
+
+/** The look for a file while it is under way; undefined once it has answered or where none is made. */
+function pendingLook(): Promise<boolean> | undefined {
+  if (!mayHoldFile || noFileFound !== undefined) return undefined;
+  if (!gate) {
+    const looking = mayHoldFile().then(
+      (mayHold) => !mayHold,
+      () => false,
+    );
+    looking.then((noFile) => {
+      noFileFound = noFile;
+    });
+    gate = looking;
+  }
+  return gate;
+}
+
+/** Whether the store is known to be the asset's empty tables: no file, and nobody asked yet. */
+const knownEmpty = () => !asked && noFileFound === true;
 
 /**
  * The shared handle. Fails with a `StoreUnavailableError` when the store cannot be used: its
@@ -192,11 +241,46 @@ let shared = createSharedDatabase(
  * reads through another fails with `StoreReadOnlyError`.
  */
 export function sharedDatabase(): Promise<SqliteConnection> {
-  return shared();
+  if (!asked) {
+    asked = true;
+    tellAsked();
+  }
+  const looking = pendingLook();
+  return looking ? looking.then(() => shared()) : shared();
+}
+
+/**
+ * The handle for a read, or undefined where the store is not created yet and nothing has asked
+ * for it: every table is then as empty as the asset's, so the read knows its answer (no rows)
+ * without SQLite. Keeps the order of the calls as `sharedDatabase` does.
+ */
+export function databaseToRead(): Promise<SqliteConnection | undefined> {
+  if (asked) return sharedDatabase();
+  const looking = pendingLook();
+  if (looking) return looking.then(() => (knownEmpty() ? undefined : sharedDatabase()));
+  return knownEmpty() ? Promise.resolve(undefined) : sharedDatabase();
+}
+
+/** True while the device holds no file yet and nothing in this run has asked for the handle. */
+export async function storeNotCreatedYet(): Promise<boolean> {
+  if (asked) return false;
+  await pendingLook();
+  return knownEmpty();
+}
+
+/** Resolves once something has asked for the handle (for writes that can wait for that). */
+export function whenStoreAskedFor(): Promise<void> {
+  return whenAsked;
+}
+
+/** Opens the store if the start left it closed; its problems are told as at any opening. */
+export function openStoreLater(): void {
+  if (!asked) sharedDatabase().catch(() => {});
 }
 
 /** Whether this tab only reads the store, through the tab that holds it. */
 export async function storeIsReadOnly(): Promise<boolean> {
+  if (await storeNotCreatedYet()) return false;
   try {
     await sharedDatabase();
   } catch {
@@ -208,4 +292,11 @@ export async function storeIsReadOnly(): Promise<boolean> {
 /** Wires another SQLite platform (a native wrapper's, or the in-memory one of tests) with a fresh handle. */
 export function installSqlitePlatform(platform: SqlitePlatform, options: SharedDatabaseOptions = {}): void {
   shared = createSharedDatabase(() => openLocalDatabase(platform), options);
+  mayHoldFile = options.mayHoldFile;
+  gate = undefined;
+  noFileFound = undefined;
+  asked = false;
+  whenAsked = new Promise<void>((resolve) => {
+    tellAsked = resolve;
+  });
 }

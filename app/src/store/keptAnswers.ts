@@ -4,7 +4,13 @@
  * the text as it arrived and when. The table sits in the same file as the basket, so the app
  * that starts offline finds both together; files made before it existed get it on first keep.
  */
-import { sharedDatabase, storeIsReadOnly } from "./database";
+import {
+  databaseToRead,
+  sharedDatabase,
+  storeIsReadOnly,
+  storeNotCreatedYet,
+  whenStoreAskedFor,
+} from "./database";
 
 export interface KeptAnswer {
   readonly text: string;
@@ -20,9 +26,12 @@ const readSql = "SELECT cevap, zaman FROM kayitli_cevaplar WHERE anahtar = ?";
 
 /**
  * Keeps `text` under `key`, replacing what was kept. A tab that only reads another tab's store
- * keeps nothing: that tab keeps its own answers. Answers whether the text was kept.
+ * keeps nothing: that tab keeps its own answers. Answers whether the text was kept. Where the
+ * store is not created yet, the keeping waits until something opens it (at the latest once the
+ * start is over), so that an answer never brings SQLite onto the line of a first start.
  */
 export async function keepAnswer(key: string, text: string, at: Date): Promise<boolean> {
+  if (await storeNotCreatedYet()) await whenStoreAskedFor();
   if (await storeIsReadOnly()) return false;
   const db = await sharedDatabase();
   await db.runInTransaction([{ sql: createSql }, { sql: keepSql, args: [key, text, at.toISOString()] }]);
@@ -31,7 +40,8 @@ export async function keepAnswer(key: string, text: string, at: Date): Promise<b
 
 /** What is kept under `key`; undefined when nothing is (or the table was never made). */
 export async function keptAnswer(key: string): Promise<KeptAnswer | undefined> {
-  const db = await sharedDatabase();
+  const db = await databaseToRead();
+  if (db === undefined) return undefined;
   let rows: Awaited<ReturnType<typeof db.run>>["rows"];
   try {
     ({ rows } = await db.run({ sql: readSql, args: [key] }));

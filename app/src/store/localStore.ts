@@ -5,7 +5,7 @@
  * them done. Their errors are not reported.
  */
 import type { SqlRow, SqlValue, Statement } from "@/platform/sqlite/types";
-import { sharedDatabase } from "./database";
+import { databaseToRead, sharedDatabase } from "./database";
 import {
   type BasketRow,
   basketColumns,
@@ -63,7 +63,9 @@ const updateFavouritePriceSql =
 
 async function rowsOf(statement: Statement): Promise<readonly SqlRow[]> {
   // The handle must be awaited before anything else, so statements keep the order of the calls.
-  const db = await sharedDatabase();
+  const db = await databaseToRead();
+  // Every read here lists rows of the two tables, and a store not created yet has none.
+  if (db === undefined) return [];
   return (await db.run(statement)).rows;
 }
 

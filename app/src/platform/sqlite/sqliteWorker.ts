@@ -10,6 +10,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
 import { checkReadable, looksLikeSqliteDatabase, runStatement, runTransaction } from "./engine";
+import { poolDirectory } from "./filePresence";
 import type { WorkerFailure, WorkerRequest, WorkerResponse } from "./messages";
 import { createSerialQueue } from "./serialQueue";
 import { StoreUnavailableError, type StoreUnavailableReason } from "./types";
@@ -31,6 +32,8 @@ const lockRetryDelaysMs = [100, 200, 400, 800];
  * typings): a later request may try again instead of getting the remembered failure.
  */
 const poolOptions = {
+  // named, though it is the VFS's default, because the page looks for it (filePresence.ts)
+  directory: poolDirectory,
   preserveOnInitFailure: true,
   forceReinitIfPreviouslyFailed: true,
   // Slots of a new pool: the database and its rollback journal, and one to spare (temporary files
