@@ -2,7 +2,7 @@
  * A first visit on a phone line: the built app served by the catalogue process with the demo
  * catalogue, opened in fresh Chromium profiles under Lighthouse's mobile throttling, applied
  * through the DevTools protocol (CPU 4x slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up).
- * Medians of cold starts, each in a new profile:
+ * The page's service worker gets the same line. Medians of cold starts, each in a new profile:
  *
  * - a new shopper (no start flag): the introduction's largest contentful paint;
  * - a returning shopper with an empty cache (the start flag set): the home screen's first
@@ -25,7 +25,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { carouselPaths } from "@vardola/protocol";
 import type { FastifyReply } from "fastify";
-import { type Browser, type BrowserContext, chromium, type Request } from "playwright-core";
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Request } from "playwright-core";
 import { buildApp } from "../catalogue/src/app";
 import { CatalogueLayoutError } from "../catalogue/src/catalogue/schema";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "../catalogue/src/data/demo/generateDemo";
@@ -42,6 +42,12 @@ const throttling = {
   latencyMs: 150,
   downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
   uploadBytesPerSecond: (750 * 1024) / 8,
+};
+const lineConditions = {
+  offline: false,
+  latency: throttling.latencyMs,
+  downloadThroughput: throttling.downloadBytesPerSecond,
+  uploadThroughput: throttling.uploadBytesPerSecond,
 };
 const budget = {
   introLcpMs: 1200,
@@ -211,14 +217,35 @@ async function throttle(context: BrowserContext) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: throttling.latencyMs,
-    downloadThroughput: throttling.downloadBytesPerSecond,
-    uploadThroughput: throttling.uploadBytesPerSecond,
-  });
+  await cdp.send("Network.emulateNetworkConditions", lineConditions);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling.cpuSlowdown });
+  await throttleServiceWorkers(cdp);
   return page;
+}
+
+/**
+ * The page's service worker is a target of its own, which the page's network conditions do not
+ * reach: without this its copy of the app's files would run at loopback speed. Each one is held
+ * at its start until it has the same line (attached the old, unflattened way, which a second
+ * client of the page may use). Its CPU is left as it is: only its bytes are counted.
+ */
+async function throttleServiceWorkers(cdp: CDPSession) {
+  let nextId = 1;
+  cdp.on("Target.attachedToTarget", (event) => {
+    const send = (method: string, params: object) =>
+      cdp.send("Target.sendMessageToTarget", {
+        sessionId: event.sessionId,
+        message: JSON.stringify({ id: nextId++, method, params }),
+      });
+    void (async () => {
+      if (event.targetInfo.type === "service_worker") {
+        await send("Network.enable", {});
+        await send("Network.emulateNetworkConditions", lineConditions);
+      }
+      await send("Runtime.runIfWaitingForDebugger", {});
+    })().catch(() => {});
+  });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
 function newContext(browser: Browser) {
@@ -284,7 +311,7 @@ async function homeOnce(browser: Browser): Promise<HomeStart> {
     // The warm return: once the service worker (if the build has one) holds the app.
     await page
       .waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
-        timeout: 40_000,
+        timeout: 60_000,
         polling: 250,
       })
       .catch(() => {});
