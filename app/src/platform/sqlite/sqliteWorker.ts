@@ -46,7 +46,15 @@ let engine: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 let db: Database | undefined;
 
+/**
+ * Read by the engine as it starts. The app keeps its file in the "opfs-sahpool" pool only: the
+ * other file systems the build brings would each be set up at every start, the "opfs" one with a
+ * second worker of its own to load and wait for.
+ */
+const engineConfig = { disable: { vfs: { opfs: true, "opfs-wl": true, kvvfs: true } } };
+
 function loadEngine(): Promise<Sqlite3Static> {
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = engineConfig;
   engine ??= sqlite3InitModule().catch((error: unknown) => {
     engine = undefined;
     throw new StoreUnavailableError("failed", `SQLite could not start: ${messageOf(error)}`, {
@@ -75,7 +83,9 @@ async function installPool(): Promise<SAHPoolUtil> {
   const sqlite3 = await loadEngine();
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      const installing = sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      if (attempt === 0) warmUp(sqlite3);
+      return await installing;
     } catch (error) {
       const reason = poolFailureReason(error);
       const delay = lockRetryDelaysMs[attempt];
@@ -85,6 +95,24 @@ async function installPool(): Promise<SAHPoolUtil> {
       }
       throw new StoreUnavailableError(reason, poolFailureMessage(reason, error), { cause: error });
     }
+  }
+}
+
+/**
+ * The engine's first statement costs a phone tens of milliseconds, whatever the statement (its
+ * JavaScript side is compiled on first use). Paid here on a database in memory, while the pool
+ * waits for the browser to hand over its files, it is off the way to the first answer.
+ */
+function warmUp(sqlite3: Sqlite3Static): void {
+  try {
+    const scratch = new sqlite3.oo1.DB(":memory:");
+    try {
+      checkReadable(scratch);
+    } finally {
+      scratch.close();
+    }
+  } catch {
+    // Only a head start: the real opening says what is wrong.
   }
 }
 
@@ -197,9 +225,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// Start the engine and the pool at once: the first request arrives a moment later and waits for the
-// same start. A failed start is tried again by that request.
-void loadPool().catch(() => undefined);
+// Start the engine and the pool at once, and open a file found there: the page asks whether the
+// file exists and then opens it, and those requests (a moment later, from a page busy drawing its
+// first screen) find the work done or under way. A failed start is tried again by the requests.
+void loadPool().then(
+  (thePool) => {
+    if (thePool.getFileNames().includes(databaseName)) void enqueue(() => open().catch(() => null));
+  },
+  () => undefined,
+);
 
 self.addEventListener("message", (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
