@@ -165,7 +165,7 @@ describe("a device with no file yet", () => {
     expect([fake.provisionCount, fake.openCount]).toEqual([1, 1]);
   });
 
-  it("keeps answers once the start opens the store later, and opens a device that may hold a file at once", async () => {
+  it("keeps answers once the start opens the store later, looks again for a file another tab may have made, and opens one that may be there at once", async () => {
     const fresh = createFakeSqlite();
     installSqlitePlatform(fresh, { mayHoldFile: async () => false });
     const kept = keepAnswer("panelisimleri", "[1]", new Date());
@@ -175,9 +175,21 @@ describe("a device with no file yet", () => {
     expect(await kept).toBe(true);
     expect(fresh.openCount).toBe(1);
 
-    const earlier = createFakeSqlite({ existingFile: await fresh.fileBytes() });
-    installSqlitePlatform(earlier, { mayHoldFile: async () => true });
+    // Another tab may create the file meanwhile: an answer of no file holds only for a moment.
+    const file = await fresh.fileBytes();
+    const shared = createFakeSqlite({ existingFile: file });
+    let created = false;
+    installSqlitePlatform(shared, { mayHoldFile: async () => created });
     vi.spyOn(console, "log").mockImplementation(() => {});
+    const now = vi.spyOn(Date, "now").mockReturnValue(1_000_000);
+    expect(await keptAnswer("panelisimleri")).toBeUndefined();
+    created = true;
+    expect(await keptAnswer("panelisimleri")).toBeUndefined();
+    now.mockReturnValue(1_002_000);
+    expect(await keptAnswer("panelisimleri")).toMatchObject({ text: "[1]" });
+
+    const earlier = createFakeSqlite({ existingFile: file });
+    installSqlitePlatform(earlier, { mayHoldFile: async () => true });
     expect(await keptAnswer("panelisimleri")).toMatchObject({ text: "[1]" });
     expect(earlier.openCount).toBe(1);
   });

@@ -207,32 +207,44 @@ let whenAsked = new Promise<void>((resolve) => {
 });
 
 /**
- * Until the look for a file has answered, the handle is given through it: reads and writes then
+ * Looks for a file. While one is under way, the handle is given through it: reads and writes then
  * wait on the same promise, whose reactions run in the order they were registered, so statements
- * still reach the connection in the order of the calls. Its first reaction notes the answer, and
- * later calls go straight on.
+ * still reach the connection in the order of the calls. Its first reaction notes the answer. An
+ * answer of no file holds for a moment only: another tab of the app may create the file.
  */
-let gate: Promise<boolean> | undefined;
-let noFileFound: boolean | undefined;
+interface Look {
+  readonly answer: Promise<boolean>;
+  noFile?: boolean;
+  at?: number;
+}
+let look: Look | undefined;
+const noFileHoldsMs = 1_000;
 
-/** The look for a file while it is under way; undefined once it has answered or where none is made. */
-function pendingLook(): Promise<boolean> | undefined {
-  if (!mayHoldFile || noFileFound !== undefined) return undefined;
-  if (!gate) {
-    const looking = mayHoldFile().then(
-      (mayHold) => !mayHold,
-      () => false,
-    );
-    looking.then((noFile) => {
-      noFileFound = noFile;
-    });
-    gate = looking;
-  }
-  return gate;
+function lookUnderWay(): Promise<boolean> | undefined {
+  return look !== undefined && look.noFile === undefined ? look.answer : undefined;
+}
+
+/** The look a read waits for: the one under way, or a new one where the last said no file a while ago. */
+function lookForRead(): Promise<boolean> | undefined {
+  if (!mayHoldFile || look?.noFile === false) return undefined;
+  const underWay = lookUnderWay();
+  if (underWay) return underWay;
+  if (look?.at !== undefined && Date.now() - look.at < noFileHoldsMs) return undefined;
+  const answer = mayHoldFile().then(
+    (mayHold) => !mayHold,
+    () => false,
+  );
+  const started: Look = { answer };
+  answer.then((noFile) => {
+    started.noFile = noFile;
+    started.at = Date.now();
+  });
+  look = started;
+  return answer;
 }
 
 /** Whether the store is known to be the asset's empty tables: no file, and nobody asked yet. */
-const knownEmpty = () => !asked && noFileFound === true;
+const knownEmpty = () => !asked && look?.noFile === true;
 
 /**
  * The shared handle. Fails with a `StoreUnavailableError` when the store cannot be used: its
@@ -245,7 +257,7 @@ export function sharedDatabase(): Promise<SqliteConnection> {
     asked = true;
     tellAsked();
   }
-  const looking = pendingLook();
+  const looking = lookUnderWay();
   return looking ? looking.then(() => shared()) : shared();
 }
 
@@ -256,7 +268,7 @@ export function sharedDatabase(): Promise<SqliteConnection> {
  */
 export function databaseToRead(): Promise<SqliteConnection | undefined> {
   if (asked) return sharedDatabase();
-  const looking = pendingLook();
+  const looking = lookForRead();
   if (looking) return looking.then(() => (knownEmpty() ? undefined : sharedDatabase()));
   return knownEmpty() ? Promise.resolve(undefined) : sharedDatabase();
 }
@@ -264,7 +276,7 @@ export function databaseToRead(): Promise<SqliteConnection | undefined> {
 /** True while the device holds no file yet and nothing in this run has asked for the handle. */
 export async function storeNotCreatedYet(): Promise<boolean> {
   if (asked) return false;
-  await pendingLook();
+  await lookForRead();
   return knownEmpty();
 }
 
@@ -293,8 +305,7 @@ export async function storeIsReadOnly(): Promise<boolean> {
 export function installSqlitePlatform(platform: SqlitePlatform, options: SharedDatabaseOptions = {}): void {
   shared = createSharedDatabase(() => openLocalDatabase(platform), options);
   mayHoldFile = options.mayHoldFile;
-  gate = undefined;
-  noFileFound = undefined;
+  look = undefined;
   asked = false;
   whenAsked = new Promise<void>((resolve) => {
     tellAsked = resolve;
