@@ -6,18 +6,20 @@
  * layer records when the app itself opens the store as it starts. Baseline, measured in the same
  * run: a fresh worker that only compiles sqlite3.wasm, the floor of any opening.
  *
- * Run: npx tsx bench/storeOpen.bench.ts [rounds]
+ * Run: npx tsx bench/storeOpen.bench.ts [rounds] [--dist DIR]   (DIR: another build to serve)
  */
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { type BrowserContext, chromium } from "playwright-core";
 import { storeTiming } from "../app/src/platform/sqlite/timing";
 import { buildApp } from "../catalogue/src/app";
 
 const root = join(import.meta.dirname, "..");
-const dist = join(root, "app/dist");
-const rounds = Number(process.argv[2] ?? 5);
+const args = process.argv.slice(2);
+const distAt = args.indexOf("--dist");
+const dist = distAt >= 0 && args[distAt + 1] ? resolve(args[distAt + 1] as string) : join(root, "app/dist");
+const rounds = Number(args.find((arg, index) => /^\d+$/.test(arg) && args[index - 1] !== "--dist") ?? 5);
 const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 if (!existsSync(join(dist, "index.html"))) execSync("npm run build -w app", { cwd: root, stdio: "inherit" });
@@ -163,6 +165,7 @@ try {
       await context.close();
     }
   }
+  console.log(`build: ${dist}`);
   console.log(`Chromium, ${rounds} rounds; times from the start of the SQLite worker`);
   console.log(`cold start (asset copied in): opened ${summary(cold.map((o) => o.opened))}`);
   console.log(`cold start: first query answered ${summary(cold.map((o) => o.firstQuery))}`);
