@@ -73,6 +73,22 @@ test.describe("the local store in the browser", () => {
     await expect(second.getByText("2 adet ürün")).toBeVisible();
   });
 
+  test("a device with no basket yet draws the home screen without SQLite, which comes at the first touch", async ({
+    page,
+  }) => {
+    const engine: string[] = [];
+    page.context().on("request", (request) => {
+      if (/sqlite/.test(new URL(request.url()).pathname)) engine.push(request.url());
+    });
+    await openShell(page);
+    await expect(page.locator(".home-panel article.product-card").first()).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Sepete ekle: / }).first()).toBeVisible();
+    expect(engine).toEqual([]);
+
+    await page.locator(".home-panel__title").first().tap();
+    await expect.poll(() => engine.some((url) => /sqlite3-.*\.wasm$/.test(url))).toBe(true);
+  });
+
   test("without private file storage the app still starts and says the basket is not kept", async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { sharedDatabase, storeNotCreatedYet } from "@/store/database";
+import { openStoreLater, sharedDatabase, storeNotCreatedYet } from "@/store/database";
 import { getStoreStatus, type StoreProblem, subscribeStoreStatus } from "@/store/storeStatus";
+import { onFirstInteraction } from "@/ui/firstInteraction";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import "./storeNotice.css";
 
@@ -13,12 +14,17 @@ export const otherTabText =
 
 /**
  * Opens the store as the shell starts, so that a store that cannot keep the basket is told at
- * once; where the device holds no file yet, once the start is over (`openStoreLater`) or when
- * the shopper first keeps something, whichever comes first.
+ * once. Where the device holds no file yet, there is nothing to read: the store opens at the
+ * shopper's first touch instead, so that it is ready by the time a product is put into the
+ * basket, or once the start is over (`openStoreLater`), or at the first write, whichever comes
+ * first.
  */
 export function openStoreAtStart(): void {
   void storeNotCreatedYet().then((notYet) => {
-    if (notYet) return;
+    if (notYet) {
+      onFirstInteraction(openStoreLater);
+      return;
+    }
     sharedDatabase().catch(() => {
       // Told by the notices below.
     });
