@@ -11,6 +11,15 @@ import { PostgresEngine } from "./pgEngine";
 const host = "katalog.test:8080";
 const nodesName = `vardola_nodes_${process.pid}`;
 
+/** A search as the app sends it. */
+const search = (node: FastifyInstance, cumle: string, siralama = "Akıllı Sıralama") =>
+  node.inject({
+    method: "POST",
+    url: operations.search.path,
+    headers: { host, "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams({ cumle, kategori: ALL_CATEGORIES, siralama }).toString(),
+  });
+
 describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catalogue", () => {
   let fixture: Fixture;
   let nodes: FastifyInstance[] = [];
@@ -36,16 +45,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
   });
 
   const milkPrice = async (node: FastifyInstance) => {
-    const reply = await node.inject({
-      method: "POST",
-      url: operations.search.path,
-      headers: { host, "content-type": "application/x-www-form-urlencoded" },
-      payload: new URLSearchParams({
-        cumle: "tam yağlı süt",
-        kategori: ALL_CATEGORIES,
-        siralama: "Akıllı Sıralama",
-      }).toString(),
-    });
+    const reply = await search(node, "tam yağlı süt");
     expect(reply.statusCode).toBe(200);
     const found = (reply.json() as { uid: string; fiyat: string }[]).find(
       (offer) => offer.uid === `bereket-${gtins.wholeMilk}`,
@@ -75,18 +75,10 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
       publicUrl: `http://${host}`,
     });
     try {
-      const ask = (node: FastifyInstance) =>
-        node.inject({
-          method: "POST",
-          url: operations.search.path,
-          headers: { host, "content-type": "application/x-www-form-urlencoded" },
-          payload: new URLSearchParams({
-            cumle: "süt",
-            kategori: ALL_CATEGORIES,
-            siralama: "En Düşük Fiyat",
-          }).toString(),
-        });
-      const [onThreads, onHttpThread] = await Promise.all([ask(threaded), ask(nodes[0] as FastifyInstance)]);
+      const [onThreads, onHttpThread] = await Promise.all([
+        search(threaded, "süt", "En Düşük Fiyat"),
+        search(nodes[0] as FastifyInstance, "süt", "En Düşük Fiyat"),
+      ]);
       expect(onThreads.statusCode).toBe(200);
       expect(onThreads.body).toBe(onHttpThread.body);
     } finally {
@@ -117,16 +109,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
         "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1",
         [nodesName],
       );
-      const reply = await node.inject({
-        method: "POST",
-        url: operations.search.path,
-        headers: { host, "content-type": "application/x-www-form-urlencoded" },
-        payload: new URLSearchParams({
-          cumle: "kaşar",
-          kategori: ALL_CATEGORIES,
-          siralama: "Akıllı Sıralama",
-        }).toString(),
-      });
+      const reply = await search(node, "kaşar");
       expect(reply.statusCode).toBe(200);
     } finally {
       await admin.end();
