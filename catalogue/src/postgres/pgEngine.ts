@@ -117,8 +117,10 @@ export class PostgresEngine {
     client.on("error", ignore);
     let broken = false;
     try {
-      await client.query("BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY");
-      const found = await client.query<{ value: number }>("SELECT value FROM meta WHERE key = 'version'");
+      // the transaction and its version in one round trip (two statements of fixed text)
+      const [, found] = (await client.query(
+        "BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY; SELECT value FROM meta WHERE key = 'version'",
+      )) as unknown as [pg.QueryResult, pg.QueryResult<{ value: number }>];
       const version = found.rows[0]?.value ?? 0;
       const vocabulary = await this.vocabularyOf(version, client);
       const result = await work(new PgCatalogue(connectionReader(client), vocabulary), version);
