@@ -1,7 +1,7 @@
 import { workerData } from "node:worker_threads";
 import { Catalogue } from "../catalogue/catalogue";
 import { openCatalogue } from "../catalogue/schema";
-import { PostgresEngine, type PostgresTarget } from "../postgres/pgEngine";
+import type { PostgresTarget } from "../postgres/pgEngine";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
 
 /** What a thread of the answer pool reads: a catalogue file, or a PostgreSQL catalogue. */
@@ -14,16 +14,18 @@ const data = workerData as AnswerThreadData;
  * time. On PostgreSQL: its own few connections, a question on each at once, since the thread
  * mostly waits on the database.
  */
-const answerOf: (request: AnswerRequest) => Answer | Promise<Answer> =
-  "postgres" in data
-    ? (
-        (engine) => (request) =>
-          engine.answer(request)
-      )(new PostgresEngine(data.postgres))
-    : (
-        (catalogue) => (request) =>
-          answerQuestion(catalogue, request)
-      )(new Catalogue(openCatalogue(data.dbFile, { readonly: true })));
+async function answerer(): Promise<(request: AnswerRequest) => Answer | Promise<Answer>> {
+  if ("postgres" in data) {
+    // loaded only here: a thread on a file starts without the database driver
+    const { PostgresEngine } = await import("../postgres/pgEngine");
+    const engine = new PostgresEngine(data.postgres);
+    return (request) => engine.answer(request);
+  }
+  const catalogue = new Catalogue(openCatalogue(data.dbFile, { readonly: true }));
+  return (request) => answerQuestion(catalogue, request);
+}
+
+const answerOf = await answerer();
 
 export default function answer(request: AnswerRequest): Answer | Promise<Answer> {
   return answerOf(request);

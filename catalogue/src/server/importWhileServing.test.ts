@@ -53,6 +53,11 @@ beforeAll(async () => {
     server.once("exit", (code) => reject(new Error(`serve ended with ${code}: ${serverOutput}`)));
   });
   origin = `http://127.0.0.1:${port}`;
+  // every HTTP process and answer thread has started (on a loaded machine that takes a while)
+  // before the catalogue is measured under an import
+  await expect
+    .poll(async () => (await ask()).statuses.every((status) => status === 200), { timeout: 20_000 })
+    .toBe(true);
 }, 60_000);
 
 afterAll(() => {
