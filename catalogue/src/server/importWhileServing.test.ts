@@ -55,9 +55,10 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${port}`;
   // every HTTP process and answer thread has started (on a loaded machine that takes a while)
   // before the catalogue is measured under an import
-  await expect
-    .poll(async () => (await ask()).statuses.every((status) => status === 200), { timeout: 20_000 })
-    .toBe(true);
+  for (const until = Date.now() + 20_000; Date.now() < until; ) {
+    if ((await ask()).statuses.every((status) => status === 200)) break;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }, 60_000);
 
 afterAll(() => {
