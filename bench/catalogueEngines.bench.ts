@@ -24,8 +24,9 @@
  *
  *   npx tsx bench/catalogueEngines.bench.ts [seconds per throughput phase, default 15]
  */
+
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdirSync, openSync, readFileSync } from "node:fs";
+import { openSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
@@ -55,22 +56,29 @@ import {
   decodePriceUpdate,
 } from "@/server/records";
 import { Catalogue } from "../catalogue/src/catalogue/catalogue";
-import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
-import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import type { CatalogueDb } from "../catalogue/src/catalogue/schema";
 import { migrate } from "../catalogue/src/postgres/pgDatabase";
 import { PostgresEngine } from "../catalogue/src/postgres/pgEngine";
 import { answerQuestion } from "../catalogue/src/server/answer";
 import type { Question } from "../catalogue/src/server/questions";
 import { copyToPostgres } from "../catalogue/src/test/copyToPostgres";
+import {
+  benchScratch,
+  millionOfferFile,
+  millionOffers,
+  openMillionOfferCatalogue,
+  stopProcess,
+  untilHealthy,
+} from "./benchCatalogue";
 import { type AutocannonRequest, type Load, line, load, percentile } from "./loadGenerator";
 import { searchPhrases, zipf } from "./searchMix";
 import { searchQueries, sortedSearchQueries } from "./searchQueries";
 
 const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, "..");
-const scratch = join(root, ".tmp/bench");
-const offers = 1_000_000;
-const dbFile = join(scratch, `catalogue-${offers}-vardola.db`);
+const scratch = benchScratch;
+const _offers = millionOffers;
+const dbFile = millionOfferFile;
 const address =
   process.env.BENCH_DATABASE_URL ?? "postgres://vardola_dev:dev@127.0.0.1:5432/vardola_bench_1m";
 const firstPort = Number(process.env.CATALOGUE_ENGINES_PORT ?? 4340);
@@ -83,22 +91,6 @@ const goals = { searchP95Ratio: 2, twoProcesses: 1.7 };
 const verdict = (met: boolean) => (met ? "met" : "OVER");
 
 // ---------------------------------------------------------------- the two catalogues
-
-function ensureSqlite(): CatalogueDb {
-  mkdirSync(scratch, { recursive: true });
-  const make = () => {
-    console.log(`generating ${offers} offers into ${dbFile} (kept for later runs)`);
-    generateDemo({ offers, seed: "vardola", dbFile, log: (text) => console.log(text) });
-  };
-  if (!existsSync(dbFile)) make();
-  try {
-    return openCatalogue(dbFile, { readonly: true });
-  } catch (error) {
-    if (!(error instanceof CatalogueLayoutError)) throw error;
-    make();
-    return openCatalogue(dbFile, { readonly: true });
-  }
-}
 
 /** Brings the PostgreSQL catalogue to the SQLite one's rows when it does not hold them yet. */
 async function ensurePostgres(db: CatalogueDb): Promise<void> {
@@ -259,23 +251,7 @@ async function startServe(db: string, port: number, processes: number, log: stri
     },
   );
   children.push(child);
-  for (const started = Date.now(); Date.now() - started < 60_000; ) {
-    if (child.exitCode !== null) throw new Error(`serve ended with ${child.exitCode} (see ${log})`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error("serve did not start");
-}
-
-async function stopServe(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  const ended = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
-  await ended;
+  return untilHealthy(child, port, ` (see ${log})`);
 }
 
 // ---------------------------------------------------------------- where the cores go
@@ -696,7 +672,7 @@ async function throughputPhase(
   }).done;
   const waits = await backends?.stop();
   const cpu = cpuShare(before, await sampleCpu(server, admin));
-  await stopServe(server);
+  await stopProcess(server);
   line(label, result);
   console.log(`${"".padEnd(34)} ${asked.size} distinct pairs asked; ${cpuText(cpu, postgres)}`);
   if (waits) console.log(`${"".padEnd(34)} ${waits}`);
@@ -705,7 +681,7 @@ async function throughputPhase(
 
 // ---------------------------------------------------------------- the run
 
-const sqliteDb = ensureSqlite();
+const sqliteDb = openMillionOfferCatalogue();
 await ensurePostgres(sqliteDb);
 const sqlite = new Catalogue(sqliteDb);
 const engine = new PostgresEngine({ address, connections: 1 });
@@ -776,7 +752,7 @@ const postgresServer = await startServe(
   join(scratch, "catalogue-engines-check-postgres.log"),
 );
 const protocolPassed = await protocolCheck(sqliteDb, firstPort, firstPort + 1);
-await Promise.all([stopServe(sqliteServer), stopServe(postgresServer)]);
+await Promise.all([stopProcess(sqliteServer), stopProcess(postgresServer)]);
 
 console.log(
   `\nthroughput, ${connections} connections, ${phaseSeconds} s a phase, each with an empty answer cache:`,

@@ -19,25 +19,32 @@
  *
  *   npx tsx bench/catalogueLoad.bench.ts [seconds per phase, default 15]
  */
+
 import { type ChildProcess, spawn } from "node:child_process";
-import { copyFileSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { ALL_CATEGORIES, defaultSortLabel, operations, sortOptionTable } from "@vardola/protocol";
 import Database from "better-sqlite3";
-import { CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
-import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import {
+  benchScratch,
+  millionOfferFile,
+  millionOffers,
+  openMillionOfferCatalogue,
+  stopProcess,
+  untilHealthy,
+} from "./benchCatalogue";
 import { type AutocannonRequest, count5xx, line, load } from "./loadGenerator";
 import { searchPhrases, zipf } from "./searchMix";
 
 const require = createRequire(import.meta.url);
 
 const root = join(import.meta.dirname, "..");
-const scratch = join(root, ".tmp/bench");
-const offers = 1_000_000;
-const sourceFile = join(scratch, `catalogue-${offers}-vardola.db`);
+const scratch = benchScratch;
+const _offers = millionOffers;
+const sourceFile = millionOfferFile;
 const servedFile = join(scratch, "catalogue-load.db");
 const phaseSeconds = Number(process.argv[2] ?? 15);
 const connections = 100;
@@ -137,39 +144,13 @@ async function startCatalogue(port: number, log: string): Promise<ChildProcess> 
     { cwd: root, stdio: ["ignore", openSync(log, "w"), "inherit"] },
   );
   children.push(child);
-  for (const started = Date.now(); Date.now() - started < 60_000; ) {
-    if (child.exitCode !== null) throw new Error(`serve ended with ${child.exitCode}`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error("serve did not start");
-}
-
-async function stopServer(child: ChildProcess): Promise<void> {
-  const ended = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
-  await ended;
+  return untilHealthy(child, port);
 }
 
 // ---------------------------------------------------------------- the catalogue
 
 function ensureSource(): void {
-  mkdirSync(scratch, { recursive: true });
-  const make = () => {
-    console.log(`generating ${offers} offers into ${sourceFile} (kept for later runs)`);
-    generateDemo({ offers, seed: "vardola", dbFile: sourceFile, log: (text) => console.log(text) });
-  };
-  if (!existsSync(sourceFile)) make();
-  try {
-    openCatalogue(sourceFile, { readonly: true }).close();
-  } catch (error) {
-    if (!(error instanceof CatalogueLayoutError)) throw error;
-    make();
-  }
+  openMillionOfferCatalogue().close();
 }
 
 function copyServedFile(): void {
@@ -319,7 +300,7 @@ const hello = await startHelloWorld(scratchLog("hello"));
 const helloLoad = await load({ url: `http://127.0.0.1:${hello.port}/`, connections, duration: phaseSeconds })
   .done;
 const helloMemory = memoryOf(hello.child.pid as number);
-await stopServer(hello.child);
+await stopProcess(hello.child);
 line("hello-world (GET /)", helloLoad);
 
 // search at 100 connections
@@ -411,7 +392,7 @@ line("/health around a killed import", healthAroundKill);
 console.log(
   `prices of the last committed import answered after the kill: ${(keptPrices * 100).toFixed(0)} %`,
 );
-await stopServer(server);
+await stopProcess(server);
 
 console.log(`memory: server ${memoryText(serverMemory)}; hello-world ${memoryText(helloMemory)}`);
 const ratio = search.rps / helloLoad.rps;

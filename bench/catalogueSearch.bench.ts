@@ -15,21 +15,17 @@
  *
  *   npx tsx bench/catalogueSearch.bench.ts
  */
-import { existsSync, mkdirSync } from "node:fs";
 import { ALL_CATEGORIES, defaultSortLabel, operations, searchWords } from "@vardola/protocol";
 import { buildApp } from "../catalogue/src/app";
 import { productJsonSql } from "../catalogue/src/catalogue/answerSql";
 import { Catalogue, searchCap } from "../catalogue/src/catalogue/catalogue";
-import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
+import type { CatalogueDb } from "../catalogue/src/catalogue/schema";
 import { offerIdOfSearchRow } from "../catalogue/src/catalogue/searchKey";
 import { orderByTerms, sortOptionFor } from "../catalogue/src/catalogue/sortOrder";
-import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import { openMillionOfferCatalogue } from "./benchCatalogue";
 import { PreviousRule } from "./searchQuality/previousRule";
 import { searchQueries, sortedSearchQueries } from "./searchQueries";
 
-const offers = 1_000_000;
-const seed = "vardola";
-const dbFile = `${import.meta.dirname}/../.tmp/bench/catalogue-${offers}-${seed}.db`;
 const searchRounds = 15;
 const scanRounds = 2;
 const goalP95Ms = 20;
@@ -64,22 +60,7 @@ function measure(label: string, rounds: number, run: (query: string) => unknown)
   return report(label, times);
 }
 
-function generate(): void {
-  mkdirSync(`${import.meta.dirname}/../.tmp/bench`, { recursive: true });
-  console.log(`generating ${offers} offers into ${dbFile} (kept for later runs)`);
-  generateDemo({ offers, seed, dbFile, log: (line) => console.log(line) });
-}
-
-if (!existsSync(dbFile)) generate();
-let db: CatalogueDb;
-try {
-  db = openCatalogue(dbFile, { readonly: true });
-} catch (error) {
-  // kept from an older version of the catalogue: make it again
-  if (!(error instanceof CatalogueLayoutError)) throw error;
-  generate();
-  db = openCatalogue(dbFile, { readonly: true });
-}
+const db: CatalogueDb = openMillionOfferCatalogue();
 const catalogue = new Catalogue(db);
 const origin = "http://localhost:8080";
 const count = db.prepare("SELECT COUNT(*) FROM offers").pluck().get() as number;

@@ -8,33 +8,15 @@
  * Uses the catalogue of catalogueSearch.bench.ts (`.tmp/bench/catalogue-1000000-vardola.db`),
  * building it when it is missing or of an older layout.
  */
-import { existsSync, mkdirSync } from "node:fs";
 import { operations } from "@vardola/protocol";
 import { buildApp } from "../catalogue/src/app";
-import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
-import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import type { CatalogueDb } from "../catalogue/src/catalogue/schema";
+import { openMillionOfferCatalogue } from "./benchCatalogue";
 
-const offers = 1_000_000;
-const seed = "vardola";
-const dbFile = `${import.meta.dirname}/../.tmp/bench/catalogue-${offers}-${seed}.db`;
 const products = Number(process.argv[2] ?? 2000);
 const goalP95Ms = 10;
 
-function generate(): void {
-  mkdirSync(`${import.meta.dirname}/../.tmp/bench`, { recursive: true });
-  console.log(`generating ${offers} offers into ${dbFile} (kept for later runs)`);
-  generateDemo({ offers, seed, dbFile, log: (line) => console.log(line) });
-}
-
-if (!existsSync(dbFile)) generate();
-let db: CatalogueDb;
-try {
-  db = openCatalogue(dbFile, { readonly: true });
-} catch (error) {
-  if (!(error instanceof CatalogueLayoutError)) throw error;
-  generate();
-  db = openCatalogue(dbFile, { readonly: true });
-}
+const db: CatalogueDb = openMillionOfferCatalogue();
 
 const count = db.prepare("SELECT COUNT(*) FROM offers").pluck().get() as number;
 const historyRows = db.prepare("SELECT COUNT(*) FROM price_history").pluck().get() as number;
