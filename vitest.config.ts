@@ -42,6 +42,9 @@ export default defineConfig({
           environment: "jsdom",
           include: ["app/src/**/*.test.tsx"],
           setupFiles: ["app/src/test/setupDom.ts"],
+          // Screens talk to a real catalogue socket and load their code on first use: on a
+          // machine busy with other suites a whole journey through one screen can pass 5 s.
+          testTimeout: 20_000,
         },
       },
       {
