@@ -10,6 +10,7 @@ import { addInBasketUid, getSnapshot, refreshInBasketUids, refreshInFavouriteUid
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { insertFavourite } from "@/store/localStore";
 import { favouriteRow } from "@/store/rowFixtures";
+import { eventually } from "@/test/eventually";
 import { NavigatorView, rootNavigator } from "@/ui/navigation";
 import { ProductCard } from "./ProductCard";
 
@@ -106,13 +107,13 @@ describe("basket button", () => {
 
     await user.click(screen.getByRole("button", { name: /^Sepete ekle: / }));
     expect(screen.getByRole("button", { name: /^Sepetten sil: /i })).toBeInTheDocument();
-    await vi.waitFor(async () => expect(await storedCount("sepetim")).toBe(3));
-    await vi.waitFor(() => expect(getSnapshot().basketToggleBusy).toBe(false));
+    await eventually(async () => expect(await storedCount("sepetim")).toBe(3));
+    await eventually(() => expect(getSnapshot().basketToggleBusy).toBe(false));
     expect(onChanged).toHaveBeenCalledTimes(2);
 
     await user.click(screen.getByRole("button", { name: /^Sepetten sil: /i }));
     expect(screen.getByRole("button", { name: /^Sepete ekle: / })).toBeInTheDocument();
-    await vi.waitFor(async () => expect(await storedCount("sepetim")).toBe(0));
+    await eventually(async () => expect(await storedCount("sepetim")).toBe(0));
   });
 
   it('goes back to "Sepete Ekle" when the offers cannot be fetched', async () => {
@@ -124,7 +125,7 @@ describe("basket button", () => {
     const user = userEvent.setup();
     render(<ProductCard product={product("u1")} />);
     await user.click(screen.getByRole("button", { name: /^Sepete ekle: / }));
-    await vi.waitFor(() => expect(getSnapshot().basketToggleBusy).toBe(false));
+    await eventually(() => expect(getSnapshot().basketToggleBusy).toBe(false));
     expect(screen.getByRole("button", { name: /^Sepete ekle: / })).toBeInTheDocument();
     expect(await storedCount("sepetim")).toBe(0);
   });
@@ -142,7 +143,7 @@ describe("heart", () => {
     });
     expect(heart).toHaveAttribute("aria-pressed", "true");
     expect(heart.querySelector("[data-icon]")).toHaveAttribute("data-icon", "0xE25B");
-    await vi.waitFor(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
+    await eventually(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
     expect(await storedCount("favoriler")).toBe(1);
     expect(heart).toHaveAttribute("aria-pressed", "true");
   });
@@ -152,7 +153,7 @@ describe("heart", () => {
     const user = userEvent.setup();
     render(<ProductCard product={product("u1")} />);
     await user.click(screen.getByRole("button", { name: /^Favorilere ekle: / }));
-    await vi.waitFor(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
+    await eventually(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
     expect(screen.getByRole("button", { name: /^Favorilere ekle: / })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -187,7 +188,7 @@ describe("a tap elsewhere", () => {
     expect(onChanged).not.toHaveBeenCalled();
 
     await user.click(screen.getByRole("button", { name: "Kapat" }));
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole("heading", { level: 1, name: "Süt u1" })).toBeNull();
   });
 
@@ -203,7 +204,7 @@ describe("a tap elsewhere", () => {
     );
     await user.click(screen.getByRole("button", { name: "Süt u1: Ürün Detayı" }));
     await user.click(await screen.findByRole("button", { name: "Kapat" }));
-    await vi.waitFor(() => expect(screen.queryByRole("heading", { name: "Ürün Detayı" })).toBeNull());
+    await eventually(() => expect(screen.queryByRole("heading", { name: "Ürün Detayı" })).toBeNull());
     await act(async () => {});
     expect(onChanged).not.toHaveBeenCalled();
   });
@@ -225,6 +226,6 @@ describe("the choice variant", () => {
     expect(server.requests).toEqual([]);
     // The heart works as on every card.
     await user.click(screen.getByRole("button", { name: /^Favorilere ekle: / }));
-    await vi.waitFor(async () => expect(await storedCount("favoriler")).toBe(1));
+    await eventually(async () => expect(await storedCount("favoriler")).toBe(1));
   });
 });

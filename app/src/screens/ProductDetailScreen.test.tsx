@@ -9,6 +9,7 @@ import type { SqlRow } from "@/platform/sqlite/types";
 import { serveFixtures } from "@/server/serveFixtures";
 import { getSnapshot, refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
+import { eventually } from "@/test/eventually";
 import { NavigatorView, rootNavigator } from "@/ui/navigation";
 import { getDetailState } from "./detailState";
 import { openProductDetail } from "./openProductDetail";
@@ -90,7 +91,7 @@ describe("the detail screen", () => {
 
     await userEvent.click(basketIcon(bereket));
     expect(basketIcon(bereket).querySelector("img")).toHaveAttribute("src", "assets/iconlar/sepetekle.png");
-    await vi.waitFor(async () => expect(await basketRows()).toEqual([]));
+    await eventually(async () => expect(await basketRows()).toEqual([]));
     expect(getSnapshot().inBasketUids).toEqual([]);
   });
 
@@ -98,7 +99,7 @@ describe("the detail screen", () => {
     await openDetail();
     const [bereket] = slots() as [HTMLElement];
     await userEvent.click(within(bereket).getByRole("button", { name: /^Sepete ekle: / }));
-    await vi.waitFor(() => expect(getSnapshot().basketToggleBusy).toBe(false));
+    await eventually(() => expect(getSnapshot().basketToggleBusy).toBe(false));
     expect(askedUids(server)).toEqual(["u1", "b1"]);
     expect((await basketRows())[0]).toEqual({ status: "ref", kaynak: "Bereket", uid: "b1" });
     expect(
@@ -112,7 +113,7 @@ describe("the detail screen", () => {
     await openDetail();
     const [, lale] = slots() as [HTMLElement, HTMLElement];
     await userEvent.click(within(lale).getByRole("button", { name: /^Favorilere ekle: / }));
-    await vi.waitFor(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
+    await eventually(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
     expect(getSnapshot().inFavouriteUids).toEqual(["u1"]);
     expect(within(lale).getByRole("button", { name: /^Favorilere ekle: / })).toHaveAttribute(
       "aria-pressed",

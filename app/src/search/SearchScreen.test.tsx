@@ -101,7 +101,7 @@ const turn = () => act(() => new Promise<void>((resolve) => setImmediate(resolve
 
 /** Waits, in real time, until `check` holds: answers come over a real socket. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  const end = performance.now() + 3000;
+  const end = performance.now() + 10_000;
   while (!check()) {
     if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     await turn();

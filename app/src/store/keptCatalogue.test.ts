@@ -6,6 +6,7 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getConnection, noteCatalogueAnswered, resetConnection } from "@/server/connection";
 import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, getSharedLists } from "@/server/sharedLists";
+import { eventually } from "@/test/eventually";
 import { installSqlitePlatform } from "./database";
 import { keepAnswer, keptAnswer } from "./keptAnswers";
 import {
@@ -75,7 +76,7 @@ describe("the kept market list", () => {
     await ensureMarkets();
     const online = lists();
     expect(online.marketNames).toEqual(["Bereket", "Çınar", "Defne"]);
-    await vi.waitFor(async () => expect(await keptAnswer("marketler")).toBeDefined());
+    await eventually(async () => expect(await keptAnswer("marketler")).toBeDefined());
 
     // A new run of the app, without a connection.
     resetKeptCatalogue();
@@ -107,7 +108,7 @@ describe("the kept market list", () => {
 
     vi.stubGlobal("location", { origin: server.origin });
     device.setOnline(true);
-    await vi.waitFor(() => expect(getSharedLists().marketNames).toEqual(["Bereket", "Çınar", "Defne"]));
+    await eventually(() => expect(getSharedLists().marketNames).toEqual(["Bereket", "Çınar", "Defne"]));
     expect(server.requests.filter((request) => request.path === operations.markets.path)).toHaveLength(1);
     expect(getConnection().offline).toBe(false);
   });
@@ -123,7 +124,7 @@ describe("the kept home panels", () => {
     await loadPanelNames();
     const online = await loadPanelProducts("panel1");
     expect(online[0]?.fiyat).toBe(24.5);
-    await vi.waitFor(async () => expect(await keptAnswer("panel/panel1")).toBeDefined());
+    await eventually(async () => expect(await keptAnswer("panel/panel1")).toBeDefined());
 
     clearSharedLists();
     loseCatalogue();
@@ -137,7 +138,7 @@ describe("the kept home panels", () => {
   it("replaces a page that is not the catalogue's (a shop's Wi-Fi login) with what was kept", async () => {
     server.answer(operations.categoryProducts.path, json([milk]));
     const online = await loadPanelProducts("panel1");
-    await vi.waitFor(async () => expect(await keptAnswer("panel/panel1")).toBeDefined());
+    await eventually(async () => expect(await keptAnswer("panel/panel1")).toBeDefined());
     server.answer(operations.categoryProducts.path, { contentType: "text/html", body: "<html>Giriş</html>" });
     expect(await loadPanelProducts("panel1")).toEqual(online);
   });
@@ -148,16 +149,16 @@ describe("the time of the last answer", () => {
     keepLastAnswerTime();
     noteCatalogueAnswered(new Date("2026-12-20T11:05:10Z"));
     noteCatalogueAnswered(new Date("2026-12-20T11:05:50Z"));
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await keptAnswer("sonbaglanti"))?.at).toEqual(new Date("2026-12-20T11:05:10Z")),
     );
 
     resetKeptCatalogue();
     resetConnection();
     keepLastAnswerTime();
-    await vi.waitFor(() => expect(getConnection().lastAnswerAt).toEqual(new Date("2026-12-20T11:05:10Z")));
+    await eventually(() => expect(getConnection().lastAnswerAt).toEqual(new Date("2026-12-20T11:05:10Z")));
     noteCatalogueAnswered(new Date("2026-12-20T11:20:00Z"));
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await keptAnswer("sonbaglanti"))?.at).toEqual(new Date("2026-12-20T11:20:00Z")),
     );
   });

@@ -5,6 +5,7 @@ import { installPlatform } from "@/platform/installed";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getConnection, resetConnection } from "@/server/connection";
 import { serveFixtures } from "@/server/serveFixtures";
+import { eventually } from "@/test/eventually";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { insertBasketFamily, insertFavourite } from "./localStore";
 import { refreshBasketPrices, refreshFavouritePrices, refreshStoredPrices } from "./priceRefresh";
@@ -50,7 +51,7 @@ async function seed(): Promise<void> {
 
 it("with both tables empty sends no request and logs both lines", async () => {
   refreshStoredPrices();
-  await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+  await eventually(() => expect(log).toHaveBeenCalledTimes(2));
   expect(log.mock.calls.map((call) => String(call[0])).sort()).toEqual(["favori boş", "sepet boş"]);
   expect(server.requests).toEqual([]);
 });
@@ -119,7 +120,7 @@ it("refreshStoredPrices starts both refreshes and returns at once", async () => 
   answerPrices([{ uid: "süt-1", fiyat: "14.0", birim: "28.0" }]);
   expect(refreshStoredPrices()).toBeUndefined();
   expect(server.requests).toEqual([]);
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     expect((await prices("sepetim"))[0]).toEqual(["süt-1", "14.0", "28.0"]);
     expect((await prices("favoriler"))[0]).toEqual(["süt-1", "14.0", "28.0"]);
   });
@@ -134,13 +135,13 @@ it("a refresh that found no connection runs again, once, when the connection is 
   answerPrices([{ uid: "süt-1", fiyat: "15.0", birim: "30.0" }]);
   vi.stubGlobal("location", { origin: "http://127.0.0.1:1" });
   refreshStoredPrices();
-  await vi.waitFor(() => expect(getConnection().offline).toBe(true));
+  await eventually(() => expect(getConnection().offline).toBe(true));
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect((await prices("sepetim"))[0]).toEqual(["süt-1", "12.0", "24.0TL/kg"]);
 
   vi.stubGlobal("location", { origin: server.origin });
   device.setOnline(true);
-  await vi.waitFor(async () => {
+  await eventually(async () => {
     expect((await prices("sepetim"))[0]).toEqual(["süt-1", "15.0", "30.0"]);
     expect((await prices("favoriler"))[0]).toEqual(["süt-1", "15.0", "30.0"]);
   });
