@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { reactLibraries, testingLibraryModule, uiRuntimeAliases } from "./app/uiRuntime";
 
 const appSrc = fileURLToPath(new URL("./app/src", import.meta.url));
 
@@ -24,7 +25,7 @@ const postgresProjects = process.env.TEST_DATABASE_URL
   : [];
 
 export default defineConfig({
-  resolve: { alias: { "@": appSrc } },
+  resolve: { alias: [{ find: "@", replacement: appSrc }, testingLibraryModule, ...uiRuntimeAliases] },
   test: {
     projects: [
       {
@@ -45,6 +46,7 @@ export default defineConfig({
           // Screens talk to a real catalogue socket and load their code on first use: on a
           // machine busy with other suites a whole journey through one screen can pass 5 s.
           testTimeout: 20_000,
+          server: { deps: { inline: reactLibraries } },
         },
       },
       {

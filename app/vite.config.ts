@@ -2,9 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstPaint } from "./scripts/firstPaintPlugin";
+import { uiRuntimeAliases } from "./uiRuntime";
 
 export default defineConfig({
-  resolve: { alias: { "@": `${import.meta.dirname}/src` } },
+  resolve: { alias: [{ find: "@", replacement: `${import.meta.dirname}/src` }, ...uiRuntimeAliases] },
   plugins: [
     react(),
     firstPaint(),

@@ -10,6 +10,7 @@
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { build } from "esbuild";
+import { esbuildUiRuntimeAliases } from "../app/uiRuntime";
 import { chromiumArgs, chromiumPath } from "../e2e/chromium";
 
 const root = join(import.meta.dirname, "..");
@@ -25,6 +26,7 @@ const bundle = await build({
   format: "esm",
   minify: true,
   tsconfig: join(root, "app/tsconfig.json"),
+  alias: esbuildUiRuntimeAliases,
   define: { "process.env.NODE_ENV": '"production"', "import.meta.env": "{}" },
   logLevel: "error",
 });

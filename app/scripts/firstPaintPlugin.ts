@@ -13,6 +13,7 @@ import { createServer, type Plugin } from "vite";
 import type * as Chooser from "../src/firstPaint/chooseFirstFrame";
 import type * as Frames from "../src/firstPaint/frames";
 import type * as Hoist from "../src/firstPaint/hoistStyles";
+import { reactLibraries, uiRuntimeAliases } from "../uiRuntime";
 
 /** How long the entry script waits for the frame's main picture at most. */
 const pictureWaitMs = 1500;
@@ -37,9 +38,11 @@ async function drawFrames(root: string, mode: string): Promise<Drawn> {
     configFile: false,
     logLevel: "warn",
     plugins: [react()],
-    resolve: { alias: { "@": `${root}/src` } },
+    resolve: { alias: [{ find: "@", replacement: `${root}/src` }, ...uiRuntimeAliases] },
     server: { middlewareMode: true, hmr: false, watch: null, ws: false },
     appType: "custom",
+    // loaded by Vite rather than Node, so their own imports of React meet the aliases
+    ssr: { noExternal: reactLibraries },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {

@@ -24,5 +24,8 @@ export function startUp(container: HTMLElement): void {
     );
   document.title = "Vardola";
   rootNavigator.setRoot(<StartGate />);
-  createRoot(container).render(<App />);
+  // The first render is a task of its own, not the tail of the script's evaluation: on a slow
+  // phone the two together held the main thread past what a tap should wait, while the page's
+  // first frame is on screen either way.
+  setTimeout(() => createRoot(container).render(<App />), 0);
 }

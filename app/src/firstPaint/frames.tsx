@@ -24,7 +24,7 @@ function drawn(screen: React.ReactElement, picture: string): string {
   let seen = 0;
   return renderToStaticMarkup(<App />)
     .replace(/<link rel="preload" as="image"[^>]*>/g, "")
-    .replace(new RegExp(`<img class="${picture}"[^>]*>`, "g"), (tag) => {
+    .replace(new RegExp(`<img [^>]*class="${picture}"[^>]*>`, "g"), (tag) => {
       if (seen++ > 0) return tag.replace(/ src="[^"]*"/, "");
       return /fetchpriority=/i.test(tag) ? tag : tag.replace(/^<img/, '<img fetchpriority="high"');
     });

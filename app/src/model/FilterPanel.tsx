@@ -167,7 +167,8 @@ function ChoiceRow({ label, hint, entries, index, onChoose }: ChoiceRowProps) {
           disabled={entries.length === 0}
         >
           {index < 0 && (
-            <option value="" disabled hidden>
+            // selected by itself too: the select's value alone may be set before its options exist
+            <option value="" disabled hidden selected>
               {hint}
             </option>
           )}

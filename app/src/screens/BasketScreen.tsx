@@ -77,6 +77,8 @@ export function BasketScreen() {
     });
 
   const compare = () => {
+    // a disabled button still takes a click dispatched by script or assistive technology
+    if (!canCompare) return;
     setComparisonTab(1);
     void shellNavigator.push(<ComparisonScreen />);
     void showSubstituteHint().catch(ignore);

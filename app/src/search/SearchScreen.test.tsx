@@ -223,11 +223,11 @@ describe("typing", () => {
 
   it("never sends 200 characters, but 199", async () => {
     const box = await openScreen();
-    fireEvent.change(box, { target: { value: "a".repeat(200) } });
+    fireEvent.input(box, { target: { value: "a".repeat(200) } });
     await pause(1000);
     await quiet();
     expect(searches()).toEqual([]);
-    fireEvent.change(box, { target: { value: "a".repeat(199) } });
+    fireEvent.input(box, { target: { value: "a".repeat(199) } });
     await pause(1000);
     await until(() => searches().length === 1, "the 199-character search");
   });
