@@ -78,6 +78,7 @@ export function firstPaint(): Plugin {
   let root = "";
   let mode = "production";
   let hashes: { "script-src": string[]; "style-src": string[] } | undefined;
+  let inlined: { sheet: string; entry: string } | undefined;
   return {
     name: "vardola-first-paint",
     apply: "build",
@@ -104,6 +105,7 @@ export function firstPaint(): Plugin {
         const args = [drawn.flagName, pictures, entryTag[1], pictureWaitMs];
         const script = `(${drawn.chooser})(${args.map((value) => JSON.stringify(value)).join(",")})`;
         hashes = { "script-src": [sha256(script)], "style-src": [sha256(style)] };
+        inlined = { sheet: sheetTag[1] ?? "", entry: entryTag[1]?.replace(/^\//, "") ?? "" };
         const body =
           `<div id="root"></div>\n    <div id="first-paint" inert aria-hidden="true"></div>\n` +
           `    <template id="first-paint-intro">${markups[0]}</template>\n` +
@@ -114,6 +116,28 @@ export function firstPaint(): Plugin {
           .replace("<title>Vardola</title>", `<title>Vardola</title>\n    <script>${script}</script>`)
           .replace("</head>", `<style>${style}</style>\n  </head>`)
           .replace('<div id="root"></div>', body);
+      },
+    },
+    // The screens loaded later name the entry's style sheet among what they need, and Vite's
+    // loader, finding no link to it in the page, would fetch it and add it: a second copy of
+    // every rule, and the whole page's style and layout worked out anew while the shopper may be
+    // tapping. In their lists it becomes the entry script, which each list already names and the
+    // loader takes only once; the sheet's own file then serves nobody.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        if (!inlined) return;
+        const { sheet, entry } = inlined;
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "chunk" || !file.code.includes("__vite__mapDeps")) continue;
+          const quoted = JSON.stringify(sheet);
+          if (!file.code.includes(quoted)) continue;
+          if (!file.code.includes(JSON.stringify(entry))) {
+            throw new Error(`${file.fileName} needs the page's style sheet without its entry script`);
+          }
+          file.code = file.code.replaceAll(quoted, JSON.stringify(entry));
+        }
+        delete bundle[sheet];
       },
     },
     writeBundle(options) {
