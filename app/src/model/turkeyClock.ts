@@ -18,16 +18,25 @@ const monthNames = [
   "Aralık",
 ] as const;
 
-/** Built once: making a formatter costs far more than using one. */
-const turkeyFormat = new Intl.DateTimeFormat("en-GB", {
-  timeZone: "Europe/Istanbul",
-  year: "numeric",
-  month: "numeric",
-  day: "numeric",
-  hour: "numeric",
-  minute: "numeric",
-  hourCycle: "h23",
-});
+/**
+ * Built once, at its first use: making a formatter costs far more than using one, and one for a
+ * named zone reads the zone tables, which held the app's start on a slow phone for tens of ms
+ * when it was made as the script loaded.
+ */
+let turkeyFormat: Intl.DateTimeFormat | undefined;
+
+function turkeyFormatter(): Intl.DateTimeFormat {
+  turkeyFormat ??= new Intl.DateTimeFormat("en-GB", {
+    timeZone: "Europe/Istanbul",
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    hourCycle: "h23",
+  });
+  return turkeyFormat;
+}
 
 interface ClockFields {
   readonly year: number;
@@ -37,7 +46,7 @@ interface ClockFields {
 }
 
 function turkeyFields(millis: number): ClockFields {
-  const parts = turkeyFormat.formatToParts(millis);
+  const parts = turkeyFormatter().formatToParts(millis);
   const field = (type: Intl.DateTimeFormatPartTypes) => parts.find((part) => part.type === type)?.value ?? "";
   return {
     year: Number(field("year")),

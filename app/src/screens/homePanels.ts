@@ -3,6 +3,7 @@ import { createStore } from "zustand/vanilla";
 import type { Product } from "@/model/product";
 import { getSharedLists } from "@/server/sharedLists";
 import { loadPanelNames, loadPanelProducts } from "@/store/keptCatalogue";
+import { nextTask } from "@/ui/nextTask";
 
 /**
  * The products of the eight home panels (`panelProducts`): list k belongs to the panel code
@@ -43,7 +44,12 @@ export async function loadHomePanels(redraw: () => boolean): Promise<void> {
     if ((getPanelProducts()[index] ?? []).length === 0) {
       const info = getSharedLists().panelInfos[index];
       if (info === undefined) return;
-      if (info.paneladi !== "") storePanel(index, await loadPanelProducts(code));
+      if (info.paneladi !== "") {
+        const products = await loadPanelProducts(code);
+        // drawn in a task after the one that decoded the answer
+        await nextTask();
+        storePanel(index, products);
+      }
     }
     if (!redraw()) return;
   }
