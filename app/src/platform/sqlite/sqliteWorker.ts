@@ -225,6 +225,10 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// The origin's file storage is set up by the browser at its first use in a run, which took it
+// 10-30 ms; asked for here, that happens while the engine starts, and the pool finds it ready.
+void navigator.storage?.getDirectory?.().catch(() => undefined);
+
 // Start the engine and the pool at once, and open a file found there: the page asks whether the
 // file exists and then opens it, and those requests (a moment later, from a page busy drawing its
 // first screen) find the work done or under way. A failed start is tried again by the requests.
