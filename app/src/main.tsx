@@ -7,8 +7,10 @@ import { webPlatform } from "@/platform/webPlatform";
 import { whenHomeSettled } from "@/screens/homeLoadingOrder";
 import { openStoreLater } from "@/store/database";
 import { prefetchScreens } from "@/ui/lazyScreen";
+import { drawScrollUpdatesInTheirOwnTask } from "@/ui/renderScheduling";
 
 installPlatform(webPlatform);
+drawScrollUpdatesInTheirOwnTask();
 const root = document.getElementById("root")!;
 startUp(root);
 // The frame the page showed before this script: it goes once the app draws the same screen.
