@@ -65,7 +65,6 @@ import { copyToPostgres } from "../catalogue/src/test/copyToPostgres";
 import {
   benchScratch,
   millionOfferFile,
-  millionOffers,
   openMillionOfferCatalogue,
   stopProcess,
   untilHealthy,
@@ -77,7 +76,6 @@ import { searchQueries, sortedSearchQueries } from "./searchQueries";
 const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, "..");
 const scratch = benchScratch;
-const _offers = millionOffers;
 const dbFile = millionOfferFile;
 const address =
   process.env.BENCH_DATABASE_URL ?? "postgres://vardola_dev:dev@127.0.0.1:5432/vardola_bench_1m";

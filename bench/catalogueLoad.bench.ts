@@ -31,7 +31,6 @@ import Database from "better-sqlite3";
 import {
   benchScratch,
   millionOfferFile,
-  millionOffers,
   openMillionOfferCatalogue,
   stopProcess,
   untilHealthy,
@@ -43,7 +42,6 @@ const require = createRequire(import.meta.url);
 
 const root = join(import.meta.dirname, "..");
 const scratch = benchScratch;
-const _offers = millionOffers;
 const sourceFile = millionOfferFile;
 const servedFile = join(scratch, "catalogue-load.db");
 const phaseSeconds = Number(process.argv[2] ?? 15);
