@@ -47,6 +47,9 @@ test("the detail says when each market's price was seen and draws its price hist
   // in the basket, the comparison says how old its oldest price is
   await slots.first().locator(".market-price__basket").tap();
   await expect(slots.first().locator(".market-price__basket img")).toHaveAttribute("src", /sepetcikar/);
+  // the icon turns at the press; the store holds the product once the status region says so,
+  // and leaving the page before that (the add still asks for its substitutes) would lose it
+  await expect(page.locator('[role="status"][aria-live="polite"]')).toHaveText(/ sepete eklendi$/);
   await page.getByRole("button", { name: "Kapat" }).tap();
   await page.goto("/");
   await tab(page, "Sepetim").tap();
