@@ -13,8 +13,10 @@
  * A device that holds no file yet has nothing to read: its store would be the asset's empty
  * tables. There the start leaves SQLite unloaded (`storeNotCreatedYet`), so the first screens do
  * not share the line with its engine; the first statement that needs the file opens it, and
- * `openStoreLater` opens it once the start is over. Where another tab of the app holds the file, this tab reads through that tab
- * and refuses every write, so the other tab's rows are never touched.
+ * `openStoreLater` opens it once the start is over.
+ *
+ * Where another tab of the app holds the file, this tab reads through that tab and refuses
+ * every write, so the other tab's rows are never touched.
  */
 
 import { mayHoldDatabaseFile } from "@/platform/sqlite/filePresence";
