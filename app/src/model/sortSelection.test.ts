@@ -116,7 +116,11 @@ describe("applySelection", () => {
       shown: [],
     },
     { case: "words typed with two spaces", selection: chooseWords(start, "süt  tam"), shown: ["b", "a"] },
-    { case: "a word with a capital keeps nothing", selection: chooseWords(start, "Süt"), shown: [] },
+    // A phone keyboard capitalises the first letter: words fold the way the names do.
+    { case: "a capitalised word", selection: chooseWords(start, "Tam"), shown: ["b", "a"] },
+    { case: "a word in capitals", selection: chooseWords(start, "TAM süt"), shown: ["b", "a"] },
+    { case: "a word typed without its marks", selection: chooseWords(start, "sut"), shown: ["b", "a", "d"] },
+    { case: "a capital Turkish letter", selection: chooseWords(start, "YAĞLI"), shown: ["a", "d"] },
     {
       case: "names are lowered the Turkish way: İ to i, I to ı",
       list: [

@@ -2,7 +2,7 @@ import {
   ALL_BRANDS,
   ALL_MARKETS,
   defaultSortLabel,
-  lowerTurkish,
+  foldTurkish,
   type SortOption,
   sortOptionTable,
 } from "@vardola/protocol";
@@ -92,10 +92,10 @@ export function compareBy(option: SortOption, a: Product, b: Product): number {
 }
 
 function containsEveryWord(name: string, words: readonly string[]): boolean {
-  // Turkish lower case: the neutral rule would make "İncir" read "i̇ncir" and "Ihlamur"
-  // "ihlamur", so "incir" and "ıhlamur" would never find them.
-  const lowered = lowerTurkish(name);
-  return words.every((word) => lowered.includes(word));
+  // Names and words fold by the same Turkish rule: a phone keyboard's "Tam", "TAM" and "tam"
+  // all find "Tam Yağlı", and "sut" finds "Süt" as the server's search does.
+  const folded = foldTurkish(name);
+  return words.every((word) => folded.includes(word));
 }
 
 /**
@@ -106,8 +106,8 @@ function containsEveryWord(name: string, words: readonly string[]): boolean {
 export function applySelection(fullList: Product[], selection: FilterSelection): Product[] {
   let base = fullList;
   if (selection.words !== "") {
-    // Words are split at single spaces and trimmed but not lower-cased: "Süt" matches nothing.
-    const words = selection.words.split(" ").map((word) => word.trim());
+    // Words are split at single spaces, trimmed and folded like the names.
+    const words = selection.words.split(" ").map((word) => foldTurkish(word.trim()));
     base = fullList.filter((product) => containsEveryWord(product.urunadi, words));
   }
   const option = sortOptionTable.find((candidate) => candidate.label === selection.sortLabel);
