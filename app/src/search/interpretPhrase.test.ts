@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { Product } from "@/model/product";
-import { chooseMarket, chooseSort, createSelection, type FilterSelection } from "@/model/sortSelection";
+import {
+  chooseMarket,
+  chooseSort,
+  createSelection,
+  type FilterSelection,
+  sortOptionTable,
+} from "@/model/sortSelection";
 import type { SpeechResult } from "@/platform/speech/types";
 import { type CategoryPhraseList, categoryPhraseHost } from "./categoryPhraseHost";
 import { interpretPhrase, recognisePhrase } from "./interpretPhrase";
 import { type SearchPhraseScreen, searchPhraseHost, withoutSpecialCharacters } from "./searchPhraseHost";
+import { spokenSortRewrites } from "./spokenSortForms";
 
 const markets = ["Tüm Marketler", "Bereket", "Çınar", "Defne", "Ilgaz", "Lale"];
 
@@ -34,12 +41,34 @@ describe("recognising a phrase", () => {
     ["ayran 200 mililitre", { phrase: "ayran 200 ml" }],
     ["peynir 500 gram", { phrase: "peynir 500 gr" }],
     ["fiyatlı", { phrase: "fiyat" }],
+    // A case ending after the market's name goes with it, with either apostrophe.
+    ["Defne'de en ucuz yoğurt", { phrase: "yoğurt", sortIndex: 4, marketIndex: 3 }],
+    ["süt bereket’ten", { phrase: "süt", marketIndex: 1 }],
+    ["lale'deki tam yağlı süt", { phrase: "tam yağlı süt", marketIndex: 5 }],
+    // Other ways of saying the sort options.
+    ["fiyata göre sırala peynir", { phrase: "peynir", sortIndex: 4 }],
+    ["ucuzdan pahalıya zeytin", { phrase: "zeytin", sortIndex: 4 }],
+    ["pahalıdan ucuza", { phrase: "", sortIndex: 5 }],
+    ["birim fiyata göre sırala süt", { phrase: "süt", sortIndex: 2 }],
+    ["birim fiyatı en pahalı", { phrase: "", sortIndex: 3 }],
+    ["indirimdekiler", { phrase: "", sortIndex: 1 }],
+    ["ağırlığa göre sırala pirinç", { phrase: "pirinç", sortIndex: 6 }],
+    ["ağırdan hafife", { phrase: "", sortIndex: 7 }],
+    ["önerilene göre sırala", { phrase: "", sortIndex: 0 }],
   ])("%j", (spoken, expected) => {
     const command = recognisePhrase(spoken, markets);
     expect(command.phrase).toBe(expected.phrase);
     expect(command.sortIndex).toBe("sortIndex" in expected ? expected.sortIndex : undefined);
     expect(command.marketIndex).toBe("marketIndex" in expected ? expected.marketIndex : undefined);
     expect(command.found).toBe("sortIndex" in expected || "marketIndex" in expected);
+  });
+
+  it("rewrites no spoken form inside a label", () => {
+    // A form that is part of a label would mangle the label when it is said as it stands.
+    for (const [spoken] of spokenSortRewrites)
+      for (const option of sortOptionTable) expect(option.label.toLowerCase()).not.toContain(spoken);
+    for (const option of sortOptionTable)
+      expect(recognisePhrase(option.label, markets).sortLabel).toBe(option.label);
   });
 
   it("counts 21 special characters and only those", () => {

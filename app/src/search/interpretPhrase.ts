@@ -1,19 +1,13 @@
 import { sortOptionTable } from "@/model/sortSelection";
 import type { SpeechResult } from "@/platform/speech/types";
+import { spokenSortRewrites } from "./spokenSortForms";
 
 /**
- * Spoken forms and the words of the sort labels they stand for, applied in this order: the
- * unit-price forms before the plain price forms, "kilogram" before "kilo", "mililitre" before
- * "litre". The unit rows only shorten words that stay in the product phrase.
+ * Words rewritten before anything is looked for: "fiyatlı" to "fiyat" (so "en düşük fiyatlı"
+ * reads as the label), and unit words shortened, which stay in the product phrase; "kilogram"
+ * before "kilo", "mililitre" before "litre". The sort wishes have their own table.
  */
-export const synonymTable: readonly (readonly [spoken: string, canonical: string])[] = [
-  ["fiyatlı", "fiyat"],
-  ["en ucuz birim fiyat", "en düşük birim fiyat"],
-  ["en pahalı birim fiyat", "en yüksek birim fiyat"],
-  ["en ucuz", "en düşük fiyat"],
-  ["en pahalı", "en yüksek fiyat"],
-  ["en hafif", "en düşük ağırlık"],
-  ["en ağır", "en yüksek ağırlık"],
+export const unitWordTable: readonly (readonly [spoken: string, canonical: string])[] = [
   ["kilogram", "kg"],
   ["kilo", "kg"],
   ["mililitre", "ml"],
@@ -59,6 +53,26 @@ export function recognisedWords(result: SpeechResult): string {
   return result.alternates[0]?.recognizedWords ?? "";
 }
 
+const apostrophes = "'’";
+
+/**
+ * The text without every occurrence of a market's name and the case ending a Turkish speaker
+ * (or the recogniser) hangs on it after an apostrophe: "martı'da yoğurt" leaves "yoğurt".
+ */
+function withoutMarketName(text: string, name: string): string {
+  let kept = "";
+  let from = 0;
+  for (let at = text.indexOf(name); at !== -1; at = text.indexOf(name, from)) {
+    kept += text.slice(from, at);
+    from = at + name.length;
+    if (apostrophes.includes(text[from] ?? "")) {
+      from += 1;
+      while (from < text.length && /\p{L}/u.test(text.charAt(from))) from += 1;
+    }
+  }
+  return (kept + text.slice(from)).replace(/ {2,}/g, " ").trim();
+}
+
 /**
  * Finds the sort wish and the market in a text. Each contained, lower-cased label or market
  * name is removed (every occurrence) and later ones are looked for in the shortened text;
@@ -69,8 +83,9 @@ export function recognisePhrase(
   marketChoices: readonly string[],
   listener: Partial<Pick<PhraseHost, "sortFound" | "marketFound">> = {},
 ): VoiceCommand {
-  let working = neutralLowerCase(text);
-  for (const [spoken, canonical] of synonymTable) working = working.replaceAll(spoken, canonical).trim();
+  let working = neutralLowerCase(text).replaceAll("fiyatlı", "fiyat").trim();
+  for (const [spoken, label] of spokenSortRewrites) working = working.replaceAll(spoken, label).trim();
+  for (const [spoken, canonical] of unitWordTable) working = working.replaceAll(spoken, canonical).trim();
 
   let command: { -readonly [K in keyof VoiceCommand]: VoiceCommand[K] } = { phrase: "", found: false };
   sortOptionTable.forEach((option, index) => {
@@ -83,7 +98,7 @@ export function recognisePhrase(
   marketChoices.forEach((market, index) => {
     const name = neutralLowerCase(market);
     if (name === "" || !working.includes(name)) return;
-    working = working.replaceAll(name, "").trim();
+    working = withoutMarketName(working, name);
     command = { ...command, marketIndex: index, marketName: market, found: true };
     listener.marketFound?.(index, market, working);
   });
