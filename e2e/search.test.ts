@@ -228,7 +228,9 @@ test.describe("search", () => {
       await scanner.getByRole("button", { name: "İptal" }).click();
       await expect(scanner).toHaveCount(0);
       await expect(box).toHaveValue("");
-      await expect(page.locator(".search-results").getByText("Ürün bulunamadı")).toBeVisible();
+      // Nothing was searched: the area offers the help, it says nothing is missing.
+      await expect(page.getByRole("button", { name: "Sesli aramayı nasıl kullanacağım?" })).toBeVisible();
+      await expect(page.locator(".search-results").getByText("Ürün bulunamadı")).toHaveCount(0);
     });
 
     test("a denied camera shows Kamera Asistanı", async ({ baseURL }) => {

@@ -15,8 +15,11 @@ import "./filterPanel.css";
 export type FilterRow = "market" | "brand" | "sort";
 
 export interface FilterPanelProps {
-  /** The number of products in the shown list. */
-  readonly count: number;
+  /**
+   * The number of products in the shown list; undefined while the screen has no answer yet,
+   * when a count of 0 would say that nothing was found.
+   */
+  readonly count: number | undefined;
   /** The rows to show, drawn in the order market, brand, sort. */
   readonly rows: readonly FilterRow[];
   readonly selection: FilterSelection;
@@ -77,7 +80,7 @@ function PanelBody(props: Omit<FilterPanelProps, "identity">) {
         onClick={toggle}
       >
         <MaterialIcon codePoint={0xe152} className="filter-panel__icon" />
-        <span className="filter-panel__title">{`${count} adet ürün`}</span>
+        <span className="filter-panel__title">{count === undefined ? "Filtrele ve sırala" : `${count} adet ürün`}</span>
         <MaterialIcon codePoint={0xe5cf} className="filter-panel__chevron" />
       </button>
       {expanded && (

@@ -153,14 +153,19 @@ async function openPanel() {
 }
 
 describe("typing", () => {
-  it("sends nothing for two letters, and the three-letter phrase after a one-second pause", async () => {
+  it("sends nothing for one letter, and a two-letter word after a one-second pause", async () => {
+    catalogue.answer("search", (fields) => (fields.get("cumle") === "su" ? milk : []));
     const box = await openScreen();
-    await user.type(box, "sü");
+    await user.type(box, "s");
     await pause(3000);
     await quiet();
     expect(searches()).toEqual([]);
+    // Nothing has been searched: nothing may be said to be missing.
+    expect(screen.queryByText("Ürün bulunamadı")).toBeNull();
+    expect(screen.queryByRole("button", { name: /adet ürün/ })).toBeNull();
+    expect(screen.getByRole("button", { name: "Filtrele ve sırala" })).toBeInTheDocument();
 
-    await user.type(box, "t");
+    await user.type(box, "u");
     await pause(999);
     await quiet();
     expect(searches()).toEqual([]);
@@ -168,12 +173,12 @@ describe("typing", () => {
     await until(() => shownNames().length === milk.length, "the answer");
     const [request] = catalogue.sent("search");
     expect(Object.fromEntries(request!.fields)).toEqual({
-      cumle: "süt",
+      cumle: "su",
       kategori: "Tüm Kategoriler",
       siralama: "Akıllı Sıralama",
     });
     expect(catalogue.sent("searchBrands").map((r) => Object.fromEntries(r.fields))).toEqual([
-      { cumle: "süt", kategori: "" },
+      { cumle: "su", kategori: "" },
     ]);
     expect(screen.getByRole("button", { name: "4 adet ürün" })).toBeInTheDocument();
   });
@@ -213,7 +218,7 @@ describe("typing", () => {
     await user.type(box, "x");
     await pause(1000);
     await until(() => searches().length === 3, "the third search");
-    await user.type(box, "{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}");
+    await user.type(box, "{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}{Backspace}");
     second.release();
     await until(() => screen.queryByRole("progressbar") === null, "the third answer");
     await pause(2000);
@@ -232,9 +237,9 @@ describe("typing", () => {
     await until(() => searches().length === 1, "the 199-character search");
   });
 
-  it("drops a pending search when the text falls below three letters", async () => {
+  it("drops a pending search when the text falls below two letters", async () => {
     const box = await openScreen();
-    await user.type(box, "süt{Backspace}");
+    await user.type(box, "sü{Backspace}");
     await pause(2000);
     await quiet();
     expect(searches()).toEqual([]);
@@ -275,7 +280,8 @@ describe("the selection", () => {
 
     await user.click(screen.getByRole("button", { name: "Temizle" }));
     expect(shownNames()).toEqual([]);
-    expect(screen.getByText("Ürün bulunamadı")).toBeInTheDocument();
+    // The box asks for nothing now: nothing is said to be missing.
+    expect(screen.queryByText("Ürün bulunamadı")).toBeNull();
     expect(box.value).toBe("süt");
     await pause(50);
     expect(box.value).toBe("");
@@ -305,6 +311,10 @@ describe("the result area", () => {
     await pause(1000);
     await until(() => screen.queryByText("Ürün bulunamadı") !== null, "the empty answer");
     expect(screen.queryByText("Sesli aramayı nasıl kullanacağım?")).toBeNull();
+    expect(screen.getByRole("button", { name: "0 adet ürün" })).toBeInTheDocument();
+    // Shortened below a searchable text, the box's answer is gone, and so is "not found".
+    await user.type(box, "{Backspace}{Backspace}");
+    expect(screen.queryByText("Ürün bulunamadı")).toBeNull();
   });
 
   it("ends the spinner of a failed search, says so, and searches again afterwards", async () => {
@@ -500,7 +510,8 @@ describe("barcode search", () => {
     );
     await quiet();
     expect(catalogue.sent("barcode")).toEqual([]);
-    expect(screen.getByText("Ürün bulunamadı")).toBeInTheDocument();
+    // Nothing was looked up, so nothing is said to be missing.
+    expect(screen.queryByText("Ürün bulunamadı")).toBeNull();
   });
 
   it("says so when the look-up fails and stays usable", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { FilterPanel } from "@/model/FilterPanel";
 import { ProductCard } from "@/screens/ProductCard";
 import { brandName } from "@/server/records";
@@ -28,7 +28,9 @@ export function SearchScreen({ mode }: { mode: SearchMode }) {
   const lists = useSyncExternalStore(subscribeSharedLists, getSharedLists);
   const mic = useSyncExternalStore(session.pulse.subscribe, session.pulse.getFrame);
 
-  useEffect(() => {
+  // Before the first paint, so that the box the shopper sees already holds the focus and every
+  // key goes into it.
+  useLayoutEffect(() => {
     session.attach({ redraw, dropFocus: () => box.current?.blur() });
     if (mode !== "barkod") box.current?.focus();
     session.start();
@@ -36,7 +38,7 @@ export function SearchScreen({ mode }: { mode: SearchMode }) {
   }, [session, mode]);
 
   const brandChoices = lists.searchBrands.map(brandName);
-  const settled = session.searchedOnce && !session.searchLoading && session.failure === undefined;
+  const settled = session.answered && !session.searchLoading && session.failure === undefined;
   useResultAnnouncement(
     settled ? resultCountText(session.shownList.length, "Ürün bulunamadı") : undefined,
     session.shownList,
@@ -97,7 +99,7 @@ export function SearchScreen({ mode }: { mode: SearchMode }) {
 
       <FilterPanel
         identity={session.panelIdentity}
-        count={session.shownList.length}
+        count={session.answered ? session.shownList.length : undefined}
         rows={["market", "brand", "sort"]}
         selection={session.selection}
         marketChoices={lists.marketChoices}
@@ -130,7 +132,7 @@ function SearchResults({ session, redraw }: { session: SearchSession; redraw: ()
       <div className="search-results search-results--centred">
         {failure}
         {!failure &&
-          (session.searchedOnce ? (
+          (session.answered ? (
             <p className="search-results__empty">Ürün bulunamadı</p>
           ) : (
             <button type="button" className="search-results__help" onClick={() => void showVoiceHelp()}>

@@ -21,11 +21,15 @@ export type SearchMode = "" | "mikrofon" | "barkod";
 export const searchDebounceMs = 1000;
 /** The clear button empties the box this long after it emptied the results. */
 export const clearDelayMs = 50;
-export const minimumQueryLength = 3;
+/**
+ * Two letters are enough: water, flour and meat ("su", "un", "et") are whole Turkish words,
+ * and a search of two letters is cheap for the catalogue.
+ */
+export const minimumQueryLength = 2;
 /** Texts this long or longer are never sent. */
 export const maximumQueryLength = 200;
 
-/** A text the box may send: at least 3 and fewer than 200 characters. */
+/** A text the box may send: at least 2 and fewer than 200 characters. */
 export function isSearchable(text: string): boolean {
   return text.length >= minimumQueryLength && text.length < maximumQueryLength;
 }
@@ -54,6 +58,11 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
   searchReady = true;
   searchLoading = false;
   searchedOnce = false;
+  /**
+   * The shown list is the answer of a search that has ended: only then may an empty area say
+   * "Ürün bulunamadı" and the panel count it. Shortening or clearing the box ends it.
+   */
+  answered = false;
   commandsFound = false;
   scannedCode = "";
   /** The short line of a failed search or look-up; cleared by the next search. */
@@ -99,11 +108,9 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
     this.started = true;
     refreshInBasketUids().catch(() => {});
     refreshInFavouriteUids().catch(() => {});
-    this.fullList = [];
-    this.shownList = [];
+    // The lists, the box and the panel's identity start empty and fresh with the session; they
+    // are not emptied here, because a shopper may already have typed into the box by now.
     storeSearchBrands([]);
-    this.searchText = "";
-    this.panelIdentity = newPanelIdentity();
     // The market drop-down and the spoken market names need the market list; a search opened
     // before anything loaded it fetches it here.
     if (getSharedLists().marketChoices.length === 0) void ensureMarkets();
@@ -129,6 +136,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
     if (text.length < minimumQueryLength) {
       this.shownList = [];
       this.lastQuery = "";
+      this.answered = false;
     }
     this.redraw();
     const qualifies = isSearchable(text) && this.searchReady;
@@ -171,6 +179,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
     this.searchLoading = false;
     this.fullList = answer;
     this.shownList = answer;
+    this.answered = true;
     const followUp = this.searchWhatTheBoxSaysIsDue(query);
     if (this.commandsFound) {
       this.shownList = applySelection(this.fullList, this.selection);
@@ -214,6 +223,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
   clearSearch(): void {
     this.shownList = [];
     this.lastQuery = "";
+    this.answered = false;
     clearTimeout(this.debounce);
     this.redraw();
     setTimeout(() => {
@@ -230,6 +240,7 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
 
   emptyShownList(): void {
     this.shownList = [];
+    this.answered = false;
     this.redraw();
   }
 
