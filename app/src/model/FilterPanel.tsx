@@ -80,7 +80,9 @@ function PanelBody(props: Omit<FilterPanelProps, "identity">) {
         onClick={toggle}
       >
         <MaterialIcon codePoint={0xe152} className="filter-panel__icon" />
-        <span className="filter-panel__title">{count === undefined ? "Filtrele ve sırala" : `${count} adet ürün`}</span>
+        <span className="filter-panel__title">
+          {count === undefined ? "Filtrele ve sırala" : `${count} adet ürün`}
+        </span>
         <MaterialIcon codePoint={0xe5cf} className="filter-panel__chevron" />
       </button>
       {expanded && (
