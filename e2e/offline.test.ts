@@ -47,7 +47,6 @@ test("after one visit online the app starts offline and compares the basket as i
   // The pictures of the basket's offers are seen once online.
   await page.getByRole("tab", { name: "Marketler" }).tap();
   await expect.poll(() => offerPicturesLoaded(page)).toBe(true);
-  const connectedAt = new Date();
 
   await context.setOffline(true);
   await page.reload();
@@ -61,22 +60,14 @@ test("after one visit online the app starts offline and compares the basket as i
   await page.getByRole("button", { name: "SEPETİ KARŞILAŞTIR" }).tap();
 
   expect(await marketTotals(page)).toEqual(online);
-  const line = page.getByRole("status").filter({ hasText: "Çevrimdışı" });
-  await expect(line).toHaveText(/^Çevrimdışı: fiyatlar en son \d{1,2} \p{L}+ \d\d:\d\d tarihli$/u);
-  // The time named is the last answer's, on the shops' clock in Turkey: within the minute of leaving.
-  const named = (await line.textContent())?.match(/(\d\d):(\d\d)/);
-  const minutes = Number(named?.[1]) * 60 + Number(named?.[2]);
-  const [hour, minute] = new Intl.DateTimeFormat("en-GB", {
-    timeZone: "Europe/Istanbul",
-    hour: "numeric",
-    minute: "numeric",
-    hourCycle: "h23",
-  })
-    .format(connectedAt)
-    .split(":")
-    .map(Number);
-  const left = (hour ?? 0) * 60 + (minute ?? 0);
-  expect([left, left - 1, left + 1439]).toContain(minutes);
+  // Offline because the device is; and one date, how old the prices are, moments ago here.
+  await expect(page.locator(".comparison__offline")).toHaveText(
+    "İnternet bağlantısı yok: fiyatlar son bağlantıdan kalma.",
+  );
+  await expect(page.locator(".comparison__oldest-price")).toHaveText(
+    /^(Son bağlantı|Sepetteki en eski fiyat): (az önce|[1-9] dakika önce)$/,
+  );
+  await expect(page.getByText(/tarihli/)).toHaveCount(0);
   await page.screenshot({ path: "e2e/artefacts/offline-comparison.png", animations: "disabled" });
 
   // The pictures come from the worker's picture cache, not from the browser's own.

@@ -332,9 +332,11 @@ test.describe("search", () => {
 
       await stop(server);
       await box.fill("peynir");
-      await expect(page.getByRole("alert")).toHaveText(
-        "Arama yapılamadı. Bağlantınızı kontrol edip tekrar deneyin.",
+      // The line is up and only the catalogue is away: it says so, not "offline".
+      await expect(page.getByRole("alert")).toContainText(
+        "Arama yapılamadı. Katalog şu anda yanıt vermiyor.",
       );
+      await expect(page.getByRole("alert").getByRole("button", { name: "Tekrar dene" })).toBeVisible();
       await expect(page.getByRole("progressbar")).toHaveCount(0);
 
       server = await startCatalogue(port, db);

@@ -1,11 +1,18 @@
 /**
- * The comparison's word when it works without a connection: its prices are those of the last
- * answer from the catalogue, told on the shops' clock like every other time the app shows.
+ * The one date the comparison shows: how old the basket's prices are. The oldest price the
+ * catalogue's answers dated wins; without one (a start without a connection brings no answers),
+ * the time the catalogue last answered, while it does not answer now. Told on the shops' clock,
+ * with the year when it is not this year.
  */
-import { dayAndTimeText } from "@/model/turkeyClock";
+import { ageText } from "@/model/seenTime";
 
-/** The line itself; without a known time it still says the prices are not live. */
-export function offlineLine(lastAnswerAt: Date | undefined, now: Date): string {
-  if (lastAnswerAt === undefined) return "Çevrimdışı: fiyatlar en son bağlantıdan kalma";
-  return `Çevrimdışı: fiyatlar en son ${dayAndTimeText(lastAnswerAt.getTime(), now.getTime())} tarihli`;
+export function priceAgeLine(
+  oldestSeen: number | undefined,
+  lastAnswerWhileSilent: Date | undefined,
+  now: number,
+): string | undefined {
+  if (oldestSeen !== undefined) return `Sepetteki en eski fiyat: ${ageText(oldestSeen, now)}`;
+  if (lastAnswerWhileSilent !== undefined)
+    return `Son bağlantı: ${ageText(lastAnswerWhileSilent.getTime(), now)}`;
+  return undefined;
 }

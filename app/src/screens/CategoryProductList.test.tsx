@@ -136,10 +136,24 @@ describe("loading", () => {
   ])("says so when %s cannot be loaded, and still goes back", async (_name, breakIt, requests) => {
     breakIt();
     const list = await openList("Süt");
-    expect(screen.getByRole("status")).toHaveTextContent("Ürünler şu anda yüklenemiyor");
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "Ürünler yüklenemedi. Katalog şu anda yanıt vermiyor.",
+    );
+    // Nothing was loaded: no count that would say the category is empty.
+    expect(screen.queryByRole("button", { name: /adet ürün/ })).toBeNull();
     expect(server.requests).toHaveLength(requests);
     await userEvent.click(screen.getByRole("button", { name: "Geri" }));
     await waitFor(() => expect(list.closed()).toBe(true));
+  });
+
+  it("loads again on Tekrar dene once the catalogue answers", async () => {
+    server.categoryProducts.set("Süt", failure);
+    await openList("Süt");
+    expect(screen.getByRole("status")).toHaveTextContent("Ürünler yüklenemedi");
+    server.categoryProducts.set("Süt", milk);
+    await userEvent.click(screen.getByRole("button", { name: "Tekrar dene" }));
+    await waitFor(() => expect(shownNames()).toHaveLength(milk.length));
+    expect(screen.queryByRole("status")).toBeNull();
   });
 });
 
@@ -181,14 +195,19 @@ describe("opened from a home panel", () => {
 });
 
 describe("narrowing the loaded list", () => {
-  it("filters at each keystroke by every typed word, compared as typed", async () => {
+  it("filters at each keystroke by every typed word, folded the way the names are", async () => {
     await openList("Süt");
     await typeWords("süt");
     expect(shownNames()).toHaveLength(4);
     await typeWords("  tam");
     expect(shownNames()).toEqual(["Tam Yağlı Süt 1 L", "Süt Tozu Tam"]);
-    await userEvent.clear(screen.getByRole("textbox", { name: "Listede ara" }));
-    await typeWords("Süt");
+    // A phone keyboard's capital, capitals, and a word without its marks.
+    for (const words of ["Tam", "TAM", "sut tam"]) {
+      await userEvent.clear(screen.getByRole("textbox", { name: "Listede ara" }));
+      await typeWords(words);
+      expect(shownNames()).toEqual(["Tam Yağlı Süt 1 L", "Süt Tozu Tam"]);
+    }
+    await typeWords("xyz");
     expect(shownNames()).toEqual([]);
     expect(screen.getByRole("button", { name: "0 adet ürün" })).toBeVisible();
   });

@@ -16,6 +16,8 @@ import { MicPulse, micColourAt } from "@/search/micPulse";
 import { newVoiceSession, startVoice, stopVoice, type VoiceHost } from "@/search/startVoice";
 import { showSortHint } from "@/search/voiceDialogs";
 import { categoryProductList, fetchCategoryBrands } from "@/server/catalogueClient";
+import { getConnection } from "@/server/connection";
+import { failureText, retryLabel } from "@/server/failureText";
 import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
@@ -86,6 +88,8 @@ interface ListState {
   brands: readonly string[];
   selection: FilterSelection;
   status: LoadStatus;
+  /** What the list says when it could not be loaded. */
+  failure: string;
   /** Whether the shopper narrowed the list before it arrived. */
   changedEarly: boolean;
   searchMode: boolean;
@@ -109,6 +113,7 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
     brands: [],
     selection: startSelection(sortLabel, sortIndex),
     status: "loading",
+    failure: "",
     changedEarly: false,
     searchMode: false,
     fieldText: "",
@@ -131,11 +136,12 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
     state.panelIdentity = newPanelIdentity();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once, for its opening parameters
-  useEffect(() => {
-    open.current = true;
-    const startLabel = state.selection.sortLabel;
-    const load = async (): Promise<void> => {
+  const [startLabel] = useState(() => state.selection.sortLabel);
+  /** Loads the list; a failure says why and offers "Tekrar dene", which loads it again. */
+  const load = (): void => {
+    state.status = "loading";
+    redraw();
+    const run = async (): Promise<void> => {
       await fetchCategoryBrands(category);
       const brands = getSharedLists().categoryBrands.map(brandName);
       const products = await categoryProductList(category, ALL_MARKETS, "", startLabel);
@@ -150,11 +156,18 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
       state.scrollKey += 1;
       redraw();
     };
-    load().catch(() => {
+    run().catch(() => {
       if (!open.current) return;
       state.status = "failed";
+      state.failure = failureText("Ürünler yüklenemedi", getConnection());
       redraw();
     });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once, for its opening parameters
+  useEffect(() => {
+    open.current = true;
+    load();
     void refreshInBasketUids().catch(ignore);
     void refreshInFavouriteUids().catch(ignore);
     return () => {
@@ -272,7 +285,7 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
       />
       <FilterPanel
         identity={state.panelIdentity}
-        count={state.shown.length}
+        count={state.status === "ready" ? state.shown.length : undefined}
         rows={["market", "brand", "sort"]}
         selection={state.selection}
         marketChoices={marketChoices}
@@ -295,9 +308,10 @@ export function CategoryProductList({ category, sortLabel, sortIndex }: Category
         {state.status === "failed" && (
           <div className="category-list__notice" role="status">
             <MaterialIcon codePoint={0xe002} size={36} colour="#BDBDBD" />
-            <p className="category-list__message">
-              Ürünler şu anda yüklenemiyor. Lütfen daha sonra tekrar dene.
-            </p>
+            <p className="category-list__message">{state.failure}</p>
+            <button type="button" className="category-list__retry" onClick={load}>
+              {retryLabel}
+            </button>
           </div>
         )}
         {state.status === "ready" && (

@@ -267,6 +267,8 @@ describe("the comparison without a connection", () => {
     clearSharedLists();
     resetKeptCatalogue();
     noteEarlierAnswer(new Date("2026-12-15T11:05:00Z"));
+    forgetSeenTimes();
+    vi.spyOn(Date, "now").mockReturnValue(Date.parse("2026-12-20T13:30:00Z"));
     device.setOnline(false);
     vi.stubGlobal("location", { origin: "http://127.0.0.1:1" });
     open();
@@ -274,10 +276,12 @@ describe("the comparison without a connection", () => {
     expect(await screen.findByText("10 adet market")).toBeInTheDocument();
     await waitFor(() => expect(within(priceCard("Bereket")).getByText("18.25 TL")).toBeInTheDocument());
     await waitFor(() => expect(within(priceCard("Defne")).getByText("1 ürün yok")).toBeInTheDocument());
-    // Mid-December in any of the phone's time zones.
+    // Offline because the device says so; one date, the last answer's on the shops' clock.
     expect(screen.getByRole("status")).toHaveTextContent(
-      /^Çevrimdışı: fiyatlar en son 1[45] Aralık \d\d:\d\d tarihli$/,
+      /^İnternet bağlantısı yok: fiyatlar son bağlantıdan kalma\.$/,
     );
+    expect(await screen.findByText("Son bağlantı: 15 Aralık 14:05")).toBeInTheDocument();
+    expect(screen.queryByText(/tarihli/)).toBeNull();
 
     act(() => device.setOnline(true));
     expect(screen.queryByRole("status")).toBeNull();

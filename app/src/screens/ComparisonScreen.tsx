@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { getSnapshot, subscribe } from "@/basket/comparisonState";
-import { offlineLine } from "@/basket/offlineLine";
 import { getConnection, subscribeConnection } from "@/server/connection";
+import { keptPricesLine } from "@/server/failureText";
 import { ensureMarkets } from "@/store/keptCatalogue";
 import { PageAppBar } from "@/ui/PageAppBar";
 import { ComparisonBasketTab } from "./ComparisonBasketTab";
@@ -25,6 +25,7 @@ export function ComparisonScreen() {
   const [shown, setShown] = useState(() => getSnapshot().comparisonTab);
   const comparisonTab = useSyncExternalStore(subscribe, () => getSnapshot().comparisonTab);
   const connection = useSyncExternalStore(subscribeConnection, getConnection);
+  const keptLine = keptPricesLine(connection);
 
   // Every redraw moves the tab bar to `comparisonTab`.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the revision is what asks for the move
@@ -68,12 +69,15 @@ export function ComparisonScreen() {
             </div>
           }
         />
-        {connection.offline && (
+        {keptLine !== undefined && (
           <p className="comparison__offline" role="status">
-            {offlineLine(connection.lastAnswerAt, new Date())}
+            {keptLine}
           </p>
         )}
-        <OldestPriceLine revision={revision} />
+        <OldestPriceLine
+          revision={revision}
+          lastAnswerWhileSilent={connection.offline ? connection.lastAnswerAt : undefined}
+        />
         <SwipePager
           className="comparison__pages"
           count={tabLabels.length}

@@ -325,9 +325,22 @@ describe("the result area", () => {
     await until(() => searches().length === 1, "the search");
     gate.fail();
     await until(() => screen.queryByRole("alert") !== null, "the failure line");
-    expect(screen.getByRole("alert")).toHaveTextContent("Arama yapılamadı");
+    // The device has its network: it is the catalogue that does not answer.
+    expect(screen.getByRole("alert")).toHaveTextContent("Arama yapılamadı. Katalog şu anda yanıt vermiyor.");
     expect(screen.queryByRole("progressbar")).toBeNull();
 
+    await user.click(screen.getByRole("button", { name: "Tekrar dene" }));
+    await until(() => shownNames().length === milk.length, "the answer");
+    expect(searches()).toEqual(["süt", "süt"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+
+    const again = catalogue.hold("search");
+    await user.clear(box);
+    await user.type(box, "süt");
+    await pause(1000);
+    await until(() => searches().length === 3, "the third search");
+    again.fail();
+    await until(() => screen.queryByRole("alert") !== null, "the failure line again");
     await user.clear(box);
     await user.type(box, "süt");
     await pause(1000);
@@ -348,7 +361,7 @@ describe("the result area", () => {
     gate.fail();
     await until(() => screen.queryByRole("alert") !== null, "the failure line");
     expect(screen.getByRole("alert")).toHaveTextContent(
-      "Çevrimdışısınız. Bağlantı gelince arama yeniden yapılacak.",
+      "Arama yapılamadı. İnternet bağlantısı yok. Bağlantı gelince yeniden aranacak.",
     );
     expect(screen.queryByRole("progressbar")).toBeNull();
     await quiet();

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { FilterPanel } from "@/model/FilterPanel";
 import { ProductCard } from "@/screens/ProductCard";
+import { retryLabel } from "@/server/failureText";
 import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { resultCountText } from "@/ui/announcer/announcer";
@@ -123,9 +124,12 @@ function SearchResults({ session, redraw }: { session: SearchSession; redraw: ()
     );
   }
   const failure = session.failure && (
-    <p className="search-results__failure" role="alert">
-      {session.failure}
-    </p>
+    <div className="search-results__failure" role="alert">
+      <p className="search-results__failure-text">{session.failure}</p>
+      <button type="button" className="search-results__retry" onClick={() => session.retry()}>
+        {retryLabel}
+      </button>
+    </div>
   );
   if (session.shownList.length === 0) {
     return (

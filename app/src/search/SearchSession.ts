@@ -5,6 +5,7 @@ import { applySelection, createSelection, type FilterSelection, resetSelection }
 import type { SpeechResult } from "@/platform/speech/types";
 import { fetchSearchBrands, searchProductList } from "@/server/catalogueClient";
 import { getConnection, whenBackOnline } from "@/server/connection";
+import { failureText } from "@/server/failureText";
 import { getSharedLists, storeSearchBrands } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { ensureMarkets } from "@/store/keptCatalogue";
@@ -34,9 +35,8 @@ export function isSearchable(text: string): boolean {
   return text.length >= minimumQueryLength && text.length < maximumQueryLength;
 }
 
-export const searchFailedText = "Arama yapılamadı. Bağlantınızı kontrol edip tekrar deneyin.";
-export const searchOfflineText = "Çevrimdışısınız. Bağlantı gelince arama yeniden yapılacak.";
-export const lookupFailedText = "Barkod sorgulanamadı. Bağlantınızı kontrol edip tekrar deneyin.";
+export const searchFailedWords = "Arama yapılamadı";
+export const lookupFailedWords = "Barkod sorgulanamadı";
 
 /** What the drawn screen lends its session: the redraw and the box and the grid. */
 export interface SearchView {
@@ -67,6 +67,8 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
   scannedCode = "";
   /** The short line of a failed search or look-up; cleared by the next search. */
   failure: string | undefined;
+  /** What "Tekrar dene" beside the failure line does. */
+  private retryStep: (() => void) | undefined;
   panelIdentity = newPanelIdentity();
   /** Bumped to send the grid back to its top. */
   gridTopKey = 0;
@@ -170,7 +172,9 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
       this.searchLoading = false;
       this.searchReady = true;
       const connection = getConnection();
-      this.failure = connection.deviceOffline ? searchOfflineText : searchFailedText;
+      this.failure = failureText(searchFailedWords, connection);
+      if (connection.deviceOffline) this.failure += " Bağlantı gelince yeniden aranacak.";
+      this.retryStep = () => this.searchAgain(query);
       this.redraw();
       if (connection.offline) this.searchWhenBackOnline();
       this.searchWhatTheBoxSays(query);
@@ -269,8 +273,27 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
   }
 
   lookupFailed(): void {
-    this.failure = lookupFailedText;
+    this.failure = failureText(lookupFailedWords, getConnection());
+    this.retryStep = () => void this.startBarcodeSearch();
     this.redraw();
+  }
+
+  /** "Tekrar dene" beside a failure line: the step that failed, once more. */
+  retry(): void {
+    const step = this.retryStep;
+    this.retryStep = undefined;
+    this.failure = undefined;
+    this.redraw();
+    step?.();
+  }
+
+  /** The box's text searched again after a failure (the failed text when the box is empty). */
+  private searchAgain(failed: string): void {
+    if (!this.open || !this.searchReady) return;
+    const query = isSearchable(this.searchText) ? this.searchText : failed;
+    clearTimeout(this.debounce);
+    this.lastQuery = query;
+    void this.runSearch(query);
   }
 
   listeningStarts(): void {
