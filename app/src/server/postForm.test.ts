@@ -1,7 +1,8 @@
+import { createServer, type Socket } from "node:net";
 import { describe, expect, it, vi } from "vitest";
 import { getConnection, resetConnection } from "./connection";
 import { startFixtureServer } from "./fixtureServer";
-import { postForm } from "./postForm";
+import { CatalogueTimeoutError, catalogueTimeoutMs, postForm } from "./postForm";
 import { serveFixtures } from "./serveFixtures";
 
 // The catalogue origin defaults to the page's own origin, which the fixture server stands in for.
@@ -85,6 +86,65 @@ describe("answers", () => {
       vi.stubGlobal("location", { origin: server.origin });
     }
   });
+});
+
+/**
+ * A line on 127.0.0.1 that takes every request and then stalls: before the answer's head, or
+ * after the head and part of the body.
+ */
+async function stallingLine(stall: "head" | "body") {
+  const sockets = new Set<Socket>();
+  const line = createServer((socket) => {
+    sockets.add(socket);
+    socket.on("error", () => {});
+    socket.once("data", () => {
+      if (stall === "body")
+        socket.write("HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n[{");
+    });
+  });
+  await new Promise<void>((resolve) => line.listen(0, "127.0.0.1", resolve));
+  const address = line.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    received: () => sockets.size,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        line.close(() => resolve());
+      }),
+  };
+}
+
+describe("a catalogue that never answers", () => {
+  it.each(["head", "body"] as const)(
+    "ends the request after the time-out, stalled before the %s, and marks the catalogue unreachable",
+    async (stall) => {
+      resetConnection();
+      const line = await stallingLine(stall);
+      vi.stubGlobal("location", { origin: line.origin });
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      try {
+        const request = postForm("/mobil/urunbul.php", { cumle: "süt" });
+        const settled = request.then(
+          () => "answered",
+          (error: unknown) => error,
+        );
+        // Real turns of the event loop (not the faked clock) until the line has the request.
+        const turn = () => new Promise((resolve) => setImmediate(resolve));
+        while (line.received() === 0) await turn();
+        for (let i = 0; i < 20; i++) await turn();
+        await vi.advanceTimersByTimeAsync(catalogueTimeoutMs - 1);
+        expect(getConnection().offline).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await settled).toBeInstanceOf(CatalogueTimeoutError);
+        expect(getConnection().offline).toBe(true);
+      } finally {
+        vi.useRealTimers();
+        await line.close();
+      }
+    },
+  );
 });
 
 describe("what an answer says about the connection", () => {

@@ -2,6 +2,21 @@ import { catalogueOrigin } from "@/config";
 import { charsetOf, charsetParameter, decodeText, encodeText } from "./charset";
 import { noteCatalogueAnswered, noteCatalogueUnreachable } from "./connection";
 
+/**
+ * How long one catalogue request may take, answer body included. Long enough for a slow
+ * mobile line to bring a large answer; short enough that a shopper is told within half a
+ * minute that the catalogue does not answer.
+ */
+export const catalogueTimeoutMs = 30_000;
+
+/** A request the catalogue did not answer in time. */
+export class CatalogueTimeoutError extends Error {
+  constructor(path: string, ms: number) {
+    super(`${path}: ${ms} ms içinde yanıt gelmedi`);
+    this.name = "CatalogueTimeoutError";
+  }
+}
+
 /** Text fields sent as a URL-encoded form, in insertion order. */
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -43,7 +58,9 @@ function encodeBody(
  *
  * Any answer's body is returned, whatever its status: a 500 carrying a JSON array is an
  * answer like any other, and one that is not JSON fails where it is decoded. There is no
- * time-out and no retry; a transport failure rejects.
+ * retry; a transport failure rejects, and so does a request whose whole answer has not arrived
+ * within `catalogueTimeoutMs` (a line that takes requests and never answers), exactly as a
+ * failed one does, so every spinner ends and every busy flag is released.
  */
 export async function postForm(
   path: string,
@@ -51,6 +68,11 @@ export async function postForm(
   headers: Readonly<Record<string, string>> = {},
 ): Promise<string> {
   const request = encodeBody(body, headers);
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new CatalogueTimeoutError(path, catalogueTimeoutMs)),
+    catalogueTimeoutMs,
+  );
   let response: Response;
   let bytes: Uint8Array;
   try {
@@ -59,11 +81,14 @@ export async function postForm(
       headers: request.headers,
       body: request.bytes as Uint8Array<ArrayBuffer>,
       credentials: "omit",
+      signal: abort.signal,
     });
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     noteCatalogueUnreachable();
-    throw error;
+    throw abort.signal.aborted ? abort.signal.reason : error;
+  } finally {
+    clearTimeout(timer);
   }
   const contentType = response.headers.get("content-type");
   // Only a JSON answer is the catalogue's: a shop's Wi-Fi login page is no connection to it.
