@@ -2,8 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { getSnapshot, setComparisonTab, setSelectedMarketIndex } from "@/basket/comparisonState";
 import { openSubstituteReplacement } from "@/basket/openSubstituteReplacement";
 import { shareMarketList } from "@/basket/shareMarketList";
+import { standsIn } from "@/basket/standIn";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
-import { basketRowsOfMarket } from "@/store/localStore";
+import { basketProducts, basketRowsOfMarket } from "@/store/localStore";
+import type { BasketRow } from "@/store/rows";
 import { ProgressRing } from "@/ui/ProgressRing";
 import { useKeptScroll } from "./keptScroll";
 import { OfferCard } from "./OfferCard";
@@ -11,6 +13,17 @@ import { SwipePager } from "./SwipePager";
 import { useFreshRead } from "./useFreshRead";
 
 function ignore(): void {}
+
+/** The names of the basket's products, by uid: what each offer row stands for. */
+async function chosenNames(): Promise<ReadonlyMap<string, string>> {
+  return new Map((await basketProducts()).map((row) => [row.uid, row.urunadi]));
+}
+
+/** The basket product's name when the row is another product standing in for it. */
+function standInFor(row: BasketRow, chosen: ReadonlyMap<string, string> | undefined): string | undefined {
+  const name = chosen?.get(row.status);
+  return name !== undefined && standsIn(row, name) ? name : undefined;
+}
 
 interface MarketPageProps {
   readonly market: string;
@@ -22,8 +35,12 @@ interface MarketPageProps {
 
 /** One market's offers, one card per stored offer row, and "LİSTEYİ PAYLAŞ" under them. */
 function MarketPage({ market, index, revision, onReplaced, area }: MarketPageProps) {
-  const read = useFreshRead(() => basketRowsOfMarket(market), [market, revision]);
-  const rows = read.status === "failed" ? undefined : read.value;
+  const read = useFreshRead(
+    async () => ({ rows: await basketRowsOfMarket(market), chosen: await chosenNames() }),
+    [market, revision],
+  );
+  const rows = read.status === "failed" ? undefined : read.value?.rows;
+  const chosen = read.value?.chosen;
   const scroll = useKeptScroll(`key${index}`, rows !== undefined && rows.length > 0);
   const share = () => {
     const rect = area();
@@ -42,6 +59,7 @@ function MarketPage({ market, index, revision, onReplaced, area }: MarketPagePro
             <OfferCard
               key={row.id}
               row={row}
+              standsInFor={standInFor(row, chosen)}
               onReplace={() => void openSubstituteReplacement(row).then(onReplaced, ignore)}
             />
           ))}

@@ -6,6 +6,7 @@ import type { BasketRow } from "@/store/rows";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { ProgressRing } from "@/ui/ProgressRing";
 import { RowPicture } from "./RowPicture";
+import { StandInNote } from "./StandInNote";
 
 const replaceGlyph = 0xe625;
 
@@ -13,6 +14,8 @@ export interface OfferCardProps {
   readonly row: BasketRow;
   /** "Değiştir": the substitute replacement for this row. */
   readonly onReplace: () => void;
+  /** The basket product's name, when this offer is another product standing in for it. */
+  readonly standsInFor?: string | undefined;
 }
 
 function AssetPicture({ path }: { readonly path: string }) {
@@ -35,7 +38,7 @@ function AssetPicture({ path }: { readonly path: string }) {
  * One market's offer for one basket product. A tap on the card (or "Markete Git") opens the
  * offer's page at the market; "Değiştir" replaces the offer.
  */
-export function OfferCard({ row, onReplace }: OfferCardProps) {
+export function OfferCard({ row, onReplace, standsInFor }: OfferCardProps) {
   const line = offerLine(row);
   const open = () => openProductPage(row.urunlink);
   return (
@@ -52,7 +55,10 @@ export function OfferCard({ row, onReplace }: OfferCardProps) {
       </div>
       <div className="offer-card__lines">
         <div className="offer-card__top">
-          <p className="offer-card__name">{line.name}</p>
+          <div className="offer-card__names">
+            <p className="offer-card__name">{line.name}</p>
+            {standsInFor !== undefined && <StandInNote chosenName={standsInFor} />}
+          </div>
           <button
             type="button"
             className="offer-card__replace"

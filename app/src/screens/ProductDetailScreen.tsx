@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from "react";
 import { basketProductLine } from "@/basket/basketProductLine";
+import { standsIn } from "@/basket/standIn";
 import { toggleBasket } from "@/basket/toggleBasket";
 import { showProductPictures } from "@/config";
 import { safeHttpUrl } from "@/model/safeUrl";
@@ -13,6 +14,7 @@ import { BasketIconButton } from "./BasketIconButton";
 import { getDetailState, type MarketPriceRow, subscribeDetailState } from "./detailState";
 import { FavouriteHeart } from "./FavouriteHeart";
 import { PriceHistorySection } from "./priceHistory/PriceHistorySection";
+import { StandInNote } from "./StandInNote";
 import "./productDetail.css";
 
 const closeIcon = 0xe16a;
@@ -31,7 +33,16 @@ function Picture({ url, className }: { readonly url: string; readonly className:
 }
 
 /** One market's offer: picture, market and heart, name, price and unit price, and the basket icon. */
-function MarketPriceCard({ row, now }: { readonly row: MarketPriceRow; readonly now: number }) {
+function MarketPriceCard({
+  row,
+  now,
+  chosenName,
+}: {
+  readonly row: MarketPriceRow;
+  readonly now: number;
+  /** The product the detail was opened for: another product's offer says it stands in for it. */
+  readonly chosenName: string;
+}) {
   const uid = row.uid;
   const inBasket = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids.includes(uid));
   // Out of stock ("0") reads "Tükenmiştir" here as in the basket and the comparison.
@@ -48,6 +59,7 @@ function MarketPriceCard({ row, now }: { readonly row: MarketPriceRow; readonly 
           <FavouriteHeart item={row} />
         </div>
         <p className="market-price__name">{row.urunadi}</p>
+        {chosenName !== "" && standsIn(row, chosenName) && <StandInNote chosenName={chosenName} />}
         <div className="market-price__price-line">
           <span className="market-price__price">{line.priceText}</span>
           <span className="market-price__unit">{line.unitLine}</span>
@@ -101,7 +113,7 @@ export function ProductDetailScreen() {
             // Rows have no identity of their own: two markets may offer the same uid.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
             <li key={index} className="product-detail__slot" style={{ height: slotHeight }}>
-              <MarketPriceCard row={row} now={now} />
+              <MarketPriceCard row={row} now={now} chosenName={detailProductName} />
             </li>
           ))}
         </ul>
