@@ -4,6 +4,7 @@ import "./contrast.css";
 import { dialogStack, rootNavigator } from "@/ui/navigation";
 import { DialogHost } from "@/ui/navigation/DialogHost";
 import { NavigatorView } from "@/ui/navigation/NavigatorView";
+import { Snackbar } from "@/ui/snackbar/Snackbar";
 import { RefusedWriteNotice } from "./storeNotice";
 
 /** The root application object: the root stack, the dialogs over it and the status region. */
@@ -13,6 +14,7 @@ export function App() {
       <NavigatorView navigator={rootNavigator} />
       <DialogHost stack={dialogStack} />
       <RefusedWriteNotice />
+      <Snackbar />
       <StatusRegion />
     </div>
   );

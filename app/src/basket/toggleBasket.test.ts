@@ -6,16 +6,18 @@ import { startFixtureServer } from "@/server/fixtureServer";
 import { serveFixtures } from "@/server/serveFixtures";
 import { getSnapshot, refreshInBasketUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
-import { insertBasketFamily } from "@/store/localStore";
+import { insertBasketFamily, pendingBasketUids } from "@/store/localStore";
 import { getAnnouncement } from "@/ui/announcer/announcer";
 import { answerOffers, askedUids, offer, product } from "./basketFixtures";
 import { referenceRowOf } from "./basketItem";
+import { finishPendingAdds, getPendingAdds, resetPendingAdds } from "./pendingAdds";
 import { toggleBasket } from "./toggleBasket";
 
 const server = serveFixtures();
 let log: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
+  resetPendingAdds();
   installSqlitePlatform(createFakeSqlite());
   await refreshInBasketUids();
   log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -138,7 +140,7 @@ describe("adding", () => {
   });
 });
 
-describe('failing adds leave nothing stored and the button at "Sepete Ekle"', () => {
+describe("an add the catalogue cannot complete now", () => {
   it.each([
     [
       "the server is down",
@@ -154,32 +156,81 @@ describe('failing adds leave nothing stored and the button at "Sepete Ekle"', ()
         server.answer(operations.substitutes.path, { contentType: "text/html", body: "<html>hata</html>" });
       },
     ],
-  ])("when %s", async (_, breakServer) => {
+  ])("is kept waiting when %s, and finished once the catalogue answers", async (_, breakServer) => {
     await breakServer();
     const redraw = vi.fn();
-    const said = getAnnouncement().serial;
     await toggleBasket(product("u1"), redraw);
-    expect(await basketRows()).toEqual([]);
-    // Nothing claims an add that did not happen.
-    expect(getAnnouncement().serial).toBe(said);
-    expect(getSnapshot()).toMatchObject({ inBasketUids: [], basketToggleBusy: false });
-    expect(redraw).toHaveBeenCalledTimes(2);
+    // The product is in the basket, waiting for its offers; the button says so and stays free.
+    expect(await basketRows()).toEqual([expect.objectContaining({ status: "ref", uid: "u1" })]);
+    expect(await pendingBasketUids()).toEqual(["u1"]);
+    expect(getPendingAdds().pendingUids).toEqual(["u1"]);
+    expect(getAnnouncement().text).toBe("Süt u1 sepete eklendi");
+    expect(getSnapshot()).toMatchObject({ inBasketUids: ["u1"], basketToggleBusy: false });
+
+    vi.stubGlobal("location", { origin: server.origin });
+    answerOffers(server, threeOffers);
+    await finishPendingAdds();
+    const rows = await basketRows();
+    expect(rows.map((row) => [row.status, row.uid])).toEqual([
+      ["ref", "u1"],
+      ["u1", "u1"],
+      ["u1", "m7"],
+      ["u1", ""],
+    ]);
+    expect(await pendingBasketUids()).toEqual([]);
+    expect(getPendingAdds().pendingUids).toEqual([]);
   });
 
-  it("when an insert fails half-way through the offers", async () => {
+  it("stores no offer of a product removed while it waited", async () => {
+    const closed = await startFixtureServer();
+    await closed.close();
+    vi.stubGlobal("location", { origin: closed.origin });
+    await toggleBasket(product("u1"), () => {});
+    await toggleBasket(product("u1"), () => {});
+    vi.stubGlobal("location", { origin: server.origin });
+    answerOffers(server, threeOffers);
+    await finishPendingAdds();
+    expect(await basketRows()).toEqual([]);
+    expect(await pendingBasketUids()).toEqual([]);
+  });
+
+  it("keeps waiting when storing the offers fails half-way, and stores them whole later", async () => {
     const db = await sharedDatabase();
     await db.run({
       sql: "CREATE TRIGGER bozuk BEFORE INSERT ON sepetim WHEN NEW.uid = 'm7' BEGIN SELECT RAISE(ABORT, 'disk dolu'); END",
     });
     answerOffers(server, threeOffers);
     await toggleBasket(product("u1"), () => {});
-    expect(await basketRows()).toEqual([]);
-    expect(getSnapshot().inBasketUids).toEqual([]);
+    expect(await basketRows()).toHaveLength(1);
+    expect(await pendingBasketUids()).toEqual(["u1"]);
 
-    // The flag was cleared: a later add goes through.
     await db.run({ sql: "DROP TRIGGER bozuk" });
-    await toggleBasket(product("u1"), () => {});
+    await finishPendingAdds();
     expect(await basketRows()).toHaveLength(4);
+    expect(await pendingBasketUids()).toEqual([]);
+  });
+
+  it("takes the button back only when the store refuses the product", async () => {
+    const db = await sharedDatabase();
+    await db.run({
+      sql: "CREATE TRIGGER bozuk BEFORE INSERT ON sepetim WHEN NEW.uid = 'u1' BEGIN SELECT RAISE(ABORT, 'disk dolu'); END",
+    });
+    const said = getAnnouncement().serial;
+    await toggleBasket(product("u1"), () => {});
+    expect(await basketRows()).toEqual([]);
+    expect(getAnnouncement().serial).toBe(said);
+    expect(getSnapshot()).toMatchObject({ inBasketUids: [], basketToggleBusy: false });
+  });
+
+  it("finds a file made before the waiting table, and gives it the table with the first wait", async () => {
+    const db = await sharedDatabase();
+    await db.run({ sql: "DROP TABLE bekleyen" });
+    expect(await pendingBasketUids()).toEqual([]);
+    const closed = await startFixtureServer();
+    await closed.close();
+    vi.stubGlobal("location", { origin: closed.origin });
+    await toggleBasket(product("u1"), () => {});
+    expect(await pendingBasketUids()).toEqual(["u1"]);
   });
 });
 

@@ -3,7 +3,6 @@
  * state (`inBasketUids`) changes before the store is touched, so the press shows at once; the
  * product's rows (its reference row, then one offer row per market) are written as one family.
  */
-import { findSubstitutes } from "@/server/catalogueClient";
 import {
   addInBasketUid,
   getSnapshot,
@@ -11,30 +10,45 @@ import {
   removeInBasketUid,
   setBasketToggleBusy,
 } from "@/store/appState";
-import { deleteBasketProduct, insertBasketFamily, referenceRowCount } from "@/store/localStore";
+import {
+  deleteBasketProduct,
+  insertBasketFamily,
+  insertPendingBasketProduct,
+  referenceRowCount,
+} from "@/store/localStore";
 import { announce } from "@/ui/announcer/announcer";
-import { type BasketItem, offerRowOf, referenceRowOf } from "./basketItem";
+import { type BasketItem, referenceRowOf } from "./basketItem";
+import { finishPendingAdds } from "./pendingAdds";
 
 export type { BasketItem };
 
 /**
  * Adds the item to the basket, or removes it when its uid is in `inBasketUids`. Ignored while
- * another basket toggle runs. Never fails: an add that cannot be completed is taken back, so the
- * button does not claim a product the store does not hold.
+ * another basket toggle stores its rows. Never fails. An add stores the product at once, marked
+ * as waiting for its offers, and then asks the catalogue for them (answering once they are in or
+ * the catalogue could not give them): a press while the catalogue cannot be reached, or a page
+ * left before the answer came, keeps the product, and its offers come when the catalogue answers
+ * again (`finishPendingAdds`). Only an add the store itself refuses is taken back.
  */
 export async function toggleBasket(item: BasketItem, redraw: () => void): Promise<void> {
   if (getSnapshot().basketToggleBusy) return;
   setBasketToggleBusy(true);
+  let waiting = false;
   try {
     if (getSnapshot().inBasketUids.includes(item.uid)) {
       remove(item.uid, redraw);
       announce(`${item.urunadi} sepetten çıkarıldı`);
-    } else if (await add(item, redraw)) {
-      announce(`${item.urunadi} sepete eklendi`);
+    } else {
+      const stored = await add(item, redraw);
+      if (stored) announce(`${item.urunadi} sepete eklendi`);
+      waiting = stored === "waiting";
     }
   } finally {
+    // Released before the offers are asked: a slow or silent catalogue holds up no other press.
     setBasketToggleBusy(false);
   }
+  // The waiting mark is shown through `subscribePendingAdds`; the button itself stays as it is.
+  if (waiting) await finishPendingAdds();
 }
 
 function remove(uid: string, redraw: () => void): void {
@@ -42,6 +56,7 @@ function remove(uid: string, redraw: () => void): void {
   redraw();
   deleteBasketProduct(uid);
   recount();
+  void finishPendingAdds();
 }
 
 /**
@@ -53,8 +68,11 @@ function recount(): void {
   refreshBasketProductCount().catch(() => {});
 }
 
-/** Answers whether the product is stored in the basket. */
-async function add(item: BasketItem, redraw: () => void): Promise<boolean> {
+/**
+ * Stores the product: "waiting" when its offers are still to be asked, true when nothing more is
+ * to be done, false when the store refused it (the button then goes back).
+ */
+async function add(item: BasketItem, redraw: () => void): Promise<boolean | "waiting"> {
   const { uid } = item;
   addInBasketUid(uid);
   redraw();
@@ -64,16 +82,18 @@ async function add(item: BasketItem, redraw: () => void): Promise<boolean> {
       listAsStored(uid);
       return true;
     }
-    const offers = uid === "" ? [] : ((await findSubstitutes(uid)) ?? []);
-    const offerRows = offers.map(offerRowOf);
-    for (const row of offerRows) console.log(`eklenen  ${row.uid}`);
-    await insertBasketFamily(referenceRowOf(item), offerRows);
+    if (uid === "") {
+      // Nothing to ask the catalogue about: the product alone.
+      await insertBasketFamily(referenceRowOf(item), []);
+    } else {
+      await insertPendingBasketProduct(referenceRowOf(item));
+    }
     listAsStored(uid);
     recount();
     redraw();
-    return true;
+    return uid === "" ? true : "waiting";
   } catch {
-    // Nothing of the product was stored (the family is one transaction): the button goes back.
+    // Nothing of the product was stored (one transaction): the button goes back.
     removeInBasketUid(uid);
     redraw();
     return false;

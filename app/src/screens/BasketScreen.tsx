@@ -3,6 +3,7 @@ import { BrandAppBar } from "@/app/BrandAppBar";
 import { useShellRevision } from "@/app/shellRevision";
 import { basketProductLine } from "@/basket/basketProductLine";
 import { setComparisonTab } from "@/basket/comparisonState";
+import { getPendingAdds, subscribePendingAdds } from "@/basket/pendingAdds";
 import { showSubstituteHint } from "@/basket/showSubstituteHint";
 import { openSearch } from "@/search/openSearch";
 import { getSnapshot, refreshBasketProductCount, refreshInBasketUids, subscribe } from "@/store/appState";
@@ -18,6 +19,7 @@ const ComparisonScreen = lazyScreen(
 
 import { confirmClearAll } from "./confirmClearAll";
 import { ListArea, ListCard, ListHeader } from "./listScreenParts";
+import { PendingNote } from "./PendingNote";
 import { useFreshRead } from "./useFreshRead";
 import "./listScreen.css";
 
@@ -25,13 +27,22 @@ const emptyText = "Sepetinizde ürün bulunmamaktadır";
 
 function ignore(): void {}
 
-function BasketProductCard({ row, onRemove }: { readonly row: BasketRow; readonly onRemove: () => void }) {
+function BasketProductCard({
+  row,
+  pending,
+  onRemove,
+}: {
+  readonly row: BasketRow;
+  readonly pending: boolean;
+  readonly onRemove: () => void;
+}) {
   return (
     <ListCard
       line={basketProductLine(row)}
       nameLines="three"
       removeLabel="Sepetten Sil"
       onRemove={onRemove}
+      note={pending ? <PendingNote /> : undefined}
     />
   );
 }
@@ -46,6 +57,7 @@ export function BasketScreen() {
   const redraw = () => setRedraws((count) => count + 1);
   const count = useSyncExternalStore(subscribe, () => getSnapshot().basketProductCount);
   // A change of the count (an add that finished after the list was read) reads the list again.
+  const { pendingUids } = useSyncExternalStore(subscribePendingAdds, getPendingAdds);
   const read = useFreshRead(basketProducts, [shellRevision, redraws, count]);
   const rows = read.status === "failed" ? [] : (read.value ?? []);
   const countText = String(count);
@@ -90,7 +102,12 @@ export function BasketScreen() {
       <ListHeader countText={`${countText} adet ürün`} onClearAll={clearAll} />
       <ListArea isEmpty={rows.length === 0} emptyText={emptyText} listLabel="Sepetteki ürünler">
         {rows.map((row) => (
-          <BasketProductCard key={row.id} row={row} onRemove={() => void remove(row.uid)} />
+          <BasketProductCard
+            key={row.id}
+            row={row}
+            pending={pendingUids.includes(row.uid)}
+            onRemove={() => void remove(row.uid)}
+          />
         ))}
       </ListArea>
       <div className="list-screen__footer">

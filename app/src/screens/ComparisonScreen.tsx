@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { getSnapshot, subscribe } from "@/basket/comparisonState";
+import { getPendingAdds, subscribePendingAdds } from "@/basket/pendingAdds";
 import { getConnection, subscribeConnection } from "@/server/connection";
 import { keptPricesLine } from "@/server/failureText";
 import { ensureMarkets } from "@/store/keptCatalogue";
@@ -26,6 +27,8 @@ export function ComparisonScreen() {
   const comparisonTab = useSyncExternalStore(subscribe, () => getSnapshot().comparisonTab);
   const connection = useSyncExternalStore(subscribeConnection, getConnection);
   const keptLine = keptPricesLine(connection);
+  const { pendingUids } = useSyncExternalStore(subscribePendingAdds, getPendingAdds);
+  const waitingCount = pendingUids.length;
 
   // Every redraw moves the tab bar to `comparisonTab`.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the revision is what asks for the move
@@ -40,6 +43,11 @@ export function ComparisonScreen() {
   }, []);
 
   const redraw = () => setRevision((count) => count + 1);
+  // Offers that arrive for a waiting product change every market's total.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the waiting count is what asks for the redraw
+  useEffect(() => {
+    if (waitingCount >= 0) redraw();
+  }, [waitingCount]);
   const shownTab = Math.min(Math.max(shown, 0), tabLabels.length - 1);
 
   return (
@@ -72,6 +80,11 @@ export function ComparisonScreen() {
         {keptLine !== undefined && (
           <p className="comparison__offline" role="status">
             {keptLine}
+          </p>
+        )}
+        {waitingCount > 0 && (
+          <p className="comparison__offline" role="status">
+            {`${waitingCount} ürünün market fiyatları bekleniyor: katalog yanıt verince eklenecek.`}
           </p>
         )}
         <OldestPriceLine

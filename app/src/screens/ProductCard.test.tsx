@@ -35,7 +35,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function storedCount(table: "sepetim" | "favoriler"): Promise<number> {
+async function storedCount(table: "sepetim" | "favoriler" | "bekleyen"): Promise<number> {
   const db = await sharedDatabase();
   return (await db.run({ sql: `SELECT * FROM ${table}` })).rows.length;
 }
@@ -116,7 +116,7 @@ describe("basket button", () => {
     await eventually(async () => expect(await storedCount("sepetim")).toBe(0));
   });
 
-  it('goes back to "Sepete Ekle" when the offers cannot be fetched', async () => {
+  it("keeps the product, waiting for its offers, when they cannot be fetched", async () => {
     server.answer("/mobil/muadilbul_v1.php", {
       status: 500,
       contentType: "text/html",
@@ -126,8 +126,11 @@ describe("basket button", () => {
     render(<ProductCard product={product("u1")} />);
     await user.click(screen.getByRole("button", { name: /^Sepete ekle: / }));
     await eventually(() => expect(getSnapshot().basketToggleBusy).toBe(false));
-    expect(screen.getByRole("button", { name: /^Sepete ekle: / })).toBeInTheDocument();
-    expect(await storedCount("sepetim")).toBe(0);
+    await eventually(() =>
+      expect(screen.getByRole("button", { name: /^Sepetten sil: / })).toBeInTheDocument(),
+    );
+    expect(await storedCount("sepetim")).toBe(1);
+    expect(await storedCount("bekleyen")).toBe(1);
   });
 });
 

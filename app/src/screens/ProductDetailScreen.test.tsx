@@ -100,7 +100,7 @@ describe("the detail screen", () => {
     const [bereket] = slots() as [HTMLElement];
     await userEvent.click(within(bereket).getByRole("button", { name: /^Sepete ekle: / }));
     await eventually(() => expect(getSnapshot().basketToggleBusy).toBe(false));
-    expect(askedUids(server)).toEqual(["u1", "b1"]);
+    await eventually(() => expect(askedUids(server)).toEqual(["u1", "b1"]));
     expect((await basketRows())[0]).toEqual({ status: "ref", kaynak: "Bereket", uid: "b1" });
     expect(
       within(bereket)

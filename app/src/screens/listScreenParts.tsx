@@ -38,12 +38,15 @@ export function ListCard({
   removeLabel,
   onRemove,
   priceExtras,
+  note,
 }: {
   readonly line: BasketProductLine;
   readonly nameLines: "three" | "two";
   readonly removeLabel: string;
   readonly onRemove: () => void;
   readonly priceExtras?: ReactNode;
+  /** A word about the row under its price line (a basket product still waiting for its offers). */
+  readonly note?: ReactNode;
 }) {
   return (
     <li className="list-card">
@@ -60,6 +63,7 @@ export function ListCard({
           <span className="list-card__unit">{line.unitLine}</span>
           {priceExtras}
         </div>
+        {note}
       </div>
     </li>
   );

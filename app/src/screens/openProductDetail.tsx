@@ -1,7 +1,10 @@
 import type { Product } from "@/model/product";
 import { findSubstitutes } from "@/server/catalogueClient";
+import { getConnection } from "@/server/connection";
+import { failureText } from "@/server/failureText";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { rootNavigator } from "@/ui/navigation";
+import { showSnackbar } from "@/ui/snackbar/snackbar";
 import {
   getDetailState,
   setDetailImageUrl,
@@ -41,6 +44,8 @@ export async function openProductDetail(product: Product): Promise<void> {
     setMarketPriceList(rows);
     closed = rootNavigator.push(<ProductDetailScreen />);
   } catch {
+    // The tap cannot open anything now: it says why rather than do nothing.
+    showSnackbar(failureText("Ürün detayı açılamadı", getConnection()));
     return;
   } finally {
     setDetailOpenBusy(false);

@@ -46,7 +46,7 @@ function builtAsset(): Uint8Array {
 const htmlPage = new TextEncoder().encode(`<!doctype html><html><body>${"x".repeat(600)}</body></html>`);
 
 describe("first opening", () => {
-  it("provisions the built asset: both tables present, with their columns and types, and empty", async () => {
+  it("provisions the built asset: its tables present, with their columns and types, and empty", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const asset = builtAsset();
     installSqlitePlatform(createFakeSqlite({ loadAsset: async () => asset }));
@@ -74,8 +74,11 @@ describe("first opening", () => {
       { name: "id", type: "INTEGER", pk: 1 },
       ...["kaynak", "uid", "urunadi", "resim", "fiyat", "urunlink", "birim", "kategori"].map(text),
     ]);
+    expect(await columns("bekleyen")).toEqual([{ name: "uid", type: "TEXT", pk: 1 }]);
     expect((await db.run({ sql: "SELECT name FROM sqlite_master" })).rows).toEqual([
       { name: "sepetim" },
+      { name: "bekleyen" },
+      { name: "sqlite_autoindex_bekleyen_1" },
       { name: "favoriler" },
     ]);
     expect(await countBasketProducts()).toBe(0);

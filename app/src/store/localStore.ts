@@ -17,6 +17,7 @@ import {
   favouriteRowToColumns,
   textOf,
 } from "./rows";
+import { pendingTableSql } from "./schema";
 
 /** A row with the single column `uid`; null when the column holds NULL. */
 export interface UidRow {
@@ -194,6 +195,53 @@ export async function insertBasketFamily(
   return results.map((result) => result.lastInsertRowId);
 }
 
+/**
+ * Stores a product's reference row and marks it as waiting for its offers, in one transaction:
+ * an add pressed while the catalogue cannot be reached is kept, and finished later.
+ */
+export async function insertPendingBasketProduct(reference: BasketRow): Promise<void> {
+  const db = await sharedDatabase();
+  await db.runInTransaction([
+    { sql: pendingTableSql },
+    insertBasketStatement(reference),
+    { sql: "INSERT OR IGNORE INTO bekleyen (uid) VALUES (?)", args: [reference.uid] },
+  ]);
+}
+
+/** The uids of the basket products still waiting for their offers, oldest first. */
+export async function pendingBasketUids(): Promise<string[]> {
+  try {
+    const rows = await rowsOf({ sql: "SELECT uid FROM bekleyen ORDER BY rowid" });
+    return rows.map((row) => textOf(row.uid));
+  } catch {
+    // A file from before the table has no product waiting (the table comes with the first one).
+    return [];
+  }
+}
+
+/**
+ * Stores a waiting product's offer rows and ends its wait, in one transaction. The offers are
+ * stored only while the product's reference row is still in the basket (it may have been
+ * removed meanwhile), so no offer is ever left without its product.
+ */
+export async function finishPendingBasketProduct(uid: string, offers: readonly BasketRow[]): Promise<void> {
+  const db = await sharedDatabase();
+  const stillInBasket = "EXISTS (SELECT 1 FROM sepetim WHERE status = 'ref' AND uid = ?)";
+  const inserts = offers.map((offer) => {
+    const statement = insertBasketStatement(offer);
+    const values = basketColumns.map(() => "?").join(", ");
+    return {
+      sql: `INSERT INTO sepetim (${basketColumns.join(", ")}) SELECT ${values} WHERE ${stillInBasket}`,
+      args: [...(statement.args ?? []), uid],
+    };
+  });
+  await db.runInTransaction([
+    { sql: pendingTableSql },
+    ...inserts,
+    { sql: "DELETE FROM bekleyen WHERE uid = ?", args: [uid] },
+  ]);
+}
+
 /** Rewrites every column but `status` of the row with this id; gives the number of changed rows. */
 export function updateBasketRow(
   id: number,
@@ -229,6 +277,8 @@ export function deleteBasketProduct(uid: string): void {
   issueWithoutWaiting(
     { sql: "DELETE FROM sepetim WHERE status = 'ref' AND uid = ?", args: [uid] },
     { sql: "DELETE FROM sepetim WHERE status = ?", args: [uid] },
+    // Fails harmlessly on a file from before the table: nothing of it waits there.
+    { sql: "DELETE FROM bekleyen WHERE uid = ?", args: [uid] },
   );
 }
 
@@ -239,7 +289,7 @@ export function deleteFavourite(uid: string): void {
 
 /** Removes every basket row, reference and offer rows alike. Completes at once. */
 export function clearBasket(): true {
-  issueWithoutWaiting({ sql: "Delete from sepetim" });
+  issueWithoutWaiting({ sql: "Delete from sepetim" }, { sql: "DELETE FROM bekleyen" });
   return true;
 }
 
