@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { localSchema } from "../src/store/schema";
 
-/** Builds the empty database asset (the two tables, no rows) that the app copies into place on first use. */
+/** Builds the empty database asset (its tables, no rows) that the app copies into place on first use. */
 export function buildEmptyDatabase(path: string): void {
   mkdirSync(dirname(path), { recursive: true });
   rmSync(path, { force: true });
