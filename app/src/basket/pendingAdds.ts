@@ -12,11 +12,17 @@ import { finishPendingBasketProduct, pendingBasketUids } from "@/store/localStor
 import { offerRowOf } from "./basketItem";
 
 interface PendingState {
-  /** The uids of the basket products still waiting for their offers. */
+  /**
+   * The uids of the basket products still waiting for their offers after the catalogue could not
+   * give them. An add whose first request is merely under way is not listed: online, the offers
+   * follow in a moment, and a "waiting" word would only flicker.
+   */
   readonly pendingUids: readonly string[];
+  /** Counts the products whose offers were stored: every market's total changes with each. */
+  readonly finishedCount: number;
 }
 
-const store = createStore<PendingState>(() => ({ pendingUids: [] }));
+const store = createStore<PendingState>(() => ({ pendingUids: [], finishedCount: 0 }));
 export const getPendingAdds = store.getState;
 export const subscribePendingAdds = store.subscribe;
 
@@ -28,7 +34,7 @@ async function publish(): Promise<readonly string[]> {
   const uids = await pendingBasketUids();
   const shown = store.getState().pendingUids;
   if (uids.length !== shown.length || uids.some((uid, index) => uid !== shown[index])) {
-    store.setState({ pendingUids: uids }, true);
+    store.setState({ pendingUids: uids });
   }
   return uids;
 }
@@ -43,7 +49,7 @@ function finishWhenBackOnline(): void {
 
 /** One look at what waits: each product's offers asked and stored, until the catalogue fails. */
 async function finishWaiting(): Promise<void> {
-  for (const uid of await publish()) {
+  for (const uid of await pendingBasketUids()) {
     let offers: Awaited<ReturnType<typeof findSubstitutes>>;
     try {
       offers = (await findSubstitutes(uid)) ?? [];
@@ -59,6 +65,7 @@ async function finishWaiting(): Promise<void> {
       return;
     }
     for (const row of rows) console.log(`eklenen  ${row.uid}`);
+    store.setState((state) => ({ finishedCount: state.finishedCount + 1 }));
   }
 }
 
@@ -90,5 +97,5 @@ export function resetPendingAdds(): void {
   stopWaiting = undefined;
   running = undefined;
   askedAgain = false;
-  store.setState({ pendingUids: [] }, true);
+  store.setState({ pendingUids: [], finishedCount: 0 }, true);
 }

@@ -27,7 +27,7 @@ export function ComparisonScreen() {
   const comparisonTab = useSyncExternalStore(subscribe, () => getSnapshot().comparisonTab);
   const connection = useSyncExternalStore(subscribeConnection, getConnection);
   const keptLine = keptPricesLine(connection);
-  const { pendingUids } = useSyncExternalStore(subscribePendingAdds, getPendingAdds);
+  const { pendingUids, finishedCount } = useSyncExternalStore(subscribePendingAdds, getPendingAdds);
   const waitingCount = pendingUids.length;
 
   // Every redraw moves the tab bar to `comparisonTab`.
@@ -44,10 +44,10 @@ export function ComparisonScreen() {
 
   const redraw = () => setRevision((count) => count + 1);
   // Offers that arrive for a waiting product change every market's total.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the waiting count is what asks for the redraw
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count of finished adds is what asks for the redraw
   useEffect(() => {
-    if (waitingCount >= 0) redraw();
-  }, [waitingCount]);
+    if (finishedCount > 0) redraw();
+  }, [finishedCount]);
   const shownTab = Math.min(Math.max(shown, 0), tabLabels.length - 1);
 
   return (
