@@ -348,6 +348,26 @@ describe("the result area", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
+  it("does not send a failed search again by itself when another request is answered after it", async () => {
+    const box = await openScreen();
+    const search = catalogue.hold("search");
+    const brands = catalogue.hold("searchBrands");
+    await user.type(box, "süt");
+    await pause(1000);
+    await until(() => searches().length === 1, "the search");
+    search.fail();
+    await until(() => screen.queryByRole("alert") !== null, "the failure line");
+    // The brands answer comes after the failure: the catalogue answered something, but the
+    // search that failed is the shopper's to repeat, with "Tekrar dene".
+    brands.release();
+    await quiet();
+    await pause(2000);
+    await quiet();
+    expect(searches()).toEqual(["süt"]);
+    expect(screen.getByRole("button", { name: "Tekrar dene" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
   it("says when the phone has no network, and searches the box's text again once it is back", async () => {
     const device = fakeConnectivity(true);
     installPlatform({ connectivity: device });

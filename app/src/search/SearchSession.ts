@@ -176,7 +176,10 @@ export class SearchSession implements SearchPhraseScreen, BarcodeSearchScreen, V
       if (connection.deviceOffline) this.failure += " Bağlantı gelince yeniden aranacak.";
       this.retryStep = () => this.searchAgain(query);
       this.redraw();
-      if (connection.offline) this.searchWhenBackOnline();
+      // Searched again by itself only when the device's network comes back. A catalogue that
+      // fails while the line is up gets "Tekrar dene": another request's answer (the brands,
+      // sent alongside) would otherwise set off the same failing search again and again.
+      if (connection.deviceOffline) this.searchWhenBackOnline();
       this.searchWhatTheBoxSays(query);
       return;
     }
