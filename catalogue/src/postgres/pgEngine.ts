@@ -68,14 +68,14 @@ export class PostgresEngine {
   private vocabularyOf(version: number, client: pg.ClientBase): Promise<PgVocabulary> {
     if (this.vocabulary?.version === version) return this.vocabulary.words;
     const words = (async () => {
-      const terms = await client.query<{ term: string }>("SELECT term FROM terms");
+      const terms = await client.query<{ term: string; offers: number }>("SELECT term, offers FROM terms");
       const kindTerms = await client.query<{ term: string }>(
         `SELECT DISTINCT w AS term FROM kinds, unnest(string_to_array(words || ' ' || category_words, ' ')) AS w
            WHERE w <> ''`,
       );
       const markets = await client.query<{ name: string }>("SELECT name FROM markets");
       return new PgVocabulary(
-        terms.rows.map((row) => row.term),
+        terms.rows.map((row) => [row.term, row.offers] as const),
         new Set(kindTerms.rows.map((row) => row.term)),
         markets.rows.map((row) => row.name),
       );

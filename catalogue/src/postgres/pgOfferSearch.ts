@@ -124,7 +124,12 @@ export class PgOfferSearch {
     for (const id of ranked) found.add(id);
   }
 
-  /** Matching in-stock offer ids in a sort option's order (its key, then id), at most `cap`. */
+  /**
+   * Matching in-stock offer ids in a sort option's order (its key, then id), at most `cap`.
+   * Across the catalogue, the word rows of the phrase's rarest word are read in that order,
+   * each of its catalogue words only up to the cap (the other words tested on the offer), so
+   * a search reads about as many rows as it answers wherever its offers sit in the order.
+   */
   async sorted(
     phrase: string,
     category: string | undefined,
@@ -134,20 +139,66 @@ export class PgOfferSearch {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined || option.key === "sayac") return [];
+    if (category === undefined) {
+      return this.sortedByWordRows(words, query, { key: option.key, ascending: option.ascending }, cap);
+    }
     const order = orderByTerms(option);
-    // "has words" lets the sort key's index holding the words serve the walk
-    const rows =
-      category === undefined
-        ? await this.reader.rows<{ id: number }>(
-            `SELECT o.id FROM offers o WHERE o.price > 0 AND o.search_vector <> '' AND o.search_vector @@ $1::tsquery
-             ORDER BY ${order} LIMIT ${cap}`,
-            [query],
-          )
-        : await this.reader.rows<{ id: number }>(
-            `SELECT o.id FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery AND o.category = $2
-             ORDER BY ${order} LIMIT ${cap}`,
-            [query, category],
-          );
+    const rows = await this.reader.rows<{ id: number }>(
+      `SELECT o.id FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery AND o.category = $2
+       ORDER BY ${order} LIMIT ${cap}`,
+      [query, category],
+    );
     return rows.map((row) => row.id);
   }
+
+  private async sortedByWordRows(
+    words: readonly QueryWord[],
+    query: string,
+    option: { key: keyof typeof wordRowColumns; ascending: boolean },
+    cap: number,
+  ): Promise<number[]> {
+    const driver = rarestWord(words, this.vocabulary);
+    if (driver.length === 0) return [];
+    const column = `t.${wordRowColumns[option.key]}`;
+    const direction = option.ascending ? "ASC" : "DESC";
+    // a phrase of one word is answered from the word rows' index alone
+    const others = words.length > 1;
+    const rows = await this.reader.rows<{ id: number }>(
+      `SELECT x.id FROM unnest($1::text[]) AS d (term) CROSS JOIN LATERAL (
+         SELECT t.offer_id AS id, ${column} AS v FROM offer_words t
+         ${others ? "JOIN offers o ON o.id = t.offer_id" : ""}
+         WHERE t.term = d.term ${others ? "AND o.search_vector @@ $2::tsquery" : ""}
+         ORDER BY ${column} ${direction}, t.offer_id ${direction} LIMIT ${cap}) AS x
+       GROUP BY x.id, x.v ORDER BY x.v ${direction}, x.id ${direction} LIMIT ${cap}`,
+      others ? [driver, query] : [driver],
+    );
+    return rows.map((row) => row.id);
+  }
+}
+
+/** The column of the word rows (`offer_words`) behind each sort key but popularity. */
+const wordRowColumns = {
+  kiyasfiyat: "drop_bp",
+  birim: "unit_price",
+  fiyat: "price",
+  agirlik: "weight",
+} as const;
+
+/**
+ * The catalogue words of the phrase's word that the fewest offers hold (any of its
+ * alternatives): every answer holds one of them, so the walk over their rows is the shortest.
+ */
+function rarestWord(words: readonly QueryWord[], vocabulary: PgVocabulary): string[] {
+  let rarest: { terms: string[]; offers: number } | undefined;
+  for (const word of words) {
+    const terms = new Set<string>();
+    let offers = 0;
+    for (const alternative of word.alternatives) {
+      const found = vocabulary.termsOf(alternative.term, alternative.prefix);
+      for (const term of found.terms) terms.add(term);
+      offers += found.offers;
+    }
+    if (!rarest || offers < rarest.offers) rarest = { terms: [...terms], offers };
+  }
+  return rarest?.terms ?? [];
 }
