@@ -52,6 +52,8 @@ export function openPool(
 ): pg.Pool {
   const settings = [
     ...(options.readOnly ? ["-c default_transaction_read_only=on"] : []),
+    // answers spell decimals as float8 texts: the shortest that read back, whatever the server's default
+    "-c extra_float_digits=1",
     ...(options.statementTimeoutMs ? [`-c statement_timeout=${options.statementTimeoutMs}`] : []),
   ];
   const pool = new pg.Pool({
