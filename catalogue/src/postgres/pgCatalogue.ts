@@ -160,35 +160,43 @@ export class PgCatalogue implements CatalogueQueries {
     return this.sortedBrands(rows.map((row) => row.brand));
   }
 
-  private searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined) {
-    const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
-    const option = sortOptionFor(sortLabel);
-    return isRelevanceSort(option)
-      ? this.offerSearch.ranked(phrase, only, searchCap)
-      : this.offerSearch.sorted(phrase, only, option, searchCap);
+  /** The ids of the offers a search by relevance answers, best first. */
+  private rankedIds(phrase: string, category: string | undefined): Promise<number[]> {
+    return this.offerSearch.ranked(phrase, isAll(category, ALL_CATEGORIES) ? undefined : category, searchCap);
   }
 
+  /** A search's answer text, read with the offers' rows in one statement. */
   async search(
     phrase: string,
     category: string | undefined,
     sortLabel: string | undefined,
     origin: string,
   ): Promise<string> {
-    const ids = await this.searchIds(phrase, category, sortLabel);
-    if (ids.length === 0) return "[]";
+    const option = sortOptionFor(sortLabel);
+    let found: { text: string; values: unknown[] } | undefined;
+    if (isRelevanceSort(option)) {
+      const ids = await this.rankedIds(phrase, category);
+      if (ids.length > 0) {
+        found = { text: "SELECT * FROM unnest($1::int[]) WITH ORDINALITY AS a (id, place)", values: [ids] };
+      }
+    } else {
+      const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
+      found = await this.offerSearch.sortedQuery(phrase, only, option, searchCap);
+    }
+    if (!found) return "[]";
     const rows = await this.reader.rows<{ answer: string }>(
       productListPg(
-        `(SELECT ${answerColumns}, a.place FROM unnest($1::int[]) WITH ORDINALITY AS a (id, place)
-          JOIN offers o ON o.id = a.id JOIN markets m ON m.id = o.market_id)`,
-        { withId: false, origin: "$2::text" },
+        `(SELECT ${answerColumns}, s.place FROM (${found.text}) AS s
+          JOIN offers o ON o.id = s.id JOIN markets m ON m.id = o.market_id)`,
+        { withId: false, origin: `$${found.values.length + 1}::text` },
       ),
-      [ids, origin],
+      [...found.values, origin],
     );
     return rows[0]?.answer ?? "[]";
   }
 
   async searchBrands(phrase: string, category: string | undefined): Promise<{ marka: string }[]> {
-    const ids = await this.searchIds(phrase, category, undefined);
+    const ids = await this.rankedIds(phrase, category);
     if (ids.length === 0) return [];
     const rows = await this.reader.rows<{ brand: string }>(
       "SELECT brand FROM offers WHERE id = ANY($1::int[])",

@@ -124,7 +124,10 @@ export class PostgresEngine {
       const version = found.rows[0]?.value ?? 0;
       const vocabulary = await this.vocabularyOf(version, client);
       const result = await work(new PgCatalogue(connectionReader(client), vocabulary), version);
-      await client.query("COMMIT");
+      // a read-only transaction has nothing to keep: its end goes ahead of the connection's
+      // next question without being waited for (a connection it broke fails that question,
+      // which is tried once more on a new one)
+      client.query("COMMIT").catch(() => {});
       return result;
     } catch (error) {
       await client.query("ROLLBACK").catch(() => {
