@@ -4,9 +4,8 @@ import { seenKey } from "@vardola/protocol";
  * How answers spell their values, as PostgreSQL SQL over an offer `o` with its market's name
  * as `market`: the database writes the answer's text itself, character for character as the
  * SQLite engine's `answerSql` and `answerText` spell it, so a node only forwards the bytes.
- * Texts go through `to_json`, which escapes exactly the characters `JSON.stringify` escapes;
- * objects are joined by hand because PostgreSQL's own JSON builders put spaces between keys
- * and values.
+ * Texts are escaped by PostgreSQL's JSON writer, which escapes exactly the characters
+ * `JSON.stringify` escapes.
  */
 
 /**
@@ -35,12 +34,13 @@ export function momentPg(seconds: string): string {
   return `to_char(to_timestamp(${seconds}) AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"')`;
 }
 
-/** A JSON object's text from its keys (fixed words) and the SQL of each value's text. */
+/**
+ * A JSON object's text from its keys (fixed words) and the SQL of each value's text:
+ * `row_to_json` writes a row's columns as keys in their order, with no spaces.
+ */
 function objectPg(pairs: readonly (readonly [string, string])[]): string {
-  const parts = pairs.map(
-    ([key, value], at) => `'${at === 0 ? "{" : ","}"${key}":' || to_json((${value})::text)::text`,
-  );
-  return `(${parts.join(" || ")} || '}')`;
+  const columns = pairs.map(([key, value]) => `(${value})::text AS "${key}"`);
+  return `(SELECT row_to_json(j)::text FROM (SELECT ${columns.join(", ")}) AS j)`;
 }
 
 /**
