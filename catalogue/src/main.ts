@@ -11,6 +11,7 @@ import { FeedImportError, type ImportReport, importFeed } from "./data/importFee
 import { isPostgresAddress, migrate, openPool, shownAddress } from "./postgres/pgDatabase";
 import { generateDemoPg } from "./postgres/pgDemo";
 import { importFeedPg } from "./postgres/pgImport";
+import { nodeConnections, questionConnections } from "./postgres/pgPoolPlan";
 import { runHttpCluster } from "./server/httpCluster";
 import { servingPlan } from "./server/servingPlan";
 
@@ -171,8 +172,7 @@ async function serve(args: string[]): Promise<void> {
     ? {
         address: database,
         readAddress: process.env.DATABASE_READ_URL || undefined,
-        // the answer threads' share of the cores waits on the database instead
-        connections: plan.threadsPerProcess * 4,
+        connections: questionConnections(plan),
       }
     : undefined;
   const staticOption = textOption(parsed, "static");
@@ -194,7 +194,9 @@ async function serve(args: string[]): Promise<void> {
   const shownPort =
     plan.processes > 1 ? await runHttpCluster(plan.processes) : await serveHttp(options, port, host);
   console.log(`Vardola: http://localhost:${shownPort}`);
-  if (postgres) console.log(`Katalog: ${shownAddress(postgres.address)}`);
+  if (postgres) {
+    console.log(`Katalog: ${shownAddress(postgres.address)} (en çok ${nodeConnections(plan)} bağlantı)`);
+  }
   if (publicUrl) console.log(`Bağlantılar: ${publicUrl}`);
 }
 
