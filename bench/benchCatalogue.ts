@@ -7,6 +7,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 
 export const benchScratch = join(import.meta.dirname, "..", ".tmp/bench");
 export const millionOffers = 1_000_000;
@@ -24,6 +25,7 @@ export function openMillionOfferCatalogue(): CatalogueDb {
     generateDemo({
       offers: millionOffers,
       seed: benchSeed,
+      now: fixedDemoNow,
       dbFile: millionOfferFile,
       log: (line) => console.log(line),
     });

@@ -21,6 +21,7 @@ import { importFeed } from "../catalogue/src/data/importFeed";
 import { openPool } from "../catalogue/src/postgres/pgDatabase";
 import { generateDemoPg } from "../catalogue/src/postgres/pgDemo";
 import { importFeedPg } from "../catalogue/src/postgres/pgImport";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 import { throwawayCatalogue } from "../catalogue/src/test/postgresMirror";
 
 const offers = Number(process.argv[2] ?? 1_000_000);
@@ -57,10 +58,10 @@ const empty = await throwawayCatalogue();
 try {
   const feedDir = join(dir, "feeds");
   let started = Date.now();
-  generateDemo({ offers, seed, dbFile: join(dir, "demo.db"), feedDir });
+  generateDemo({ offers, seed, now: fixedDemoNow, dbFile: join(dir, "demo.db"), feedDir });
   const sqliteGenerate = seconds(started);
   started = Date.now();
-  await generateDemoPg({ offers, seed, address: database.address });
+  await generateDemoPg({ offers, seed, now: fixedDemoNow, address: database.address });
   const pgGenerate = seconds(started);
   console.log(`generate ${offers} offers: SQLite ${sqliteGenerate} s, PostgreSQL ${pgGenerate} s`);
 

@@ -251,11 +251,14 @@ describe("the comparison without a connection", () => {
     resetConnection();
   });
   afterEach(() => {
+    vi.useRealTimers();
     resetConnection();
     resetKeptCatalogue();
   });
 
   it("lists the markets kept from the last connection with their totals, and says how old the prices are", async () => {
+    // only the date is set: the screen's own timers keep running
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.parse("2026-12-20T13:30:00Z") });
     const device = fakeConnectivity(true);
     installPlatform({ connectivity: device });
     await keepAnswer(
@@ -274,9 +277,9 @@ describe("the comparison without a connection", () => {
     expect(await screen.findByText("10 adet market")).toBeInTheDocument();
     await waitFor(() => expect(within(priceCard("Bereket")).getByText("18.25 TL")).toBeInTheDocument());
     await waitFor(() => expect(within(priceCard("Defne")).getByText("1 ürün yok")).toBeInTheDocument());
-    // Mid-December in any of the phone's time zones.
+    // on the shops' clock in Turkey, whatever the phone's zone; the year goes unsaid in its own year
     expect(screen.getByRole("status")).toHaveTextContent(
-      /^Çevrimdışı: fiyatlar en son 1[45] Aralık \d\d:\d\d tarihli$/,
+      "Çevrimdışı: fiyatlar en son 15 Aralık 14:05 tarihli",
     );
 
     act(() => device.setOnline(true));

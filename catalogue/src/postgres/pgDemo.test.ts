@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { openCatalogue } from "../catalogue/schema";
 import { generateDemo } from "../data/demo/generateDemo";
+import { fixedDemoNow } from "../test/demoNow";
 import { pgRows, sqliteRows } from "../test/engineRows";
 import { throwawayCatalogue } from "../test/postgresMirror";
 import { openPool } from "./pgDatabase";
@@ -19,7 +20,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("the demo catalogue on PostgreSQ
 
   it("holds the same rows as the SQLite file of the same seed and size, and again when made anew", async () => {
     database = await throwawayCatalogue();
-    const options = { offers: 3000, seed: "deneme" };
+    const options = { offers: 3000, seed: "deneme", now: fixedDemoNow };
     generateDemo({ ...options, dbFile: join(dir, "demo.db") });
     await generateDemoPg({ ...options, address: database.address });
     const db = openCatalogue(join(dir, "demo.db"), { readonly: true });

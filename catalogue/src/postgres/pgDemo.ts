@@ -14,6 +14,8 @@ export interface GeneratePgOptions {
   /** How many offers the catalogue holds. */
   offers: number;
   seed: string;
+  /** The moment the demo is dated back from (Unix seconds), as for a file. */
+  now: number;
   /** The database's postgres:// address. */
   address: string;
   /** Where the feed files go; a temporary folder that is removed afterwards when absent. */
@@ -63,9 +65,9 @@ async function dropLoadIndexes(client: pg.ClientBase): Promise<string[]> {
 }
 
 /** Copies the demo's history before the lists after the rows there are, numbered on from them. */
-async function writeDemoHistoryPg(client: pg.ClientBase, seed: string): Promise<void> {
+async function writeDemoHistoryPg(client: pg.ClientBase, seed: string, listSeenAt: number): Promise<void> {
   const listPrices = await client.query<[number, number]>({
-    text: listPricesQuery(demoListSeenAt),
+    text: listPricesQuery(listSeenAt),
     rowMode: "array",
   });
   const last = await client.query<{ id: number }>(
@@ -73,7 +75,7 @@ async function writeDemoHistoryPg(client: pg.ClientBase, seed: string): Promise<
   );
   let id = last.rows[0]?.id ?? 0;
   const rows = function* () {
-    for (const [offerId, price, at] of demoHistoryRows(listPrices.rows, seed, demoListSeenAt)) {
+    for (const [offerId, price, at] of demoHistoryRows(listPrices.rows, seed, listSeenAt)) {
       id += 1;
       yield [id, offerId, price, at];
     }
@@ -84,7 +86,7 @@ async function writeDemoHistoryPg(client: pg.ClientBase, seed: string): Promise<
 /**
  * Generates the demo catalogue into a PostgreSQL database, replacing the catalogue there in
  * one transaction: the same feeds as for SQLite, imported in the same order at the same
- * moments, and the same history, so the same seed and size give the same rows on both
+ * moments, and the same history, so the same seed, size and moment give the same rows on both
  * engines. Until it commits, readers wait (the tables are emptied and their indexes built
  * anew); a failure leaves the catalogue as it was.
  */
@@ -106,14 +108,15 @@ export async function generateDemoPg(options: GeneratePgOptions): Promise<void> 
         await client.query("SET LOCAL maintenance_work_mem = '256MB'");
         await emptyCatalogue(client);
         const indexes = await dropLoadIndexes(client);
-        for (const file of feeds.lists) await importFeedInTransaction(client, file, { now: demoListSeenAt });
+        const listSeenAt = demoListSeenAt(options.now);
+        for (const file of feeds.lists) await importFeedInTransaction(client, file, { now: listSeenAt });
         step("ürün listeleri alındı");
-        await writeDemoHistoryPg(client, options.seed);
+        await writeDemoHistoryPg(client, options.seed, listSeenAt);
         step("fiyat geçmişi yazıldı");
         // the changes are planned on the figures of the loaded tables
         await client.query("ANALYZE offers, products, price_history");
         for (const [market, file] of feeds.changes.entries()) {
-          await importFeedInTransaction(client, file, { now: demoChangesSeenAt(market) });
+          await importFeedInTransaction(client, file, { now: demoChangesSeenAt(options.now, market) });
         }
         step("fiyat değişiklikleri alındı");
         for (const definition of indexes) await client.query(definition);

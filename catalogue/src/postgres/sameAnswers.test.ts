@@ -8,6 +8,7 @@ import { openCatalogue } from "../catalogue/schema";
 import { generateDemo } from "../data/demo/generateDemo";
 import { ask, type Question } from "../server/questions";
 import { copyToPostgres } from "../test/copyToPostgres";
+import { fixedDemoNow } from "../test/demoNow";
 import { throwawayCatalogue } from "../test/postgresMirror";
 import { PostgresEngine } from "./pgEngine";
 
@@ -56,7 +57,7 @@ describe.skipIf(!server)("the same answers from SQLite and PostgreSQL", () => {
   let engine: PostgresEngine;
 
   beforeAll(async () => {
-    generateDemo({ offers: 3000, seed: "esit", dbFile });
+    generateDemo({ offers: 3000, seed: "esit", now: fixedDemoNow, dbFile });
     const catalogue = await throwawayCatalogue();
     drop = catalogue.drop;
     const address = catalogue.address;
