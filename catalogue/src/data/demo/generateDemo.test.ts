@@ -38,7 +38,8 @@ describe("the demo catalogue", () => {
       dbFile: demoFile,
       feedDir,
     });
-  });
+    // the whole demo takes a few seconds alone, several times that on a machine busy with other suites
+  }, 60_000);
 
   it("holds the ten markets in order and every category of the tree", () => {
     const db = openCatalogue(demoFile, { readonly: true });
