@@ -55,10 +55,10 @@ import {
   decodePanelInfo,
   decodePriceUpdate,
 } from "@/server/records";
-import { Catalogue } from "../catalogue/src/catalogue/catalogue";
-import type { CatalogueDb } from "../catalogue/src/catalogue/schema";
-import { migrate } from "../catalogue/src/postgres/pgDatabase";
-import { PostgresEngine } from "../catalogue/src/postgres/pgEngine";
+import { migrate } from "../catalogue/src/engines/postgres/pgDatabase";
+import { PostgresEngine } from "../catalogue/src/engines/postgres/pgEngine";
+import { Catalogue } from "../catalogue/src/engines/sqlite/catalogue";
+import type { CatalogueDb } from "../catalogue/src/engines/sqlite/schema";
 import { answerQuestion } from "../catalogue/src/server/answer";
 import type { Question } from "../catalogue/src/server/questions";
 import { copyToPostgres } from "../catalogue/src/test/copyToPostgres";

@@ -4,13 +4,13 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app";
-import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
 import { checkOptions, givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
-import { FeedImportError, type ImportReport, importFeed } from "./data/importFeed";
-import { isPostgresAddress, migrate, openPool, shownAddress } from "./postgres/pgDatabase";
-import { generateDemoPg } from "./postgres/pgDemo";
-import { importFeedPg } from "./postgres/pgImport";
+import { isPostgresAddress, migrate, openPool, shownAddress } from "./engines/postgres/pgDatabase";
+import { generateDemoPg } from "./engines/postgres/pgDemo";
+import { importFeedPg } from "./engines/postgres/pgImport";
+import { FeedImportError, type ImportReport, importFeed } from "./engines/sqlite/importFeed";
+import { CatalogueLayoutError, openCatalogue } from "./engines/sqlite/schema";
 import { runHttpCluster } from "./server/httpCluster";
 import { servingPlan } from "./server/servingPlan";
 

@@ -1,5 +1,5 @@
-import type { Catalogue } from "../catalogue/catalogue";
-import { catalogueVersion } from "../catalogue/catalogueVersion";
+import type { Catalogue } from "../engines/sqlite/catalogue";
+import { catalogueVersion } from "../engines/sqlite/catalogueVersion";
 import { type Encoding, encodeText } from "./encoding";
 import { ask, type Question } from "./questions";
 

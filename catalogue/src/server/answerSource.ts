@@ -1,9 +1,9 @@
 import { availableParallelism } from "node:os";
 import { Piscina, queueOptionsSymbol } from "piscina";
-import { Catalogue } from "../catalogue/catalogue";
-import { catalogueVersion } from "../catalogue/catalogueVersion";
-import { type CatalogueDb, openCatalogue } from "../catalogue/schema";
-import type { PostgresTarget } from "../postgres/pgEngine";
+import type { PostgresTarget } from "../engines/postgres/pgEngine";
+import { Catalogue } from "../engines/sqlite/catalogue";
+import { catalogueVersion } from "../engines/sqlite/catalogueVersion";
+import { type CatalogueDb, openCatalogue } from "../engines/sqlite/schema";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
 import type { AnswerThreadData } from "./answerWorker";
 import { UrgentFirstQueue, urgent } from "./urgentFirstQueue";

@@ -1,7 +1,7 @@
 import { workerData } from "node:worker_threads";
-import { Catalogue } from "../catalogue/catalogue";
-import { openCatalogue } from "../catalogue/schema";
-import type { PostgresTarget } from "../postgres/pgEngine";
+import type { PostgresTarget } from "../engines/postgres/pgEngine";
+import { Catalogue } from "../engines/sqlite/catalogue";
+import { openCatalogue } from "../engines/sqlite/schema";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
 
 /** What a thread of the answer pool reads: a catalogue file, or a PostgreSQL catalogue. */
@@ -17,7 +17,7 @@ const data = workerData as AnswerThreadData;
 async function answerer(): Promise<(request: AnswerRequest) => Answer | Promise<Answer>> {
   if ("postgres" in data) {
     // loaded only here: a thread on a file starts without the database driver
-    const { PostgresEngine } = await import("../postgres/pgEngine");
+    const { PostgresEngine } = await import("../engines/postgres/pgEngine");
     const engine = new PostgresEngine(data.postgres);
     return (request) => engine.answer(request);
   }

@@ -4,8 +4,8 @@ import { join } from "node:path";
 import { ALL_CATEGORIES, categoryKeys, operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../app";
-import { searchCap } from "../../catalogue/catalogue";
-import { openCatalogue } from "../../catalogue/schema";
+import { searchCap } from "../../engines/sqlite/catalogue";
+import { openCatalogue } from "../../engines/sqlite/schema";
 import { isValidGtin13 } from "../gtin";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./generateDemo";
 

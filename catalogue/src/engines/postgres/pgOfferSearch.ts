@@ -1,5 +1,5 @@
 import type { SortOption } from "@vardola/protocol";
-import { type QueryWord, queryWordsAsync } from "../catalogue/queryWords";
+import { type QueryWord, queryWordsAsync } from "../../rules/queryWords";
 import {
   addGroupHits,
   addMentionIds,
@@ -8,8 +8,8 @@ import {
   type MentionText,
   type OfferHit,
   SearchRanking,
-} from "../catalogue/searchRanking";
-import { orderByTerms } from "../catalogue/sortOrder";
+} from "../../rules/searchRanking";
+import { orderByTerms } from "../../rules/sortOrder";
 import type { PgReader } from "./pgReader";
 import type { PgVocabulary } from "./pgVocabulary";
 import { tsQuery } from "./tsQuery";

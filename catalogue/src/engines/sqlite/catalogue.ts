@@ -1,6 +1,6 @@
 import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption, seenKey } from "@vardola/protocol";
 
-export { listCap, noSubstituteName, panelCap, searchCap } from "./answerRules";
+export { listCap, noSubstituteName, panelCap, searchCap } from "../../rules/answerRules";
 
 import type { Statement } from "better-sqlite3";
 import {
@@ -13,7 +13,7 @@ import {
   sizeStepSql,
   substituteSizes,
   withPlaces,
-} from "./answerRules";
+} from "../../rules/answerRules";
 import {
   jsonArrayText,
   linkSql,
@@ -21,16 +21,16 @@ import {
   priceSql,
   productJsonSql,
   unitPriceWithLabelSql,
-} from "./answerSql";
-import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "./catalogueQueries";
+} from "../../rules/answerSql";
+import { type HistoryPoint, priceHistory } from "../../rules/priceHistory";
+import { isRelevanceSort, orderByTerms, sortOptionFor } from "../../rules/sortOrder";
+import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "../catalogueQueries";
 import { registerKindLikeness } from "./kindLikeness";
 import { listMarkets } from "./markets";
 import { OfferSearch } from "./offerSearch";
 import { listPanels } from "./panels";
-import { type HistoryPoint, priceHistory } from "./priceHistory";
 import type { CatalogueDb } from "./schema";
 import { registerSearchMatches } from "./searchMatch";
-import { isRelevanceSort, orderByTerms, sortOptionFor } from "./sortOrder";
 import { CatalogueVocabulary } from "./vocabulary";
 
 const turkishOrder = new Intl.Collator("tr");

@@ -1,6 +1,4 @@
 import pg from "pg";
-import { categoryWords, type KindOf, kindOf } from "../catalogue/kinds";
-import { marketLogo, newMarketSlug } from "../catalogue/markets";
 import {
   FeedImportError,
   feedRows,
@@ -9,8 +7,10 @@ import {
   type ImportReport,
   offerSearchParts,
   rowSeenAt,
-} from "../data/feedFile";
-import type { FeedRow } from "../data/feedRow";
+} from "../../data/feedFile";
+import type { FeedRow } from "../../data/feedRow";
+import { categoryWords, type KindOf, kindOf } from "../sqlite/kinds";
+import { marketLogo, newMarketSlug } from "../sqlite/markets";
 import { copyRows } from "./copyRows";
 
 /**

@@ -1,5 +1,5 @@
-import { type AnswerSource, CatalogueBusyError, givenUp, watchVersion } from "../server/answerSource";
-import { PostgresEngine, type PostgresTarget } from "./pgEngine";
+import { PostgresEngine, type PostgresTarget } from "../engines/postgres/pgEngine";
+import { type AnswerSource, CatalogueBusyError, givenUp, watchVersion } from "./answerSource";
 
 /**
  * Answers from a PostgreSQL catalogue, on the HTTP thread: the work is waiting on the

@@ -1,8 +1,6 @@
 import type { SortOption } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
-import { ftsExpression, type QueryWord, queryWords } from "./queryWords";
-import { offerIdOfKey, offerIdOfSearchRow, sortSearchTables } from "./searchKey";
-import { matchTerms } from "./searchMatch";
+import { ftsExpression, type QueryWord, queryWords } from "../../rules/queryWords";
 import {
   addGroupHits,
   addMentionIds,
@@ -12,8 +10,10 @@ import {
   type MentionText,
   type OfferHit,
   SearchRanking,
-} from "./searchRanking";
-import { orderByTerms } from "./sortOrder";
+} from "../../rules/searchRanking";
+import { orderByTerms } from "../../rules/sortOrder";
+import { offerIdOfKey, offerIdOfSearchRow, sortSearchTables } from "./searchKey";
+import { matchTerms } from "./searchMatch";
 import type { CatalogueVocabulary } from "./vocabulary";
 
 type StatementOf = (sql: string, pluck?: boolean) => Statement<unknown[]>;

@@ -1,4 +1,4 @@
-import { type Alternative, type QueryWord, textQuery } from "../catalogue/queryWords";
+import { type Alternative, type QueryWord, textQuery } from "../../rules/queryWords";
 
 /** One lexeme of a text-search query, quoted so that nothing in it acts as syntax. */
 function lexeme(alternative: Alternative): string {

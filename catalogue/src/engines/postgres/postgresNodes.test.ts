@@ -2,10 +2,10 @@ import { ALL_CATEGORIES, operations } from "@vardola/protocol";
 import type { FastifyInstance } from "fastify";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../app";
-import { CatalogueUnreachableError } from "../server/answerSource";
-import { type Fixture, feedText, firstFeed, fixtureCatalogue, gtins } from "../test/fixtureCatalogue";
-import { importIntoFixture, postgresMirror } from "../test/postgresMirror";
+import { buildApp } from "../../app";
+import { CatalogueUnreachableError } from "../../server/answerSource";
+import { type Fixture, feedText, firstFeed, fixtureCatalogue, gtins } from "../../test/fixtureCatalogue";
+import { importIntoFixture, postgresMirror } from "../../test/postgresMirror";
 import { PostgresEngine } from "./pgEngine";
 
 const host = "katalog.test:8080";

@@ -1,4 +1,4 @@
-import type { HistoryPoint } from "./priceHistory";
+import type { HistoryPoint } from "../rules/priceHistory";
 
 /** A value now (SQLite answers on its own thread) or later (PostgreSQL answers over the network). */
 export type Awaitable<T> = T | Promise<T>;

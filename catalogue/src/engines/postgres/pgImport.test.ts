@@ -1,11 +1,11 @@
 import { writeFileSync } from "node:fs";
 import type pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { gtin13 } from "../data/gtin";
-import { FeedImportError, importFeed } from "../data/importFeed";
-import { pgRows, sqliteRows } from "../test/engineRows";
-import { emptyFixture, type Fixture, feedText, firstFeed, gtins } from "../test/fixtureCatalogue";
-import { throwawayCatalogue } from "../test/postgresMirror";
+import { gtin13 } from "../../data/gtin";
+import { pgRows, sqliteRows } from "../../test/engineRows";
+import { emptyFixture, type Fixture, feedText, firstFeed, gtins } from "../../test/fixtureCatalogue";
+import { throwawayCatalogue } from "../../test/postgresMirror";
+import { FeedImportError, importFeed } from "../sqlite/importFeed";
 import { openPool } from "./pgDatabase";
 import { importFeedPg } from "./pgImport";
 

@@ -1,7 +1,7 @@
 import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
-import { nearestTerms, pastPrefix } from "./nearestTerms";
-import type { Vocabulary } from "./queryWords";
+import { nearestTerms, pastPrefix } from "../../rules/nearestTerms";
+import type { Vocabulary } from "../../rules/queryWords";
 import type { CatalogueDb } from "./schema";
 
 /**

@@ -1,10 +1,4 @@
 import type { Statement } from "better-sqlite3";
-import { raiseCatalogueVersion } from "../catalogue/catalogueVersion";
-import { KindTable } from "../catalogue/kinds";
-import { ensureMarket, type MarketRecord } from "../catalogue/markets";
-import type { OfferRow } from "../catalogue/offerRow";
-import type { CatalogueDb } from "../catalogue/schema";
-import { type SortSearchTable, searchKey, sortKey, sortSearchTables } from "../catalogue/searchKey";
 import {
   FeedImportError,
   feedRows,
@@ -13,10 +7,21 @@ import {
   type ImportReport,
   offerSearchParts,
   rowSeenAt,
-} from "./feedFile";
-import type { FeedRow } from "./feedRow";
+} from "../../data/feedFile";
+import type { FeedRow } from "../../data/feedRow";
+import type { OfferRow } from "../../rules/offerRow";
+import { raiseCatalogueVersion } from "./catalogueVersion";
+import { KindTable } from "./kinds";
+import { ensureMarket, type MarketRecord } from "./markets";
+import type { CatalogueDb } from "./schema";
+import { type SortSearchTable, searchKey, sortKey, sortSearchTables } from "./searchKey";
 
-export { FeedImportError, type ImportOptions, type ImportProblem, type ImportReport } from "./feedFile";
+export {
+  FeedImportError,
+  type ImportOptions,
+  type ImportProblem,
+  type ImportReport,
+} from "../../data/feedFile";
 
 /** What an import compares an offer against: the stored offer without its keys. */
 type OfferState = Omit<OfferRow, "uid" | "market_id" | "product_id"> & { kind_id: number; seen_at: number };

@@ -1,5 +1,5 @@
 import { searchWords } from "@vardola/protocol";
-import { kindKey, productKind } from "../text/productKind";
+import { kindKey, productKind } from "../../text/productKind";
 import type { CatalogueDb } from "./schema";
 
 /** A kind as search and substitutes read it: its words in name order, and its category. */

@@ -1,6 +1,6 @@
 import { searchWords } from "@vardola/protocol";
-import { nearestTerms, pastPrefix } from "../catalogue/nearestTerms";
-import type { WordVocabulary } from "../catalogue/queryWords";
+import { nearestTerms, pastPrefix } from "../../rules/nearestTerms";
+import type { WordVocabulary } from "../../rules/queryWords";
 
 /** The first place in sorted `terms` whose term is not below `text`. */
 function lowerBound(terms: readonly string[], text: string): number {

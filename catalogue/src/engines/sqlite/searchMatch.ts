@@ -1,4 +1,4 @@
-import type { QueryWord } from "./queryWords";
+import type { QueryWord } from "../../rules/queryWords";
 import type { CatalogueDb } from "./schema";
 
 /** Per query word, the terms any one of which matches it (whole, or as a prefix). */

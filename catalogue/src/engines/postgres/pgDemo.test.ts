@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { openCatalogue } from "../catalogue/schema";
-import { generateDemo } from "../data/demo/generateDemo";
-import { pgRows, sqliteRows } from "../test/engineRows";
-import { throwawayCatalogue } from "../test/postgresMirror";
+import { generateDemo } from "../../data/demo/generateDemo";
+import { pgRows, sqliteRows } from "../../test/engineRows";
+import { throwawayCatalogue } from "../../test/postgresMirror";
+import { openCatalogue } from "../sqlite/schema";
 import { openPool } from "./pgDatabase";
 import { generateDemoPg } from "./pgDemo";
 

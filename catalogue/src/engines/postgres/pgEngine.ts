@@ -1,8 +1,8 @@
 import type pg from "pg";
-import type { Answer, AnswerRequest } from "../server/answer";
-import { CatalogueBusyError, CatalogueUnreachableError } from "../server/answerSource";
-import { encodeTextLater } from "../server/encoding";
-import { ask } from "../server/questions";
+import type { Answer, AnswerRequest } from "../../server/answer";
+import { CatalogueBusyError, CatalogueUnreachableError } from "../../server/answerSource";
+import { encodeTextLater } from "../../server/encoding";
+import { ask } from "../../server/questions";
 import { PgCatalogue } from "./pgCatalogue";
 import { openPool } from "./pgDatabase";
 import { connectionReader } from "./pgReader";

@@ -1,4 +1,4 @@
-import { slug } from "../text/slug";
+import { slug } from "../../text/slug";
 import type { CatalogueDb } from "./schema";
 
 export interface MarketRecord {

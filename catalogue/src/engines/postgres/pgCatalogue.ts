@@ -8,8 +8,8 @@ import {
   searchCap,
   substituteSizes,
   withPlaces,
-} from "../catalogue/answerRules";
-import { jsonArrayText } from "../catalogue/answerSql";
+} from "../../rules/answerRules";
+import { jsonArrayText } from "../../rules/answerSql";
 import {
   type AnswerOffer,
   linkText,
@@ -18,16 +18,16 @@ import {
   priceText,
   productJson,
   unitPriceWithLabel,
-} from "../catalogue/answerText";
-import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "../catalogue/catalogueQueries";
+} from "../../rules/answerText";
 import {
   type HistoryPoint,
   historySince,
   type MarketOffer,
   marketLine,
   type PriceRow,
-} from "../catalogue/priceHistory";
-import { isRelevanceSort, orderByTerms, sortOptionFor } from "../catalogue/sortOrder";
+} from "../../rules/priceHistory";
+import { isRelevanceSort, orderByTerms, sortOptionFor } from "../../rules/sortOrder";
+import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "../catalogueQueries";
 import { PgOfferSearch } from "./pgOfferSearch";
 import type { PgReader } from "./pgReader";
 import type { PgVocabulary } from "./pgVocabulary";

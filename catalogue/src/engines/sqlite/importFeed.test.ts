@@ -1,9 +1,9 @@
 import { writeFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { listMarkets } from "../catalogue/markets";
-import { emptyFixture, type Fixture, feedText, firstFeed, gtins } from "../test/fixtureCatalogue";
+import { maxLineBytes } from "../../data/readLines";
+import { emptyFixture, type Fixture, feedText, firstFeed, gtins } from "../../test/fixtureCatalogue";
 import { FeedImportError, importFeed } from "./importFeed";
-import { maxLineBytes } from "./readLines";
+import { listMarkets } from "./markets";
 
 let fixture: Fixture;
 beforeEach(() => {

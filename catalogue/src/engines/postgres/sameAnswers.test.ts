@@ -3,12 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ALL_CATEGORIES, ALL_MARKETS, sortOptionTable } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Catalogue } from "../catalogue/catalogue";
-import { openCatalogue } from "../catalogue/schema";
-import { generateDemo } from "../data/demo/generateDemo";
-import { ask, type Question } from "../server/questions";
-import { copyToPostgres } from "../test/copyToPostgres";
-import { throwawayCatalogue } from "../test/postgresMirror";
+import { generateDemo } from "../../data/demo/generateDemo";
+import { ask, type Question } from "../../server/questions";
+import { copyToPostgres } from "../../test/copyToPostgres";
+import { throwawayCatalogue } from "../../test/postgresMirror";
+import { Catalogue } from "../sqlite/catalogue";
+import { openCatalogue } from "../sqlite/schema";
 import { PostgresEngine } from "./pgEngine";
 
 const server = process.env.TEST_DATABASE_URL;
