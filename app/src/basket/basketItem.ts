@@ -12,7 +12,7 @@ import {
   productToReferenceRow,
 } from "@/model/product";
 import { storableLink } from "@/model/safeUrl";
-import type { MarketPriceRow } from "@/screens/detailState";
+import type { MarketPriceRow } from "@/screens/detail/detailState";
 import type { BasketRow, FavouriteRow } from "@/store/rows";
 
 export type BasketItem = Product | MarketPriceRow | FavouriteRow;

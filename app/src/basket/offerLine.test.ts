@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
 import type { BasketRow } from "@/store/rows";
+import { offerRow, referenceRow } from "@/store/rows.fixture";
 import { basketProductLine } from "./basketProductLine";
 import { noProductPicture, offerLine } from "./offerLine";
 

@@ -2,7 +2,7 @@ import { lazyScreen } from "@/ui/lazyScreen";
 
 const SubstituteReplacementScreen = lazyScreen(
   "SubstituteReplacementScreen",
-  async () => (await import("@/screens/SubstituteReplacementScreen")).SubstituteReplacementScreen,
+  async () => (await import("@/screens/comparison/SubstituteReplacementScreen")).SubstituteReplacementScreen,
 );
 
 import type { BasketRow } from "@/store/rows";

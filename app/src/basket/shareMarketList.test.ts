@@ -4,7 +4,7 @@ import { fakeShare } from "@/platform/share/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { installSqlitePlatform } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
+import { offerRow, referenceRow } from "@/store/rows.fixture";
 import { marketListText, shareMarketList } from "./shareMarketList";
 
 const rows = (...pairs: [string, string][]) => pairs.map(([urunadi, fiyat]) => ({ urunadi, fiyat }));

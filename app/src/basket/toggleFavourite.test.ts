@@ -4,8 +4,8 @@ import type { SqlRow } from "@/platform/sqlite/types";
 import { getSnapshot, refreshInFavouriteUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { insertFavourite } from "@/store/localStore";
-import { favouriteRow } from "@/store/rowFixtures";
-import { offer, product } from "./basketFixtures";
+import { favouriteRow } from "@/store/rows.fixture";
+import { offer, product } from "./basket.fixture";
 import { toggleFavourite } from "./toggleFavourite";
 
 beforeEach(async () => {

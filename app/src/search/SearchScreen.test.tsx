@@ -14,10 +14,10 @@ import { installSqlitePlatform } from "@/store/database";
 import { dialogStack, shellNavigator } from "@/ui/navigation";
 import { DialogHost } from "@/ui/navigation/DialogHost";
 import { NavigatorView } from "@/ui/navigation/NavigatorView";
-import { fakeGridLayout } from "./fakeGridLayout";
+import { fakeGridLayout } from "../test/fakeGridLayout";
 import { openSearch } from "./openSearch";
 import type { SearchMode } from "./SearchSession";
-import { type ScriptedCatalogue, startScriptedCatalogue } from "./scriptedCatalogue";
+import { type ScriptedCatalogue, startScriptedCatalogue } from "./scriptedCatalogue.fixture";
 
 const target = vi.hoisted(() => ({ origin: "" }));
 vi.mock("@/config", async (importOriginal) => ({

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { FilterPanel } from "@/model/FilterPanel";
-import { ProductCard } from "@/screens/ProductCard";
+import { ProductCard } from "@/screens/cards/ProductCard";
 import { brandName } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { resultCountText } from "@/ui/announcer/announcer";

@@ -16,7 +16,7 @@ import {
 } from "./appState";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { clearBasket, insertBasketFamily, insertFavourite } from "./localStore";
-import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
+import { favouriteRow, offerRow, referenceRow } from "./rows.fixture";
 
 let log: ReturnType<typeof vi.spyOn>;
 

@@ -25,7 +25,7 @@ import {
   favourites,
   insertBasketRow,
 } from "./localStore";
-import { referenceRow } from "./rowFixtures";
+import { referenceRow } from "./rows.fixture";
 import { getStoreStatus } from "./storeStatus";
 
 afterEach(() => {

@@ -25,8 +25,8 @@ import {
   updateBasketRow,
   updateFavouritePrice,
 } from "./localStore";
-import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
 import type { BasketRow } from "./rows";
+import { favouriteRow, offerRow, referenceRow } from "./rows.fixture";
 
 beforeEach(() => {
   installSqlitePlatform(createFakeSqlite());

@@ -10,9 +10,9 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { clearSharedLists, storeMarkets } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { DialogHost, dialogStack, NavigatorView, shellNavigator } from "@/ui/navigation";
-import { type BrowsingFixture, failure, productJson, startBrowsingFixture } from "./browsingFixture";
+import { imitatePhoneLayout } from "../../test/phoneLayout";
+import { type BrowsingFixture, failure, productJson, startBrowsingFixture } from "../browsing.fixture";
 import { openCategoryProductList } from "./openCategoryProductList";
-import { imitatePhoneLayout } from "./phoneLayout";
 
 imitatePhoneLayout();
 

@@ -9,7 +9,7 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { DialogHost, dialogStack, NavigatorView, shellNavigator } from "@/ui/navigation";
-import { type BrowsingFixture, startBrowsingFixture } from "./browsingFixture";
+import { type BrowsingFixture, startBrowsingFixture } from "../browsing.fixture";
 import { CategoryMenuScreen } from "./CategoryMenuScreen";
 
 let server: BrowsingFixture;

@@ -4,8 +4,8 @@ import { decimalText, type Product } from "@/model/product";
 import { safeAssetPath, safeHttpUrl } from "@/model/safeUrl";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { getSnapshot, subscribe } from "@/store/appState";
+import { openProductDetail } from "../detail/openProductDetail";
 import { FavouriteHeart } from "./FavouriteHeart";
-import { openProductDetail } from "./openProductDetail";
 import "./productCard.css";
 
 export interface ProductCardProps {

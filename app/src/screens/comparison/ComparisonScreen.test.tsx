@@ -13,7 +13,6 @@ import { fakeShare } from "@/platform/share/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { noteEarlierAnswer, resetConnection } from "@/server/connection";
 import { forgetSeenTimes } from "@/server/seenTimes";
-import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, storeMarkets } from "@/server/sharedLists";
 import { refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform } from "@/store/database";
@@ -21,9 +20,15 @@ import { keepAnswer } from "@/store/keptAnswers";
 import { resetKeptCatalogue } from "@/store/keptCatalogue";
 import { insertBasketFamily } from "@/store/localStore";
 import { refreshBasketPrices } from "@/store/priceRefresh";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
+import { offerRow, referenceRow } from "@/store/rows.fixture";
+import { serveFixtures } from "@/test/serveFixtures";
 import { rootNavigator, shellNavigator } from "@/ui/navigation";
-import { closeDialogs, phoneSizedElements, renderInShell, topPageName } from "./basketScreensHarness";
+import {
+  closeDialogs,
+  phoneSizedElements,
+  renderInShell,
+  topPageName,
+} from "../basket/basketScreens.fixture";
 import { ComparisonScreen } from "./ComparisonScreen";
 
 const markets = ["Bereket", "Çınar", "Defne", "Ekin", "Gönül", "Ilgaz", "Kardelen", "Lale", "Martı", "Yonca"];

@@ -5,10 +5,10 @@ import { shareMarketList } from "@/basket/shareMarketList";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { basketRowsOfMarket } from "@/store/localStore";
 import { ProgressRing } from "@/ui/ProgressRing";
+import { useFreshRead } from "../basket/useFreshRead";
+import { OfferCard } from "../cards/OfferCard";
 import { useKeptScroll } from "./keptScroll";
-import { OfferCard } from "./OfferCard";
 import { SwipePager } from "./SwipePager";
-import { useFreshRead } from "./useFreshRead";
 
 function ignore(): void {}
 

@@ -1,7 +1,7 @@
 import { operations } from "@vardola/protocol";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearSharedLists, getSharedLists } from "@/server/sharedLists";
-import { type BrowsingFixture, failure, productJson, startBrowsingFixture } from "./browsingFixture";
+import { type BrowsingFixture, failure, productJson, startBrowsingFixture } from "../browsing.fixture";
 import { clearPanelProducts, getPanelProducts, loadHomePanels, panelSortIndex } from "./homePanels";
 
 let server: BrowsingFixture;

@@ -3,14 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { openSubstituteReplacement } from "@/basket/openSubstituteReplacement";
 import { summariseMarket } from "@/basket/summariseMarket";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { basketRowsOfMarket, insertBasketFamily } from "@/store/localStore";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
 import type { BasketRow } from "@/store/rows";
+import { offerRow, referenceRow } from "@/store/rows.fixture";
+import { serveFixtures } from "@/test/serveFixtures";
 import { DialogHost, dialogStack, NavigatorView, rootNavigator } from "@/ui/navigation";
-import { phoneSizedElements } from "./basketScreensHarness";
+import { phoneSizedElements } from "../basket/basketScreens.fixture";
 
 const server = serveFixtures();
 

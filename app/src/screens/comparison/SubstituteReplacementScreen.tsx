@@ -13,7 +13,7 @@ import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { usePage } from "@/ui/navigation";
 import { PageAppBar } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
-import { ProductCard } from "./ProductCard";
+import { ProductCard } from "../cards/ProductCard";
 import "./substituteReplacement.css";
 
 function ignore(): void {}

@@ -13,7 +13,7 @@ import { shellNavigator } from "@/ui/navigation";
 
 const ComparisonScreen = lazyScreen(
   "ComparisonScreen",
-  async () => (await import("./ComparisonScreen")).ComparisonScreen,
+  async () => (await import("../comparison/ComparisonScreen")).ComparisonScreen,
 );
 
 import { confirmClearAll } from "./confirmClearAll";

@@ -1,16 +1,16 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { answerOffers, askedUids, offer, product } from "@/basket/basketFixtures";
+import { answerOffers, askedUids, offer, product } from "@/basket/basket.fixture";
 import type { Product } from "@/model/product";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, storeMarkets } from "@/server/sharedLists";
 import { addInBasketUid, getSnapshot, refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { insertFavourite } from "@/store/localStore";
-import { favouriteRow } from "@/store/rowFixtures";
+import { favouriteRow } from "@/store/rows.fixture";
 import { eventually } from "@/test/eventually";
+import { serveFixtures } from "@/test/serveFixtures";
 import { NavigatorView, rootNavigator } from "@/ui/navigation";
 import { ProductCard } from "./ProductCard";
 

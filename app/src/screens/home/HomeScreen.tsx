@@ -20,10 +20,10 @@ import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { ensureMarkets } from "@/store/keptCatalogue";
 import { ImageSlider } from "@/ui/ImageSlider";
 import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
+import { ProductCard } from "../cards/ProductCard";
+import { openCategoryProductList } from "../categories/openCategoryProductList";
 import { homeSettled, whenHomeSettled } from "./homeLoadingOrder";
 import { getPanelProducts, loadHomePanels, panelSortIndex, subscribePanelProducts } from "./homePanels";
-import { openCategoryProductList } from "./openCategoryProductList";
-import { ProductCard } from "./ProductCard";
 import "./homeScreen.css";
 
 function ignore(): void {}

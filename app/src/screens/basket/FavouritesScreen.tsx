@@ -7,7 +7,7 @@ import { openSearch } from "@/search/openSearch";
 import { getSnapshot, refreshFavouriteCount, subscribe } from "@/store/appState";
 import { clearFavourites, deleteFavourite, favourites } from "@/store/localStore";
 import type { FavouriteRow } from "@/store/rows";
-import { BasketIconButton } from "./BasketIconButton";
+import { BasketIconButton } from "../cards/BasketIconButton";
 import { confirmClearAll } from "./confirmClearAll";
 import { ListArea, ListCard, ListHeader } from "./listScreenParts";
 import { useFreshRead } from "./useFreshRead";

@@ -5,8 +5,8 @@ import { showProductPictures } from "@/config";
 import { safeAssetPath } from "@/model/safeUrl";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { ProgressRing } from "@/ui/ProgressRing";
+import { useFreshRead } from "../basket/useFreshRead";
 import { useKeptScroll } from "./keptScroll";
-import { useFreshRead } from "./useFreshRead";
 
 interface MarketTotalCardProps {
   readonly market: string;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
-import { serveFixtures } from "@/server/serveFixtures";
 import {
   getSnapshot,
   refreshBasketProductCount,
@@ -10,8 +9,9 @@ import {
 } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { basketProducts, basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
-import { favouriteRow, offerRow, referenceRow } from "@/store/rowFixtures";
-import { closeDialogs, renderInShell } from "./basketScreensHarness";
+import { favouriteRow, offerRow, referenceRow } from "@/store/rows.fixture";
+import { serveFixtures } from "@/test/serveFixtures";
+import { closeDialogs, renderInShell } from "./basketScreens.fixture";
 import { FavouritesScreen } from "./FavouritesScreen";
 
 const server = serveFixtures();

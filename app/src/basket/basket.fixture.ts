@@ -1,7 +1,7 @@
 /** Small fixtures for the basket and favourite toggles' tests and the card's component tests. */
 import { operations } from "@vardola/protocol";
 import type { Offer, Product } from "@/model/product";
-import type { FixtureServer } from "@/server/fixtureServer";
+import type { FixtureServer } from "@/test/fixtureServer";
 
 /** A product as the catalogue decodes it: 12 TL, 25.9 TL per kg, no price drop. */
 export function product(uid: string, change: Partial<Product> = {}): Product {

@@ -1,7 +1,7 @@
 import { ageText } from "@/model/seenTime";
 import { oldestSeenTime } from "@/server/seenTimes";
 import { basketUids } from "@/store/localStore";
-import { useFreshRead } from "./useFreshRead";
+import { useFreshRead } from "../basket/useFreshRead";
 
 /**
  * How old the basket's oldest price is ("Sepetteki en eski fiyat: 2 saat önce"), from the times

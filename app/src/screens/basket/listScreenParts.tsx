@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { BasketProductLine } from "@/basket/basketProductLine";
 import { MaterialIcon } from "@/ui/MaterialIcon";
-import { RowPicture } from "./RowPicture";
+import { RowPicture } from "../cards/RowPicture";
 
 const binGlyph = 0xe1bb;
 

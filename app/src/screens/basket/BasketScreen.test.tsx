@@ -9,10 +9,10 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getSnapshot, refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
-import { favouriteRow, offerRow, referenceRow } from "@/store/rowFixtures";
+import { favouriteRow, offerRow, referenceRow } from "@/store/rows.fixture";
 import { shellNavigator } from "@/ui/navigation";
 import { BasketScreen } from "./BasketScreen";
-import { closeDialogs, renderInShell, topPageName } from "./basketScreensHarness";
+import { closeDialogs, renderInShell, topPageName } from "./basketScreens.fixture";
 
 let log: ReturnType<typeof vi.spyOn>;
 

@@ -10,10 +10,10 @@ import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
 import { shellNavigator } from "@/ui/navigation";
-import { type BrowsingFixture, failure, productJson, startBrowsingFixture } from "./browsingFixture";
+import { imitatePhoneLayout } from "../../test/phoneLayout";
+import { type BrowsingFixture, failure, productJson, startBrowsingFixture } from "../browsing.fixture";
 import { HomeScreen } from "./HomeScreen";
 import { clearPanelProducts } from "./homePanels";
-import { imitatePhoneLayout } from "./phoneLayout";
 
 imitatePhoneLayout();
 

@@ -25,7 +25,7 @@ import { MaterialIcon } from "@/ui/MaterialIcon";
 import { PageAppBar, PageAppBarButton } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
 import { ProgressRing } from "@/ui/ProgressRing";
-import { ProductCard } from "./ProductCard";
+import { ProductCard } from "../cards/ProductCard";
 import "./categoryProductList.css";
 
 export interface CategoryProductListProps {

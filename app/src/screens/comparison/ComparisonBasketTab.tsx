@@ -2,9 +2,9 @@ import { useSyncExternalStore } from "react";
 import { basketProductLine } from "@/basket/basketProductLine";
 import { getSnapshot, subscribe } from "@/store/appState";
 import { basketProducts } from "@/store/localStore";
+import { useFreshRead } from "../basket/useFreshRead";
+import { RowPicture } from "../cards/RowPicture";
 import { useKeptScroll } from "./keptScroll";
-import { RowPicture } from "./RowPicture";
-import { useFreshRead } from "./useFreshRead";
 
 /** "Sepetim": the basket's products, as the basket screen lists them. */
 export function ComparisonBasketTab({ revision }: { readonly revision: number }) {
