@@ -256,11 +256,14 @@ describe("the comparison without a connection", () => {
     resetConnection();
   });
   afterEach(() => {
+    vi.useRealTimers();
     resetConnection();
     resetKeptCatalogue();
   });
 
   it("lists the markets kept from the last connection with their totals, and says how old the prices are", async () => {
+    // a week after the prices' day, so the line leaves the year out whatever today is
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.parse("2026-12-22T09:00:00Z") });
     const device = fakeConnectivity(true);
     installPlatform({ connectivity: device });
     await keepAnswer(
