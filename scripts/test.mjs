@@ -57,6 +57,7 @@ if (!process.env.TEST_DATABASE_URL) {
 const checks = [
   ["type check", "npm", ["run", "typecheck", "--silent"]],
   ["lint", "npx", ["biome", "check", "--error-on-warnings", "."]],
+  ["dependency rules", "npm", ["run", "deps", "--silent"]],
 ];
 for (const [name, command, args] of checks) {
   if (!step(name, command, args)) failed += 1;

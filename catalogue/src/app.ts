@@ -3,7 +3,8 @@ import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import SonicBoom from "sonic-boom";
-import type { PostgresTarget } from "./engines/postgres/pgEngine";
+import type { PostgresTarget } from "./engines/catalogueReaders";
+import { localCatalogueOver } from "./engines/openCatalogue";
 import { type CatalogueDb, openCatalogue } from "./engines/sqlite/schema";
 import { registerBodyParsers } from "./plugins/bodyParsers";
 import { registerErrorAnswers } from "./plugins/errorAnswers";
@@ -75,7 +76,7 @@ function logStream(): SonicBoom {
 const formBodyLimit = 16 * 1024;
 
 function answerSource(options: AppOptions): AnswerSource {
-  if (options.db) return threadSource(options.db);
+  if (options.db) return threadSource(localCatalogueOver(options.db));
   if (options.postgres) {
     return options.workers
       ? workerPoolSource({ postgres: options.postgres }, options.workers)
@@ -84,7 +85,7 @@ function answerSource(options: AppOptions): AnswerSource {
   const db = options.dbFile === undefined ? openCatalogue(":memory:") : undefined;
   if (db || options.workers === 0) {
     const own = db ?? openCatalogue(options.dbFile as string, { readonly: true });
-    const source = threadSource(own);
+    const source = threadSource(localCatalogueOver(own));
     return {
       ...source,
       close: async () => {

@@ -6,10 +6,10 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getConnection, resetConnection } from "@/server/connection";
 import { eventually } from "@/test/eventually";
 import { serveFixtures } from "@/test/serveFixtures";
+import { favouriteRow, offerRow, referenceRow } from "../model/rows.fixture";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { insertBasketFamily, insertFavourite } from "./localStore";
 import { refreshBasketPrices, refreshFavouritePrices, refreshStoredPrices } from "./priceRefresh";
-import { favouriteRow, offerRow, referenceRow } from "./rows.fixture";
 
 const server = serveFixtures();
 let log: MockInstance<typeof console.log>;

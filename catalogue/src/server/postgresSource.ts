@@ -1,5 +1,8 @@
-import { PostgresEngine, type PostgresTarget } from "../engines/postgres/pgEngine";
-import { type AnswerSource, CatalogueBusyError, givenUp, watchVersion } from "./answerSource";
+import { CatalogueBusyError } from "../engines/catalogueErrors";
+import type { PostgresTarget, RemoteCatalogue } from "../engines/catalogueReaders";
+import { openRemoteCatalogue } from "../engines/openCatalogue";
+import { answerRemotely } from "./answer";
+import { type AnswerSource, givenUp, watchVersion } from "./answerSource";
 
 /**
  * Answers from a PostgreSQL catalogue, on the HTTP thread: the work is waiting on the
@@ -10,17 +13,26 @@ import { type AnswerSource, CatalogueBusyError, givenUp, watchVersion } from "./
  * answer cache.
  */
 export function postgresSource(target: PostgresTarget): AnswerSource {
-  const engine = new PostgresEngine(target);
-  const watch = watchVersion(() => engine.version());
+  const opening = openRemoteCatalogue(target);
+  let engine: RemoteCatalogue | undefined;
+  opening.then(
+    (opened) => {
+      engine = opened;
+    },
+    () => {},
+  );
+  const watch = watchVersion(async () => (await opening).version());
   return {
     async ready() {
-      watch.seen(await engine.version());
+      watch.seen(await (await opening).version());
     },
     async answer(request, signal, options) {
-      if (signal?.aborted || (!options?.urgent && engine.overloaded)) {
+      if (signal?.aborted || (!options?.urgent && engine?.overloaded)) {
         throw new CatalogueBusyError({ cause: signal?.reason });
       }
-      const answer = engine.answer(request, options?.urgent ? { urgent: true } : {});
+      const answer = opening.then((opened) =>
+        answerRemotely(opened, request, options?.urgent ? { urgent: true } : {}),
+      );
       if (!signal) return answer;
       answer.catch(() => {});
       return Promise.race([answer, givenUp(signal)]);
@@ -28,7 +40,7 @@ export function postgresSource(target: PostgresTarget): AnswerSource {
     version: () => watch.version,
     async close() {
       watch.stop();
-      await engine.close();
+      await (await opening).close();
     },
   };
 }

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { forgetPreferenceStore, preferenceStore } from "@/app/preferences";
 import { getSnapshot as comparison, setComparisonTab } from "@/basket/comparisonState";
 import { showSubstituteHint } from "@/basket/showSubstituteHint";
+import { favouriteRow, offerRow, referenceRow } from "@/model/rows.fixture";
 import { installPlatform } from "@/platform/installed";
 import { fakePreferences } from "@/platform/preferences/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getSnapshot, refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
-import { favouriteRow, offerRow, referenceRow } from "@/store/rows.fixture";
+import { forgetPreferenceStore, preferenceStore } from "@/store/preferences";
 import { shellNavigator } from "@/ui/navigation";
 import { BasketScreen } from "./BasketScreen";
 import { closeDialogs, renderInShell, topPageName } from "./basketScreens.fixture";

@@ -1,15 +1,15 @@
 import { useState, useSyncExternalStore } from "react";
-import { BrandAppBar } from "@/app/BrandAppBar";
-import { useShellRevision } from "@/app/shellRevision";
 import { basketProductLine } from "@/basket/basketProductLine";
 import { setComparisonTab } from "@/basket/comparisonState";
 import { showSubstituteHint } from "@/basket/showSubstituteHint";
-import { openSearch } from "@/search/openSearch";
+import type { BasketRow } from "@/model/rows";
+import { openSearch } from "@/screens/search/openSearch";
 import { getSnapshot, refreshBasketProductCount, refreshInBasketUids, subscribe } from "@/store/appState";
 import { basketProducts, clearBasket, deleteBasketProduct } from "@/store/localStore";
-import type { BasketRow } from "@/store/rows";
+import { BrandAppBar } from "@/ui/BrandAppBar";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { shellNavigator } from "@/ui/navigation";
+import { useShellRevision } from "@/ui/shellRevision";
 
 const ComparisonScreen = lazyScreen(
   "ComparisonScreen",

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { favouriteRow, offerRow, referenceRow } from "@/model/rows.fixture";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import {
   getSnapshot,
@@ -9,7 +10,6 @@ import {
 } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { basketProducts, basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
-import { favouriteRow, offerRow, referenceRow } from "@/store/rows.fixture";
 import { serveFixtures } from "@/test/serveFixtures";
 import { closeDialogs, renderInShell } from "./basketScreens.fixture";
 import { FavouritesScreen } from "./FavouritesScreen";

@@ -1,12 +1,12 @@
 import { useState, useSyncExternalStore } from "react";
-import { BrandAppBar } from "@/app/BrandAppBar";
-import { useShellRevision } from "@/app/shellRevision";
 import { basketProductLine } from "@/basket/basketProductLine";
 import { toggleBasket } from "@/basket/toggleBasket";
-import { openSearch } from "@/search/openSearch";
+import type { FavouriteRow } from "@/model/rows";
+import { openSearch } from "@/screens/search/openSearch";
 import { getSnapshot, refreshFavouriteCount, subscribe } from "@/store/appState";
 import { clearFavourites, deleteFavourite, favourites } from "@/store/localStore";
-import type { FavouriteRow } from "@/store/rows";
+import { BrandAppBar } from "@/ui/BrandAppBar";
+import { useShellRevision } from "@/ui/shellRevision";
 import { BasketIconButton } from "../cards/BasketIconButton";
 import { confirmClearAll } from "./confirmClearAll";
 import { ListArea, ListCard, ListHeader } from "./listScreenParts";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { offerLine } from "@/basket/offerLine";
 import { openProductPage } from "@/basket/openProductPage";
 import { showProductPictures } from "@/config";
-import type { BasketRow } from "@/store/rows";
+import type { BasketRow } from "@/model/rows";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { ProgressRing } from "@/ui/ProgressRing";
 import { RowPicture } from "./RowPicture";

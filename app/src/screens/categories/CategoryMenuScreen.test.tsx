@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { operations } from "@vardola/protocol";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { forgetPreferenceStore, preferenceStore } from "@/app/preferences";
 import { showSubstituteHint } from "@/basket/showSubstituteHint";
 import { installPlatform } from "@/platform/installed";
 import { fakePreferences } from "@/platform/preferences/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
+import { forgetPreferenceStore, preferenceStore } from "@/store/preferences";
 import { DialogHost, dialogStack, NavigatorView, shellNavigator } from "@/ui/navigation";
 import { type BrowsingFixture, startBrowsingFixture } from "../browsing.fixture";
 import { CategoryMenuScreen } from "./CategoryMenuScreen";

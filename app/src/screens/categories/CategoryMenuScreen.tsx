@@ -1,9 +1,9 @@
 import { type CategoryGroup, categoryTree } from "@vardola/protocol";
 import { useEffect, useReducer, useRef } from "react";
-import { BrandAppBar } from "@/app/BrandAppBar";
 import { showSubstituteHint } from "@/basket/showSubstituteHint";
-import { openSearch } from "@/search/openSearch";
+import { openSearch } from "@/screens/search/openSearch";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
+import { BrandAppBar } from "@/ui/BrandAppBar";
 import { ExpandableCard } from "@/ui/ExpandableCard";
 import { buttonRows, categoryButtonColour } from "./categoryButtons";
 import { openCategoryProductList } from "./openCategoryProductList";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { getSnapshot, setComparisonTab, setSelectedMarketIndex } from "@/basket/comparisonState";
-import { openSubstituteReplacement } from "@/basket/openSubstituteReplacement";
 import { shareMarketList } from "@/basket/shareMarketList";
+import { openSubstituteReplacement } from "@/screens/comparison/openSubstituteReplacement";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { basketRowsOfMarket } from "@/store/localStore";
 import { ProgressRing } from "@/ui/ProgressRing";

@@ -6,6 +6,7 @@ import {
   setComparisonTab,
   setSelectedMarketIndex,
 } from "@/basket/comparisonState";
+import { offerRow, referenceRow } from "@/model/rows.fixture";
 import { fakeBrowser } from "@/platform/browser/fake";
 import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
@@ -20,7 +21,6 @@ import { keepAnswer } from "@/store/keptAnswers";
 import { resetKeptCatalogue } from "@/store/keptCatalogue";
 import { insertBasketFamily } from "@/store/localStore";
 import { refreshBasketPrices } from "@/store/priceRefresh";
-import { offerRow, referenceRow } from "@/store/rows.fixture";
 import { serveFixtures } from "@/test/serveFixtures";
 import { rootNavigator, shellNavigator } from "@/ui/navigation";
 import {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { openSubstituteReplacement } from "@/basket/openSubstituteReplacement";
 import { summariseMarket } from "@/basket/summariseMarket";
+import type { BasketRow } from "@/model/rows";
+import { offerRow, referenceRow } from "@/model/rows.fixture";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
+import { openSubstituteReplacement } from "@/screens/comparison/openSubstituteReplacement";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { basketRowsOfMarket, insertBasketFamily } from "@/store/localStore";
-import type { BasketRow } from "@/store/rows";
-import { offerRow, referenceRow } from "@/store/rows.fixture";
 import { serveFixtures } from "@/test/serveFixtures";
 import { DialogHost, dialogStack, NavigatorView, rootNavigator } from "@/ui/navigation";
 import { phoneSizedElements } from "../basket/basketScreens.fixture";

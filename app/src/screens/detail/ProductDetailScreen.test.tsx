@@ -11,7 +11,7 @@ import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { eventually } from "@/test/eventually";
 import { serveFixtures } from "@/test/serveFixtures";
 import { NavigatorView, rootNavigator } from "@/ui/navigation";
-import { getDetailState } from "./detailState";
+import { getDetailState } from "../../store/detailState";
 import { openProductDetail } from "./openProductDetail";
 
 const server = serveFixtures();

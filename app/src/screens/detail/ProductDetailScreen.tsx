@@ -9,9 +9,9 @@ import { MaterialIcon } from "@/ui/MaterialIcon";
 import { usePage } from "@/ui/navigation";
 import { PageAppBar, PageAppBarButton } from "@/ui/PageAppBar";
 import { ProgressRing } from "@/ui/ProgressRing";
+import { getDetailState, type MarketPriceRow, subscribeDetailState } from "../../store/detailState";
 import { BasketIconButton } from "../cards/BasketIconButton";
 import { FavouriteHeart } from "../cards/FavouriteHeart";
-import { getDetailState, type MarketPriceRow, subscribeDetailState } from "./detailState";
 import { PriceHistorySection } from "./priceHistory/PriceHistorySection";
 import "./productDetail.css";
 

@@ -9,7 +9,7 @@ import {
   setDetailProductName,
   setDetailProductUid,
   setMarketPriceList,
-} from "./detailState";
+} from "../../store/detailState";
 
 const ProductDetailScreen = lazyScreen(
   "ProductDetailScreen",

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { ALL_CATEGORIES, operations } from "@vardola/protocol";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { forgetPreferenceStore } from "@/app/preferences";
 import { decodeProduct, productToReferenceRow } from "@/model/product";
 import { installPlatform } from "@/platform/installed";
 import { fakePreferences } from "@/platform/preferences/fake";
@@ -9,6 +8,7 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
+import { forgetPreferenceStore } from "@/store/preferences";
 import { shellNavigator } from "@/ui/navigation";
 import { imitatePhoneLayout } from "../../test/phoneLayout";
 import { type BrowsingFixture, failure, productJson, startBrowsingFixture } from "../browsing.fixture";

@@ -9,15 +9,15 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { BrandAppBar } from "@/app/BrandAppBar";
 import { catalogueOrigin } from "@/config";
 import type { Product } from "@/model/product";
-import { openSearch } from "@/search/openSearch";
-import type { SearchMode } from "@/search/SearchScreen";
+import { openSearch } from "@/screens/search/openSearch";
+import type { SearchMode } from "@/screens/search/SearchScreen";
 import type { PanelInfo } from "@/server/records";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { refreshInBasketUids, refreshInFavouriteUids } from "@/store/appState";
 import { ensureMarkets } from "@/store/keptCatalogue";
+import { BrandAppBar } from "@/ui/BrandAppBar";
 import { ImageSlider } from "@/ui/ImageSlider";
 import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
 import { ProductCard } from "../cards/ProductCard";

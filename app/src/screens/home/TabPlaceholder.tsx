@@ -1,5 +1,5 @@
-import { BrandAppBar } from "@/app/BrandAppBar";
-import { openSearch } from "@/search/openSearch";
+import { openSearch } from "@/screens/search/openSearch";
+import { BrandAppBar } from "@/ui/BrandAppBar";
 
 /** A tab root under the brand bar, until the tab's own screen replaces it. */
 export function TabPlaceholder({ withSearch, text }: { withSearch: boolean; text: string }) {

@@ -1,8 +1,6 @@
 import type pg from "pg";
-import type { Answer, AnswerRequest } from "../../server/answer";
-import { CatalogueBusyError, CatalogueUnreachableError } from "../../server/answerSource";
-import { encodeTextLater } from "../../server/encoding";
-import { ask } from "../../server/questions";
+import { CatalogueBusyError, CatalogueUnreachableError } from "../catalogueErrors";
+import type { PostgresTarget, RemoteCatalogue } from "../catalogueReaders";
 import { PgCatalogue } from "./pgCatalogue";
 import { openPool } from "./pgDatabase";
 import { connectionReader } from "./pgReader";
@@ -25,15 +23,6 @@ export function isUnreachable(error: unknown): boolean {
 /** A query stopped at the statement timeout: the catalogue was too busy to answer in time. */
 const queryCanceled = "57014";
 
-/** Where a PostgreSQL catalogue is read: the primary, or a read replica for searches and lists. */
-export interface PostgresTarget {
-  address: string;
-  /** A replica's address; reads go there when given. */
-  readAddress?: string | undefined;
-  /** Connections kept open to the database. */
-  connections?: number | undefined;
-}
-
 /**
  * A query that runs longer than this is stopped by the database: an answer is late long
  * before, and a runaway query must not hold a connection every other request waits for.
@@ -46,7 +35,7 @@ const statementTimeoutMs = 5_000;
  * and the catalogue version they belong to, never blocked by an import. The vocabulary is
  * read once per version, in the same view.
  */
-export class PostgresEngine {
+export class PostgresEngine implements RemoteCatalogue {
   private readonly pool: pg.Pool;
   /** A connection of its own for urgent questions (the health check), never behind the others. */
   private readonly urgentPool: pg.Pool;
@@ -150,15 +139,6 @@ export class PostgresEngine {
       "SELECT value FROM meta WHERE key = 'version'",
     );
     return found.rows[0]?.value ?? 0;
-  }
-
-  /** Reads a question's answer and its catalogue version in one transaction, then encodes it. */
-  async answer({ question, encoding }: AnswerRequest, options: { urgent?: boolean } = {}): Promise<Answer> {
-    const { version, text } = await this.read(
-      async (catalogue, version) => ({ version, text: await ask(catalogue, question) }),
-      options,
-    );
-    return { version, ...(await encodeTextLater(text, encoding)) };
   }
 
   async close(): Promise<void> {

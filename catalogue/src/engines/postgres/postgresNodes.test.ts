@@ -3,9 +3,9 @@ import type { FastifyInstance } from "fastify";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../app";
-import { CatalogueUnreachableError } from "../../server/answerSource";
 import { type Fixture, feedText, firstFeed, fixtureCatalogue, gtins } from "../../test/fixtureCatalogue";
 import { importIntoFixture, postgresMirror } from "../../test/postgresMirror";
+import { CatalogueUnreachableError } from "../catalogueErrors";
 import { PostgresEngine } from "./pgEngine";
 
 const host = "katalog.test:8080";
@@ -119,9 +119,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("nodes over one PostgreSQL catal
   it("say the database is out of reach, not that the question failed", async () => {
     const engine = new PostgresEngine({ address: "postgres://vardola:x@127.0.0.1:9/yok", connections: 1 });
     try {
-      await expect(
-        engine.answer({ question: { name: "markets", args: [], origin: "" }, encoding: "identity" }),
-      ).rejects.toBeInstanceOf(CatalogueUnreachableError);
+      await expect(engine.read(async () => "yanıt")).rejects.toBeInstanceOf(CatalogueUnreachableError);
     } finally {
       await engine.close();
     }

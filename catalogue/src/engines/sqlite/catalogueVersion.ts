@@ -1,4 +1,4 @@
-import type { CatalogueDb } from "./schema";
+import type { CatalogueDb } from "./catalogueDb";
 
 /**
  * The catalogue's version: a number in the database that every committed import raises.

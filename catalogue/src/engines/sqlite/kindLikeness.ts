@@ -1,4 +1,4 @@
-import type { CatalogueDb } from "./schema";
+import type { CatalogueDb } from "./catalogueDb";
 
 /**
  * How alike two kinds are, from 0 to 1: the Dice coefficient of their words. Kinds hold no

@@ -1,6 +1,6 @@
 import { searchWords } from "@vardola/protocol";
 import { kindKey, productKind } from "../../text/productKind";
-import type { CatalogueDb } from "./schema";
+import type { CatalogueDb } from "./catalogueDb";
 
 /** A kind as search and substitutes read it: its words in name order, and its category. */
 export interface KindRecord {

@@ -1,5 +1,5 @@
 import { slug } from "../../text/slug";
-import type { CatalogueDb } from "./schema";
+import type { CatalogueDb } from "./catalogueDb";
 
 export interface MarketRecord {
   id: number;

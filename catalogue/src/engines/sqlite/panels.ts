@@ -1,5 +1,5 @@
 import { ALL_CATEGORIES, sortOptionTable } from "@vardola/protocol";
-import type { CatalogueDb } from "./schema";
+import type { CatalogueDb } from "./catalogueDb";
 
 export interface PanelRecord {
   title: string;

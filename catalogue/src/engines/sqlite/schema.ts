@@ -1,8 +1,9 @@
 import Database from "better-sqlite3";
+import type { CatalogueDb } from "./catalogueDb";
 import { ensureMetaTable } from "./catalogueVersion";
 import { ensurePanels } from "./panels";
 
-export type CatalogueDb = Database.Database;
+export type { CatalogueDb } from "./catalogueDb";
 
 /**
  * Money is kept in whole kuruş and percentages in hundredths of a percent, so every figure

@@ -1,5 +1,5 @@
 import type { QueryWord } from "../../rules/queryWords";
-import type { CatalogueDb } from "./schema";
+import type { CatalogueDb } from "./catalogueDb";
 
 /** Per query word, the terms any one of which matches it (whole, or as a prefix). */
 type WordTerms = { term: string; prefix: boolean }[][];

@@ -2,7 +2,7 @@ import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
 import { nearestTerms, pastPrefix } from "../../rules/nearestTerms";
 import type { Vocabulary } from "../../rules/queryWords";
-import type { CatalogueDb } from "./schema";
+import type { CatalogueDb } from "./catalogueDb";
 
 /**
  * The catalogue's words as its full-text indexes hold them: every word of the offers' names,

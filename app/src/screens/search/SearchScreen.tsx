@@ -9,12 +9,12 @@ import { BarcodeIcon, MaterialIcon } from "@/ui/MaterialIcon";
 import { PageAppBar } from "@/ui/PageAppBar";
 import { ProductGrid } from "@/ui/ProductGrid";
 import { ProgressRing } from "@/ui/ProgressRing";
-import { micColourAt } from "./micPulse";
-import { type SearchMode, SearchSession } from "./SearchSession";
-import { showVoiceHelp } from "./voiceDialogs";
+import { micColourAt } from "../../search/micPulse";
+import { type SearchMode, SearchSession } from "../../search/SearchSession";
+import { showVoiceHelp } from "../../search/voiceDialogs";
 import "./searchScreen.css";
 
-export type { SearchMode } from "./SearchSession";
+export type { SearchMode } from "../../search/SearchSession";
 
 const clearGlyph = 0xe16a;
 const micGlyph = 0xe3e1;

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { forgetPreferenceStore, preferenceStore } from "@/app/preferences";
 import { type FakeBarcode, fakeBarcode } from "@/platform/barcode/fake";
 import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
@@ -11,13 +10,14 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { resetConnection } from "@/server/connection";
 import { clearSharedLists } from "@/server/sharedLists";
 import { installSqlitePlatform } from "@/store/database";
+import { forgetPreferenceStore, preferenceStore } from "@/store/preferences";
 import { dialogStack, shellNavigator } from "@/ui/navigation";
 import { DialogHost } from "@/ui/navigation/DialogHost";
 import { NavigatorView } from "@/ui/navigation/NavigatorView";
-import { fakeGridLayout } from "../test/fakeGridLayout";
+import type { SearchMode } from "../../search/SearchSession";
+import { type ScriptedCatalogue, startScriptedCatalogue } from "../../search/scriptedCatalogue.fixture";
+import { fakeGridLayout } from "../../test/fakeGridLayout";
 import { openSearch } from "./openSearch";
-import type { SearchMode } from "./SearchSession";
-import { type ScriptedCatalogue, startScriptedCatalogue } from "./scriptedCatalogue.fixture";
 
 const target = vi.hoisted(() => ({ origin: "" }));
 vi.mock("@/config", async (importOriginal) => ({
