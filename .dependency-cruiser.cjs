@@ -55,6 +55,13 @@ module.exports = {
       to: { path: "^catalogue/src/(server|routes|plugins|app\\.ts|main\\.ts)" },
     },
     {
+      name: "engines-side-by-side",
+      comment: "one engine never reaches into another: what both need lives in rules/",
+      severity: "error",
+      from: { path: "^catalogue/src/engines/(sqlite|postgres)/", pathNot: testSupport },
+      to: { path: "^catalogue/src/engines/(sqlite|postgres)/", pathNot: "^catalogue/src/engines/$1/" },
+    },
+    {
       name: "server-sees-engines-through-the-interface",
       comment: "the answer threads and sources get their engine from engines/openCatalogue.ts",
       severity: "error",

@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { runner } from "node-pg-migrate";
 import pg from "pg";
-import { defaultPanels } from "../sqlite/panels";
+import { defaultPanels } from "../../rules/defaultPanels";
 
 /** Whether a catalogue address names a PostgreSQL database rather than a SQLite file. */
 export function isPostgresAddress(address: string): boolean {

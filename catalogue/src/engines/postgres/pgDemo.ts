@@ -5,7 +5,7 @@ import type pg from "pg";
 import { demoHistoryRows, listPricesQuery } from "../../data/demo/demoHistory";
 import { demoMarkets } from "../../data/demo/demoMarkets";
 import { demoChangesSeenAt, demoListSeenAt, writeDemoFeeds } from "../../data/demo/generateDemo";
-import { defaultPanels } from "../sqlite/panels";
+import { defaultPanels } from "../../rules/defaultPanels";
 import { copyRows } from "./copyRows";
 import { migrate, openPool } from "./pgDatabase";
 import { ensureMarketsPg, importFeedInTransaction, inTransaction, lockImports } from "./pgImport";

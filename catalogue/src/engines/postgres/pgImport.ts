@@ -9,8 +9,8 @@ import {
   rowSeenAt,
 } from "../../data/feedFile";
 import type { FeedRow } from "../../data/feedRow";
-import { categoryWords, type KindOf, kindOf } from "../sqlite/kinds";
-import { marketLogo, newMarketSlug } from "../sqlite/markets";
+import { categoryWords, type KindOf, kindOf } from "../../rules/kindOf";
+import { marketLogo, newMarketSlug } from "../../rules/marketNames";
 import { copyRows } from "./copyRows";
 
 /**

@@ -1,29 +1,13 @@
-import { searchWords } from "@vardola/protocol";
-import { kindKey, productKind } from "../../text/productKind";
+import { categoryWords, type KindOf, kindOf } from "../../rules/kindOf";
 import type { CatalogueDb } from "./catalogueDb";
+
+export { categoryWords, type KindOf, kindOf } from "../../rules/kindOf";
 
 /** A kind as search and substitutes read it: its words in name order, and its category. */
 export interface KindRecord {
   id: number;
   category: string;
   words: string;
-}
-
-/** A product's kind as the kinds table keeps it: its identity and its words in name order. */
-export interface KindOf {
-  key: string;
-  words: string;
-}
-
-/** The kind of a product of this name and brand. */
-export function kindOf(name: string, brand: string): KindOf {
-  const words = productKind(name, brand);
-  return { key: kindKey(words), words: words.join(" ") };
-}
-
-/** A category's folded words, which kinds are found by beside their own. */
-export function categoryWords(category: string): string {
-  return searchWords(category).join(" ");
 }
 
 /**

@@ -1,16 +1,13 @@
-import { slug } from "../../text/slug";
+import { marketLogo, newMarketSlug } from "../../rules/marketNames";
 import type { CatalogueDb } from "./catalogueDb";
+
+export { marketLogo, newMarketSlug } from "../../rules/marketNames";
 
 export interface MarketRecord {
   id: number;
   name: string;
   slug: string;
   logo: string;
-}
-
-/** The app asset that shows a market's logo. */
-export function marketLogo(marketSlug: string): string {
-  return `assets/marketlogo/${marketSlug}.png`;
 }
 
 /** Every market in the order the shopper sees them. */
@@ -22,14 +19,6 @@ export function marketByName(db: CatalogueDb, name: string): MarketRecord | unde
   return db.prepare("SELECT id, name, slug, logo FROM markets WHERE name = ?").get(name) as
     | MarketRecord
     | undefined;
-}
-
-/** The slug of a new market: its name's, numbered from 2 while another market has it. */
-export function newMarketSlug(name: string, taken: (slug: string) => boolean): string {
-  const base = slug(name) || "market";
-  let marketSlug = base;
-  for (let n = 2; taken(marketSlug); n += 1) marketSlug = `${base}-${n}`;
-  return marketSlug;
 }
 
 /** The market of this name, added after the known ones when it is new. */
