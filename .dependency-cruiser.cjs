@@ -72,14 +72,8 @@ module.exports = {
       name: "app-and-catalogue-apart",
       comment: "both speak protocol/, neither imports the other",
       severity: "error",
-      from: { path: "^app/" },
-      to: { path: "^catalogue/" },
-    },
-    {
-      name: "catalogue-and-app-apart",
-      severity: "error",
-      from: { path: "^catalogue/" },
-      to: { path: "^app/" },
+      from: { path: "^(app|catalogue)/" },
+      to: { path: "^(app|catalogue)/", pathNot: "^$1/" },
     },
   ],
   options: {

@@ -11,7 +11,6 @@
 import { execSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
-import { createServer } from "node:net";
 import { join } from "node:path";
 import { benchScratch } from "./benchCatalogue";
 
@@ -26,17 +25,6 @@ if (!existsSync(built)) execSync("npm run build -w catalogue", { cwd: root, stdi
 mkdirSync(benchScratch, { recursive: true });
 if (!existsSync(dbFile)) {
   execSync(`node ${built} generate --offers 2000 --db ${dbFile}`, { cwd: root, stdio: "ignore" });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
 }
 
 async function answers(url: string, init?: RequestInit): Promise<boolean> {
@@ -54,21 +42,28 @@ interface StartUp {
 
 /** Starts one server, times its first answers, and stops it. */
 async function startOnce(args: string[]): Promise<StartUp> {
-  const port = await freePort();
   const started = performance.now();
+  // a free port of the server's own choosing, which it prints once it listens
   const child = spawn(
     process.execPath,
-    [...args, "serve", "--host", "127.0.0.1", "--port", String(port), "--db", dbFile],
-    { cwd: root, stdio: "ignore", env: { ...process.env, PROCESSES: "1", WORKERS: "4" } },
+    [...args, "serve", "--host", "127.0.0.1", "--port", "0", "--db", dbFile],
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "ignore"],
+      env: { ...process.env, PROCESSES: "1", WORKERS: "4" },
+    },
   );
   try {
-    const base = `http://127.0.0.1:${port}`;
-    const until = started + 60_000;
-    while (!(await answers(`${base}/health`))) {
-      if (performance.now() > until || child.exitCode !== null)
-        throw new Error(`no start: ${args.join(" ")}`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    const base = await new Promise<string>((resolve, reject) => {
+      let printed = "";
+      child.stdout.on("data", (chunk: Buffer) => {
+        printed += chunk.toString();
+        const port = /Vardola: http:\/\/localhost:(\d+)/.exec(printed)?.[1];
+        if (port) resolve(`http://127.0.0.1:${port}`);
+      });
+      child.once("exit", () => reject(new Error(`no start: ${args.join(" ")}`)));
+    });
+    while (!(await answers(`${base}/health`))) await new Promise((resolve) => setTimeout(resolve, 5));
     const health = performance.now() - started;
     if (!(await answers(`${base}/mobil/marketler.php`, { method: "POST" }))) throw new Error("no markets");
     return { health, firstAnswer: performance.now() - started };
