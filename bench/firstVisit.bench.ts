@@ -27,8 +27,8 @@ import { carouselPaths } from "@vardola/protocol";
 import type { FastifyReply } from "fastify";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Request } from "playwright-core";
 import { buildApp } from "../catalogue/src/app";
-import { CatalogueLayoutError } from "../catalogue/src/catalogue/schema";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import { CatalogueLayoutError } from "../catalogue/src/engines/sqlite/schema";
 import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 
 const root = join(import.meta.dirname, "..");

@@ -15,12 +15,12 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
-import { importFeed } from "../catalogue/src/data/importFeed";
-import { openPool } from "../catalogue/src/postgres/pgDatabase";
-import { generateDemoPg } from "../catalogue/src/postgres/pgDemo";
-import { importFeedPg } from "../catalogue/src/postgres/pgImport";
+import { openPool } from "../catalogue/src/engines/postgres/pgDatabase";
+import { generateDemoPg } from "../catalogue/src/engines/postgres/pgDemo";
+import { importFeedPg } from "../catalogue/src/engines/postgres/pgImport";
+import { importFeed } from "../catalogue/src/engines/sqlite/importFeed";
+import { openCatalogue } from "../catalogue/src/engines/sqlite/schema";
 import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 import { throwawayCatalogue } from "../catalogue/src/test/postgresMirror";
 

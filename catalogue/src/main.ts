@@ -4,13 +4,13 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app";
-import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
-import { checkOptions, givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
+import { givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
 import { defaultDemoOffers, defaultDemoSeed, demoMoment, generateDemo } from "./data/demo/generateDemo";
-import { FeedImportError, type ImportReport, importFeed } from "./data/importFeed";
-import { isPostgresAddress, migrate, openPool, shownAddress } from "./postgres/pgDatabase";
-import { generateDemoPg } from "./postgres/pgDemo";
-import { importFeedPg } from "./postgres/pgImport";
+import { isPostgresAddress, migrate, openPool, shownAddress } from "./engines/postgres/pgDatabase";
+import { generateDemoPg } from "./engines/postgres/pgDemo";
+import { importFeedPg } from "./engines/postgres/pgImport";
+import { FeedImportError, type ImportReport, importFeed } from "./engines/sqlite/importFeed";
+import { CatalogueLayoutError, openCatalogue } from "./engines/sqlite/schema";
 import { runHttpCluster } from "./server/httpCluster";
 import { servingPlan } from "./server/servingPlan";
 
@@ -158,19 +158,10 @@ async function serveHttp(options: AppOptions, port: number, host: string): Promi
 }
 
 async function serve(args: string[]): Promise<void> {
-  const parsed = parseArgs(args, ["demo"]);
-  checkOptions(parsed, [
-    "port",
-    "host",
-    "db",
-    "static",
-    "demo",
-    "public-url",
-    "allowed-hosts",
-    "processes",
-    "workers",
-    "now",
-  ]);
+  const parsed = parseArgs(args, {
+    values: ["port", "host", "db", "static", "public-url", "allowed-hosts", "processes", "workers", "now"],
+    flags: ["demo"],
+  });
   const port = numberOption(parsed, "port", Number(process.env.PORT ?? 8080));
   const host = textOption(parsed, "host") ?? process.env.HOST ?? "0.0.0.0";
   const plan = servingPlan({
@@ -217,8 +208,7 @@ async function serve(args: string[]): Promise<void> {
 }
 
 async function generateCommand(args: string[]): Promise<void> {
-  const parsed = parseArgs(args);
-  checkOptions(parsed, ["offers", "seed", "db", "feeds", "now"]);
+  const parsed = parseArgs(args, { values: ["offers", "seed", "db", "feeds", "now"] });
   const offers = numberOption(parsed, "offers", defaultDemoOffers);
   if (offers < 1) throw new Error("--offers en az 1 olmalı");
   const feeds = textOption(parsed, "feeds");
@@ -238,8 +228,7 @@ function importReportLine(file: string, report: ImportReport): string {
 }
 
 async function importCommand(args: string[]): Promise<void> {
-  const parsed = parseArgs(args);
-  checkOptions(parsed, ["db"]);
+  const parsed = parseArgs(args, { values: ["db"] });
   if (parsed.positional.length === 0) throw new Error("Kullanım: import DOSYA... [--db DOSYA|postgres://…]");
   const files = parsed.positional.map(userPath);
   const database = catalogueAddress(textOption(parsed, "db"));

@@ -11,12 +11,12 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { categoryKeys, categoryTree } from "@vardola/protocol";
-import { ensureMarket } from "../../catalogue/markets";
-import { createListIndexes, openCatalogue } from "../../catalogue/schema";
+import { importFeed } from "../../engines/sqlite/importFeed";
+import { ensureMarket } from "../../engines/sqlite/markets";
+import { createListIndexes, openCatalogue } from "../../engines/sqlite/schema";
 import { productPicturePath } from "../../pictures/productPicture";
 import { slug } from "../../text/slug";
 import { gtin13 } from "../gtin";
-import { importFeed } from "../importFeed";
 import { demoBrandsByGroup, extraBrand } from "./demoBrands";
 import { type DemoCategory, demoCategories } from "./demoCategories";
 import { writeDemoHistory } from "./demoHistory";
