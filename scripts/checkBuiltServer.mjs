@@ -67,11 +67,15 @@ try {
   if (existsSync(join(scratch, "node_modules/tsx"))) throw new Error("a development package was installed");
   const main = join(scratch, "catalogue/dist/main.mjs");
   const demo = join(scratch, "demo.db");
-  const generated = spawnSync(process.execPath, [main, "generate", "--offers", "300", "--db", demo], {
-    cwd: scratch,
-    stdio: "inherit",
-    timeout: startMs,
-  });
+  const generated = spawnSync(
+    process.execPath,
+    [main, "generate", "--offers", "300", "--db", demo, "--now", "2026-12-20T11:05:00Z"],
+    {
+      cwd: scratch,
+      stdio: "inherit",
+      timeout: startMs,
+    },
+  );
   if (generated.status !== 0) throw new Error("the built server could not make a demo catalogue");
   const port = await freePort();
   server = spawn(
