@@ -29,14 +29,15 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { ALL_CATEGORIES, defaultSortLabel, sortOptionTable } from "@vardola/protocol";
 import pg from "pg";
-import { Catalogue } from "../catalogue/src/catalogue/catalogue";
-import { openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
-import { migrate } from "../catalogue/src/postgres/pgDatabase";
-import { PostgresEngine } from "../catalogue/src/postgres/pgEngine";
-import { answerQuestion } from "../catalogue/src/server/answer";
+import { localCatalogueOver } from "../catalogue/src/engines/openCatalogue";
+import { migrate } from "../catalogue/src/engines/postgres/pgDatabase";
+import { PostgresEngine } from "../catalogue/src/engines/postgres/pgEngine";
+import { openCatalogue } from "../catalogue/src/engines/sqlite/schema";
+import { answerQuestion, answerRemotely } from "../catalogue/src/server/answer";
 import type { Question } from "../catalogue/src/server/questions";
 import { copyToPostgres } from "../catalogue/src/test/copyToPostgres";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 import { benchScratch, benchSeed, stopProcess, untilHealthy } from "./benchCatalogue";
 import { percentile } from "./loadGenerator";
 import type { MixPlan } from "./mixLoadProcess";
@@ -73,7 +74,7 @@ mkdirSync(benchScratch, { recursive: true });
 const dbFile = join(benchScratch, `catalogue-${offers}-${benchSeed}.db`);
 if (!existsSync(dbFile)) {
   console.log(`generating ${offers} offers into ${dbFile} (kept for later runs)`);
-  generateDemo({ offers, seed: benchSeed, dbFile });
+  generateDemo({ offers, seed: benchSeed, now: fixedDemoNow, dbFile });
 }
 const sqliteDb = openCatalogue(dbFile, { readonly: true });
 
@@ -317,12 +318,13 @@ async function mixPhase(
 // ---------------------------------------------------------------- the run
 
 async function run(): Promise<void> {
-  const sqlite = new Catalogue(sqliteDb);
+  const sqlite = localCatalogueOver(sqliteDb);
   const engine = new PostgresEngine({ address, connections: 1 });
   const engines = {
     sqlite: (question: Question) =>
       Promise.resolve(answerQuestion(sqlite, { question, encoding: "identity" }).body),
-    postgres: async (question: Question) => (await engine.answer({ question, encoding: "identity" })).body,
+    postgres: async (question: Question) =>
+      (await answerRemotely(engine, { question, encoding: "identity" })).body,
   };
   const origin = publicUrl;
   const search = await compare(
