@@ -104,7 +104,7 @@ describe("the basket's refresh", () => {
       { uid: "şeker-5", fiyat: "19.9", birim: "3.98 TL/kg" },
     ]);
     await refreshBasketPrices();
-    expect((await prices("sepetim")).filter(([uid]) => uid.startsWith("şeker"))).toEqual([
+    expect((await prices("sepetim")).filter(([uid]) => uid?.startsWith("şeker"))).toEqual([
       ["şeker-5", "19.9", "3.98 TL/kg"],
       ["şeker-1", "221.25", "44.25 TL/kg"],
       ["şeker-d", "0", "38.0 TL/kg"],
