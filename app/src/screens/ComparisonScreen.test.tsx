@@ -252,11 +252,15 @@ describe("the comparison without a connection", () => {
     resetConnection();
   });
   afterEach(() => {
+    vi.useRealTimers();
     resetConnection();
     resetKeptCatalogue();
   });
 
   it("lists the markets kept from the last connection with their totals, and says how old the prices are", async () => {
+    // the prices are from this year: the line names no year
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-12-20T12:00:00Z"));
     const device = fakeConnectivity(true);
     installPlatform({ connectivity: device });
     await keepAnswer(
