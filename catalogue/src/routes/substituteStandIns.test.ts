@@ -39,7 +39,7 @@ describe("a market that cannot sell the product as it is", () => {
         ["Tatlıca Toz Şeker 3 kg", "1", "120.0"],
         ["Beyazkristal Toz Şeker 3 kg", "1", "126.5"],
         ["Tatlıca Toz Şeker 3 kg", "1", "0"],
-        ["Tatlıca Toz Şeker 500 gr × 6", "6", "141.0"],
+        ["Tatlıca Toz Şeker 500 gr\u00a0×\u00a06", "6", "141.0"],
       ],
     ],
     [
@@ -77,9 +77,9 @@ describe("a market that cannot sell the product as it is", () => {
       standInUid("Bereket", 4),
       [
         ["Tatlıca Toz Şeker 5 kg", "1", "195.0"],
-        ["Beyazkristal Toz Şeker 1 kg × 5", "5", "221.25"],
+        ["Beyazkristal Toz Şeker 1 kg\u00a0×\u00a05", "5", "221.25"],
         none,
-        ["Tatlıca Toz Şeker 500 gr × 10", "10", "235.0"],
+        ["Tatlıca Toz Şeker 500 gr\u00a0×\u00a010", "10", "235.0"],
       ],
     ],
     [
@@ -87,10 +87,10 @@ describe("a market that cannot sell the product as it is", () => {
       standInUid("Bereket", 14),
       [
         ["Tavukçu L Boy Yumurta 15'li 3'lü", "1", "210.0"],
-        ["Tavukçu Gezen Tavuk Yumurtası 15'li × 3 (farklı çeşit)", "3", "351.0"],
+        ["Tavukçu Gezen Tavuk Yumurtası 15'li\u00a0×\u00a03 (farklı çeşit)", "3", "351.0"],
         // ten pieces neither divide 45 nor come near it
         none,
-        ["Tavukçu L Boy Yumurta 15'li × 3", "3", "228.0"],
+        ["Tavukçu L Boy Yumurta 15'li\u00a0×\u00a03", "3", "228.0"],
       ],
     ],
   ])("%s", async (_case, uid, expected) => {

@@ -16,6 +16,9 @@ import { kindFamilyKey } from "../text/productKind";
 /** Most packs of a smaller size offered for one asked size: more is no longer the same buy. */
 export const mostPacks = 10;
 
+/** Between a pack's name and the count: " × ", unbroken, so the count never wraps alone. */
+export const packSign = "\u00a0×\u00a0";
+
 /** What a shopper reads on a substitute of another grade of the same kind. */
 export const otherGradeNote = " (farklı çeşit)";
 
@@ -91,7 +94,7 @@ export function substituteJson(
   );
   const name =
     offer.name +
-    (count > 1 ? ` × ${count}` : "") +
+    (count > 1 ? `${packSign}${count}` : "") +
     (offer.kind_id === reference.kind_id ? "" : otherGradeNote);
   return offerJson(
     { ...offer, name, price: offer.price * count },
