@@ -5,8 +5,9 @@
  * the first that has a price, in store order, so no market reads cheaper for what it cannot sell
  * and none dearer for a product it holds twice.
  */
+
+import type { BasketRow } from "@/model/rows";
 import { basketProducts, basketRowsOfMarket } from "@/store/localStore";
-import type { BasketRow } from "@/store/rows";
 import { priceNumberOf } from "./priceNumber";
 
 export interface MarketSummary {
