@@ -18,10 +18,11 @@
 import { mkdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { summariseOffers } from "../app/src/basket/summariseMarket";
-import { Catalogue } from "../catalogue/src/catalogue/catalogue";
-import { openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
 import { SeededRandom } from "../catalogue/src/data/demo/random";
+import { Catalogue } from "../catalogue/src/engines/sqlite/catalogue";
+import { openCatalogue } from "../catalogue/src/engines/sqlite/schema";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 import { openMillionOfferCatalogue } from "./benchCatalogue";
 import { demoFamily, demoKind } from "./substituteQuality/demoFamilies";
 import { TodaysRule, todaysSummary } from "./substituteQuality/todaysRule";
@@ -31,7 +32,7 @@ const dir = join(import.meta.dirname, "..", ".tmp", "eval-substitutes");
 const dbFile = join(dir, "eval.db");
 mkdirSync(dir, { recursive: true });
 rmSync(dbFile, { force: true });
-generateDemo({ offers: 10_000, seed: "vardola", dbFile });
+generateDemo({ offers: 10_000, seed: "vardola", now: fixedDemoNow, dbFile });
 
 const db = openCatalogue(dbFile, { readonly: true });
 const rules = { new: new Catalogue(db), today: new TodaysRule(db) };

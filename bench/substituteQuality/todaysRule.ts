@@ -7,15 +7,15 @@
  * SQLite as the catalogue wrote it then.
  */
 import { seenKey } from "@vardola/protocol";
-import { emptyOfferJson, sizeStepSql, substituteSizes } from "../../catalogue/src/catalogue/answerRules";
+import type { CatalogueDb } from "../../catalogue/src/engines/sqlite/schema";
+import { emptyOfferJson, sizeStepSql, substituteSizes } from "../../catalogue/src/rules/answerRules";
 import {
   jsonArrayText,
   linkSql,
   momentSql,
   priceSql,
   unitPriceWithLabelSql,
-} from "../../catalogue/src/catalogue/answerSql";
-import type { CatalogueDb } from "../../catalogue/src/catalogue/schema";
+} from "../../catalogue/src/rules/answerSql";
 
 function offerJsonSql(oran: string): string {
   return `json_object('status', @asked, 'adet', '1', 'kaynak', m.name, 'uid', o.uid, 'urunadi', o.name,

@@ -1,6 +1,7 @@
 import { operations } from "@vardola/protocol";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { summariseMarket } from "@/basket/summariseMarket";
+import { packPrice } from "@/model/packPrice";
 import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
@@ -10,7 +11,6 @@ import { serveFixtures } from "@/test/serveFixtures";
 import { favouriteRow, offerRow, referenceRow } from "../model/rows.fixture";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { insertBasketFamily, insertFavourite } from "./localStore";
-import { packPrice } from "./packPrice";
 import { refreshBasketPrices, refreshFavouritePrices, refreshStoredPrices } from "./priceRefresh";
 
 const server = serveFixtures();

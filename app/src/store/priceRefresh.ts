@@ -4,6 +4,8 @@
  * that uid. Only `fiyat` and `birim` change, and they are written exactly as the server sends them,
  * but for an offer of several packs, whose price is that of all of them.
  */
+
+import { packPrice } from "@/model/packPrice";
 import { fetchCurrentPrices } from "@/server/catalogueClient";
 import { getConnection, whenBackOnline } from "@/server/connection";
 import type { PriceUpdate } from "@/server/records";
@@ -17,7 +19,6 @@ import {
   updateFavouritePrice,
   updateSinglePackPrice,
 } from "./localStore";
-import { packPrice } from "./packPrice";
 
 /**
  * Starts both refreshes without waiting for either; their failures are not reported. A tab that

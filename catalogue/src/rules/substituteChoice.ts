@@ -1,5 +1,5 @@
-import { type AnswerOffer, offerJson } from "../catalogue/answerText";
 import { kindFamilyKey } from "../text/productKind";
+import { type AnswerOffer, offerJson } from "./answerText";
 
 /**
  * How a market's offer for a basket product is chosen, written once for both engines: the
