@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import type { BasketProductLine } from "@/basket/basketProductLine";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { RowPicture } from "../cards/RowPicture";
@@ -70,15 +70,18 @@ export function ListArea({
   isEmpty,
   emptyText,
   listLabel,
+  areaRef,
   children,
 }: {
   readonly isEmpty: boolean;
   readonly emptyText: string;
   readonly listLabel: string;
+  /** Where the focus lands once the last row is deleted. */
+  readonly areaRef?: RefObject<HTMLDivElement | null>;
   readonly children: ReactNode;
 }) {
   return (
-    <div className="list-screen__area">
+    <div className="list-screen__area" ref={areaRef}>
       {isEmpty ? (
         <p className="list-screen__empty">{emptyText}</p>
       ) : (

@@ -109,10 +109,12 @@ describe("the detail screen", () => {
     ).toHaveAttribute("src", "assets/iconlar/sepetcikar.png");
   });
 
-  it("marks a market's offer as a favourite with its heart", async () => {
+  it("marks a market's offer as a favourite with its heart, which names its market", async () => {
     await openDetail();
-    const [, lale] = slots() as [HTMLElement, HTMLElement];
-    await userEvent.click(within(lale).getByRole("button", { name: /^Favorilere ekle: / }));
+    const [bereket, lale] = slots() as [HTMLElement, HTMLElement];
+    // Side by side, the hearts would all read alike without their market.
+    expect(within(bereket).getByRole("button", { name: /^Favorilere ekle: .+, Bereket$/ })).toBeVisible();
+    await userEvent.click(within(lale).getByRole("button", { name: /^Favorilere ekle: .+, Lale$/ }));
     await eventually(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
     expect(getSnapshot().inFavouriteUids).toEqual(["u1"]);
     expect(within(lale).getByRole("button", { name: /^Favorilere ekle: / })).toHaveAttribute(

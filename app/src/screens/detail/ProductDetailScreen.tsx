@@ -45,7 +45,7 @@ function MarketPriceCard({ row, now }: { readonly row: MarketPriceRow; readonly 
       <div className="market-price__lines">
         <div className="market-price__market-line">
           <span className="market-price__market">{row.kaynak}</span>
-          <FavouriteHeart item={row} />
+          <FavouriteHeart item={row} market={row.kaynak} />
         </div>
         <p className="market-price__name">{row.urunadi}</p>
         <div className="market-price__price-line">
