@@ -31,6 +31,7 @@ function BasketProductCard({ row, onRemove }: { readonly row: BasketRow; readonl
   return (
     <ListCard
       line={basketProductLine(row)}
+      market={row.kaynak}
       nameLines="three"
       removeLabel="Sepetten Sil"
       onRemove={onRemove}

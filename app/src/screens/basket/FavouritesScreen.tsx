@@ -28,6 +28,7 @@ function FavouriteCard({ row, inBasket, onRemove, onToggleBasket }: FavouriteCar
   return (
     <ListCard
       line={basketProductLine(row)}
+      market={row.kaynak}
       nameLines="two"
       removeLabel="Favorilerden Sil"
       onRemove={onRemove}

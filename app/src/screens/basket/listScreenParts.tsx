@@ -34,12 +34,15 @@ export function RemoveButton({ label, onPress }: { label: string; onPress: () =>
  */
 export function ListCard({
   line,
+  market,
   nameLines,
   removeLabel,
   onRemove,
   priceExtras,
 }: {
   readonly line: BasketProductLine;
+  /** The row's market, which its bin names: one product may be kept from several markets. */
+  readonly market: string;
   readonly nameLines: "three" | "two";
   readonly removeLabel: string;
   readonly onRemove: () => void;
@@ -53,7 +56,7 @@ export function ListCard({
       <div className="list-card__lines">
         <div className="list-card__top">
           <p className={`list-card__name list-card__name--${nameLines}`}>{line.name}</p>
-          <RemoveButton label={`${removeLabel}: ${line.name}`} onPress={onRemove} />
+          <RemoveButton label={`${removeLabel}: ${line.name}, ${market}`} onPress={onRemove} />
         </div>
         <div className="list-card__bottom">
           <span className="list-card__price">{line.priceText}</span>
