@@ -62,11 +62,13 @@ export function IntroScreen() {
             <button
               type="button"
               key={slide.key}
-              className={index === current ? "intro__dot intro__dot--active" : "intro__dot"}
+              className="intro__dot-button"
               aria-label={`${index + 1}. sayfa: ${slide.title}`}
               aria-current={index === current ? "step" : undefined}
               onClick={() => embla?.scrollTo(index)}
-            />
+            >
+              <span className={index === current ? "intro__dot intro__dot--active" : "intro__dot"} />
+            </button>
           ))}
         </div>
         {isLast ? (

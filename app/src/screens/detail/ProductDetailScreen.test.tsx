@@ -65,8 +65,8 @@ describe("the detail screen", () => {
     // Çınar offers nothing: no slot for it.
     const [bereket, lale, marti] = slots() as [HTMLElement, HTMLElement, HTMLElement];
     expect(slots()).toHaveLength(3);
-    // 115 pixels at the default text size.
-    for (const slot of slots()) expect(slot).toHaveStyle({ height: "7.1875rem" });
+    // 115 pixels at the default text size; a large text may make a slot taller, never cut it.
+    for (const slot of slots()) expect(slot).toHaveStyle({ minHeight: "7.1875rem" });
     expect(within(bereket).getByText("Bereket")).toBeInTheDocument();
     expect(within(bereket).getByText("Teklif b1")).toBeInTheDocument();
     expect(within(bereket).getByText("10.0 TL")).toBeInTheDocument();
