@@ -88,6 +88,7 @@ for (const list of [
     await page.getByRole("button", { name: "Geri" }).tap();
     const rows = page.locator(".list-card");
     await expect(rows).toHaveCount(3);
+    await expect(page.getByText("3 adet ürün")).toBeVisible();
     // One product may be kept from several markets: each bin names its row's market too.
     const products = await rows.locator(".list-card__name").allTextContents();
     const bins = await rows.evaluateAll((items) =>

@@ -17,6 +17,8 @@ import "./listScreen.css";
 
 const emptyText = "Favori listenizde ürün bulunmamaktadır";
 
+function ignore(): void {}
+
 interface FavouriteCardProps {
   readonly row: FavouriteRow;
   readonly inBasket: boolean;
@@ -71,6 +73,12 @@ export function FavouritesScreen() {
     redraw();
   };
 
+  // Hearts pressed in the search change the count too, which is otherwise read at a change of tab.
+  const afterSearch = () => {
+    void refreshFavouriteCount().catch(ignore);
+    redraw();
+  };
+
   const clearAll = () =>
     confirmClearAll({
       title: "Favoriler",
@@ -85,7 +93,7 @@ export function FavouritesScreen() {
 
   return (
     <div className="list-screen">
-      <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
+      <BrandAppBar onSearch={() => void openSearch("").then(afterSearch)} />
       <ListHeader countText={`${count} adet ürün`} onClearAll={clearAll} />
       <ListArea
         isEmpty={rows.length === 0}
