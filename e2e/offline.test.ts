@@ -31,7 +31,7 @@ test("after one visit online the app starts offline and compares the basket as i
   page,
   context,
 }) => {
-  // the page's clock starts at a set moment and runs on, so the line below reads the same on any day
+  // the page's clock starts at a set moment and runs on, so the journey reads the same on any day
   await page.clock.install({ time: new Date("2027-06-30T09:00:00Z") });
   await page.addInitScript(() => localStorage.setItem("vardola.muadilalert", "true"));
   await openShell(page);

@@ -7,6 +7,7 @@ import type { BasketRow } from "@/model/rows";
 import { openSearch } from "@/screens/search/openSearch";
 import { getSnapshot, refreshBasketProductCount, refreshInBasketUids, subscribe } from "@/store/appState";
 import { basketProducts, clearBasket, deleteBasketProduct } from "@/store/localStore";
+import { announce } from "@/ui/announcer/announcer";
 import { BrandAppBar } from "@/ui/BrandAppBar";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { shellNavigator } from "@/ui/navigation";
@@ -18,6 +19,7 @@ const ComparisonScreen = lazyScreen(
 );
 
 import { confirmClearAll } from "./confirmClearAll";
+import { useFocusAfterRemoval } from "./focusAfterRemoval";
 import { ListArea, ListCard, ListHeader } from "./listScreenParts";
 import { PendingNote } from "./PendingNote";
 import { useFreshRead } from "./useFreshRead";
@@ -39,6 +41,7 @@ function BasketProductCard({
   return (
     <ListCard
       line={basketProductLine(row)}
+      market={row.kaynak}
       nameLines="three"
       removeLabel="Sepetten Sil"
       onRemove={onRemove}
@@ -62,14 +65,17 @@ export function BasketScreen() {
   const rows = read.status === "failed" ? [] : (read.value ?? []);
   const countText = String(count);
   const canCompare = countText !== "0";
+  const { areaRef, removing } = useFocusAfterRemoval(rows.length);
 
-  const remove = async (uid: string) => {
-    deleteBasketProduct(uid);
+  const remove = async (row: BasketRow, index: number) => {
+    removing(index);
+    deleteBasketProduct(row.uid);
     try {
       await refreshBasketProductCount();
     } catch {
       return;
     }
+    announce(`${row.urunadi} sepetten çıkarıldı`);
     // The product cards of the screens opened from here must not claim the removed product.
     void refreshInBasketUids().catch(ignore);
     redraw();
@@ -100,13 +106,18 @@ export function BasketScreen() {
     <div className="list-screen">
       <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
       <ListHeader countText={`${countText} adet ürün`} onClearAll={clearAll} />
-      <ListArea isEmpty={rows.length === 0} emptyText={emptyText} listLabel="Sepetteki ürünler">
-        {rows.map((row) => (
+      <ListArea
+        isEmpty={rows.length === 0}
+        emptyText={emptyText}
+        listLabel="Sepetteki ürünler"
+        areaRef={areaRef}
+      >
+        {rows.map((row, index) => (
           <BasketProductCard
             key={row.id}
             row={row}
             pending={pendingUids.includes(row.uid)}
-            onRemove={() => void remove(row.uid)}
+            onRemove={() => void remove(row, index)}
           />
         ))}
       </ListArea>
