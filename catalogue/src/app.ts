@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import fastifyCompress from "@fastify/compress";
+import fastifyEtag from "@fastify/etag";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import SonicBoom from "sonic-boom";
@@ -20,6 +21,7 @@ import { priceHistoryRoute } from "./routes/priceHistory";
 import { searchRoute } from "./routes/search";
 import { searchBrandsRoute } from "./routes/searchBrands";
 import { storePageRoute } from "./routes/storePage";
+import { storeSitemapsRoute } from "./routes/storeSitemaps";
 import { substituteChoicesRoute } from "./routes/substituteChoices";
 import { substitutesRoute } from "./routes/substitutes";
 import { AnswerCache } from "./server/answerCache";
@@ -173,10 +175,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     substituteChoicesRoute,
     currentPricesRoute,
     priceHistoryRoute,
-    storePageRoute,
   ]) {
     route(app);
   }
+  // the markets' pages carry validators, so those who read them again are answered 304
+  await app.register(async (pages) => {
+    await pages.register(fastifyEtag);
+    storePageRoute(pages);
+    storeSitemapsRoute(pages);
+  });
   await app.register(picturesRoutes);
 
   if (staticDir) {
