@@ -37,6 +37,7 @@ export class CollectState {
       );`);
     this.statements = {
       openRun: this.db.prepare("SELECT run FROM runs WHERE site = ?").pluck(),
+      lastRun: this.db.prepare("SELECT max(run) FROM pages WHERE site = ?").pluck(),
       startRun: this.db.prepare("INSERT INTO runs (site, run) VALUES (?, ?)"),
       endRun: this.db.prepare("DELETE FROM runs WHERE site = ?"),
       page: this.db.prepare(
@@ -57,8 +58,10 @@ export class CollectState {
   run(site: string, now: number): { run: number; resumed: boolean } {
     const open = this.statements.openRun.get(site) as number | undefined;
     if (open !== undefined) return { run: open, resumed: true };
-    this.statements.startRun.run(site, now);
-    return { run: now, resumed: false };
+    // a later run is numbered after every earlier one, even when the clock says otherwise
+    const run = Math.max(now, ((this.statements.lastRun.get(site) as number | null) ?? 0) + 1);
+    this.statements.startRun.run(site, run);
+    return { run, resumed: false };
   }
 
   endRun(site: string): void {

@@ -48,6 +48,7 @@ const maxRedirects = 5;
 export class PoliteFetcher {
   private interval: number;
   private nextStart = 0;
+  private lastStart = 0;
   private active = 0;
   private readonly waiting: (() => void)[] = [];
   bytes = 0;
@@ -63,6 +64,7 @@ export class PoliteFetcher {
   /** The site's Crawl-delay, once its robots.txt is read: it wins over a faster rate. */
   obeyCrawlDelay(seconds: number | undefined): void {
     this.interval = Math.max(1000 / this.options.rate, (seconds ?? 0) * 1000);
+    this.nextStart = Math.max(this.nextStart, this.lastStart + this.interval);
   }
 
   /** Fetches `url`, handing the body's chunks to `onChunk` as they come. */
@@ -185,6 +187,7 @@ export class PoliteFetcher {
     else await new Promise<void>((resolve) => this.waiting.push(resolve));
     const now = Date.now();
     const start = Math.max(now, this.nextStart);
+    this.lastStart = start;
     this.nextStart = start + this.interval;
     if (start > now) await new Promise((resolve) => setTimeout(resolve, start - now));
   }
