@@ -1,6 +1,5 @@
 import { existsSync } from "node:fs";
 import fastifyCompress from "@fastify/compress";
-import fastifyEtag from "@fastify/etag";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import SonicBoom from "sonic-boom";
@@ -178,12 +177,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   ]) {
     route(app);
   }
-  // the markets' pages carry validators, so those who read them again are answered 304
-  await app.register(async (pages) => {
-    await pages.register(fastifyEtag);
-    storePageRoute(pages);
-    storeSitemapsRoute(pages);
-  });
+  storePageRoute(app);
+  storeSitemapsRoute(app);
   await app.register(picturesRoutes);
 
   if (staticDir) {

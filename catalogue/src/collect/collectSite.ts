@@ -1,5 +1,6 @@
 import { closeSync, mkdirSync, openSync, writeSync } from "node:fs";
 import { join } from "node:path";
+import { StringDecoder } from "node:string_decoder";
 import type { ImportReport } from "../data/feedFile";
 import type { KindCategories } from "./categoryChoice";
 import { collectedRow, type FeedRecord, type SkipReason } from "./collectedRow";
@@ -145,24 +146,27 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     const kept = options.state.page(site, url);
     if (kept && kept.run === run) {
       summary.resumedPages += 1;
-      summary.rows += kept.rows.length;
+      summary.rows += kept.rowCount;
       return;
     }
     if (fetcher.bytes >= options.maxBytes) {
       count("byteBudget");
       return;
     }
-    const reader = new PageDataReader();
-    const decoder = new TextDecoder("utf-8");
+    // made only once a body comes: most answers of a repeat run are 304s without one
+    let reader: PageDataReader | undefined;
+    let decoder: StringDecoder | undefined;
     const answer = await fetcher.fetch(url, kept?.validators ?? {}, (chunk) => {
-      reader.write(decoder.decode(chunk, { stream: true }));
+      reader ??= new PageDataReader();
+      decoder ??= new StringDecoder("utf8");
+      reader.write(decoder.write(chunk));
     });
     const fetchedAt = now();
     if (answer.kind === "notModified" && kept) {
       summary.notModified += 1;
       for (const skip of kept.skips) count(skip as SkipReason);
-      options.state.save(site, url, run, { ...kept, fetchedAt });
-      summary.rows += kept.rows.length;
+      options.state.seenAgain(site, url, run, fetchedAt);
+      summary.rows += kept.rowCount;
       return;
     }
     if (answer.kind !== "ok") {
@@ -176,7 +180,7 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
       count("tooBig");
       return;
     }
-    const data = reader.end();
+    const data = (reader ?? new PageDataReader()).end();
     const record: PageRecord = { validators: answer.validators, rows: [], skips: [], fetchedAt };
     for (let bad = 0; bad < data.badJsonLd; bad += 1) record.skips.push("badJsonLd");
     const offers = productOffers(data);

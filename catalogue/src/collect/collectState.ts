@@ -4,7 +4,15 @@ import Database from "better-sqlite3";
 import type { FeedRecord } from "./collectedRow";
 import type { Validators } from "./politeFetcher";
 
-/** What was kept of one page: its validators, its rows, and the run that last read it. */
+/** What is looked up of a kept page before it is fetched again: its rows stay unread. */
+export interface KeptPage {
+  validators: Validators;
+  rowCount: number;
+  skips: string[];
+  run: number;
+}
+
+/** What was kept of one page: its validators, its rows, and when it was fetched. */
 export interface PageRecord {
   validators: Validators;
   rows: FeedRecord[];
@@ -32,7 +40,8 @@ export class CollectState {
       CREATE TABLE IF NOT EXISTS runs (site TEXT PRIMARY KEY, run INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS pages (
         site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT,
-        rows TEXT NOT NULL, skips TEXT NOT NULL, fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
+        rows TEXT NOT NULL, row_count INTEGER NOT NULL, skips TEXT NOT NULL,
+        fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
         PRIMARY KEY (site, url)
       );`);
     this.statements = {
@@ -41,12 +50,15 @@ export class CollectState {
       startRun: this.db.prepare("INSERT INTO runs (site, run) VALUES (?, ?)"),
       endRun: this.db.prepare("DELETE FROM runs WHERE site = ?"),
       page: this.db.prepare(
-        "SELECT etag, last_modified, rows, skips, fetched_at, run FROM pages WHERE site = ? AND url = ?",
+        "SELECT etag, last_modified, row_count, skips, run FROM pages WHERE site = ? AND url = ?",
       ),
+      seenAgain: this.db.prepare("UPDATE pages SET fetched_at = ?, run = ? WHERE site = ? AND url = ?"),
       save: this.db.prepare(
-        `INSERT INTO pages (site, url, etag, last_modified, rows, skips, fetched_at, run) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (site, url) DO UPDATE SET etag = excluded.etag, last_modified = excluded.last_modified,
-         rows = excluded.rows, skips = excluded.skips, fetched_at = excluded.fetched_at, run = excluded.run`,
+         rows = excluded.rows, row_count = excluded.row_count, skips = excluded.skips,
+         fetched_at = excluded.fetched_at, run = excluded.run`,
       ),
       runRows: this.db.prepare(
         "SELECT rows, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
@@ -68,25 +80,22 @@ export class CollectState {
     this.statements.endRun.run(site);
   }
 
-  page(site: string, url: string): (PageRecord & { run: number }) | undefined {
+  page(site: string, url: string): KeptPage | undefined {
     const row = this.statements.page.get(site, url) as
-      | {
-          etag: string | null;
-          last_modified: string | null;
-          rows: string;
-          skips: string;
-          fetched_at: number;
-          run: number;
-        }
+      | { etag: string | null; last_modified: string | null; row_count: number; skips: string; run: number }
       | undefined;
     if (!row) return undefined;
     return {
       validators: { etag: row.etag ?? undefined, lastModified: row.last_modified ?? undefined },
-      rows: JSON.parse(row.rows) as FeedRecord[],
-      skips: JSON.parse(row.skips) as string[],
-      fetchedAt: row.fetched_at,
+      rowCount: row.row_count,
+      skips: row.skips === "[]" ? [] : (JSON.parse(row.skips) as string[]),
       run: row.run,
     };
+  }
+
+  /** A page answered 304: its kept rows count for this run, seen now. */
+  seenAgain(site: string, url: string, run: number, fetchedAt: number): void {
+    this.statements.seenAgain.run(fetchedAt, run, site, url);
   }
 
   save(site: string, url: string, run: number, record: PageRecord): void {
@@ -96,6 +105,7 @@ export class CollectState {
       record.validators.etag ?? null,
       record.validators.lastModified ?? null,
       JSON.stringify(record.rows),
+      record.rows.length,
       JSON.stringify(record.skips),
       record.fetchedAt,
       run,

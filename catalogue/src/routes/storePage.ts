@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { StoreOffer } from "../catalogue/catalogueQueries";
 import { storePageContentSecurityPolicy } from "../server/securityHeaders";
 import { readAnswer } from "../server/sendAnswer";
+import { answeredByValidator } from "./pageValidator";
 import { storeJsonLd } from "./storeJsonLd";
 
 export function escapeHtml(text: string): string {
@@ -24,6 +25,7 @@ ${head}</head><body><main>${body}</main></body></html>`;
 export function storePageRoute(app: FastifyInstance): void {
   app.get<{ Params: { market: string; gtin: string } }>("/magaza/:market/:gtin", async (request, reply) => {
     const { market, gtin } = request.params;
+    if (answeredByValidator(request, reply)) return reply;
     const offer =
       /^[a-z0-9-]{1,60}$/.test(market) && /^\d{13}$/.test(gtin)
         ? ((await readAnswer(request, { name: "storeOffer", args: [market, gtin] })) as StoreOffer | null)

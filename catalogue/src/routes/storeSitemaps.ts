@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { readAnswer } from "../server/sendAnswer";
+import { answeredByValidator } from "./pageValidator";
 import { escapeHtml } from "./storePage";
 
 /** A sitemap lists at most this many pages, by the sitemaps' own rules. */
@@ -26,6 +27,7 @@ export function storeSitemapsRoute(app: FastifyInstance): void {
     "/magaza/:market/sitemap.xml",
     async (request, reply) => {
       const { market } = request.params;
+      if (answeredByValidator(request, reply)) return reply;
       const pages = /^[a-z0-9-]{1,60}$/.test(market)
         ? ((await readAnswer(request, { name: "marketPages", args: [market] })) as string[] | null)
         : null;
