@@ -70,7 +70,8 @@ describe("collecting the demo's market pages", () => {
     copyFileSync(demoFile, targetFile);
     const collecting = new CollectFixture(targetFile);
     try {
-      const first = await collecting.collect(`${await serve(demoFile)}/magaza/bereket/`);
+      const demo = await serve(demoFile);
+      const first = await collecting.collect(`${demo}/magaza/bereket/`);
       expect(first).toMatchObject({
         pages: Object.keys(before).length,
         rows: Object.keys(before).length,
@@ -79,6 +80,9 @@ describe("collecting the demo's market pages", () => {
       // the pages carry what the catalogue holds: no price moves
       expect(first.report.added).toBe(0);
       expect(collecting.prices("Bereket")).toEqual(before);
+      // read again while nothing changed, every page is answered 304
+      const again = await collecting.collect(`${demo}/magaza/bereket/`);
+      expect(again).toMatchObject({ fetched: 0, notModified: first.pages, rows: first.rows });
 
       const second = await collecting.collect(`${await serve(changedFile)}/magaza/bereket/`);
       expect(second.rows).toBe(Object.keys(after).length);
