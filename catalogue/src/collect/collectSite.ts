@@ -27,6 +27,7 @@ export const pageProblems = {
   pageBudget: "sayfa sınırı aşıldı",
   byteBudget: "bayt sınırı aşıldı",
   duplicate: "aynı barkod bir kez daha",
+  badPage: "sayfa okunamadı",
 } as const;
 
 export type PageProblem = keyof typeof pageProblems;
@@ -180,25 +181,13 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
       count("tooBig");
       return;
     }
-    const data = (reader ?? new PageDataReader()).end();
     const record: PageRecord = { validators: answer.validators, rows: [], skips: [], fetchedAt };
-    for (let bad = 0; bad < data.badJsonLd; bad += 1) record.skips.push("badJsonLd");
-    const offers = productOffers(data);
-    if (offers.length === 0) record.skips.push("noProduct");
-    for (const offer of offers) {
-      const outcome = collectedRow(offer, {
-        pageUrl: answer.url,
-        market: options.market,
-        site,
-        mapping: options.mapping,
-        kinds: options.kinds,
-      });
-      if ("row" in outcome) record.rows.push(outcome.row);
-      else {
-        record.skips.push(outcome.skip);
-        if (outcome.skip === "noCategory" && summary.unmapped.length < unmappedListed && outcome.detail)
-          summary.unmapped.push(outcome.detail);
-      }
+    try {
+      readRows(reader, record, answer.url, options, site, summary.unmapped);
+    } catch {
+      // a page no reader foresaw costs that page only
+      record.rows = [];
+      record.skips = ["badPage"];
     }
     for (const skip of record.skips) count(skip as SkipReason);
     summary.rows += record.rows.length;
@@ -225,6 +214,36 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
   summary.report = await options.importFeed(summary.feedFile);
   options.state.endRun(site);
   return summary;
+}
+
+/** The rows and skips of a page read into `record`. */
+function readRows(
+  reader: PageDataReader | undefined,
+  record: PageRecord,
+  pageUrl: string,
+  options: SiteOptions,
+  site: string,
+  unmapped: string[],
+): void {
+  const data = (reader ?? new PageDataReader()).end();
+  for (let bad = 0; bad < data.badJsonLd; bad += 1) record.skips.push("badJsonLd");
+  const offers = productOffers(data);
+  if (offers.length === 0) record.skips.push("noProduct");
+  for (const offer of offers) {
+    const outcome = collectedRow(offer, {
+      pageUrl: pageUrl,
+      market: options.market,
+      site,
+      mapping: options.mapping,
+      kinds: options.kinds,
+    });
+    if ("row" in outcome) record.rows.push(outcome.row);
+    else {
+      record.skips.push(outcome.skip);
+      if (outcome.skip === "noCategory" && unmapped.length < unmappedListed && outcome.detail)
+        unmapped.push(outcome.detail);
+    }
+  }
 }
 
 function answerProblem(answer: Exclude<Answer, { kind: "ok" }>): PageProblem {

@@ -190,6 +190,20 @@ describe("products in pages", () => {
     ["malformed JSON-LD", `<script type="application/ld+json">{"@type": "Product", name: </script>`, []],
     ["no structured data", "<p>Merhaba</p>", []],
     [
+      "odd shapes where texts and nodes belong",
+      jsonLd({
+        "@type": ["Thing", "Product"],
+        name: 5,
+        gtin13: [gtin],
+        brand: 7,
+        image: 3,
+        offers: "ucuz",
+        weight: { value: {} },
+      }),
+      [{ skip: "noPrice" }],
+    ],
+    ["JSON-LD that is not an object", jsonLd([1, "x", null, [[]]]), []],
+    [
       "a script end inside JSON-LD text",
       `<script type="application/ld+json">${JSON.stringify(product({ name: "</script><b>x</b>" }))}</script>`,
       [],
