@@ -267,7 +267,7 @@ describe("collecting a site", () => {
     const server = await site([["/robots.txt", (_request, response) => response.writeHead(500).end()]]);
     const collecting = fixture();
     const summary = await collecting.collect(`${server.origin}/`);
-    expect(summary).toMatchObject({ pages: 0, rows: 0, problems: { disallowed: 1 } });
+    expect(summary).toMatchObject({ pages: 0, rows: 0, problems: { robotsUnreadable: 1 } });
     expect(server.paths()).toEqual(["/robots.txt"]);
   });
 });

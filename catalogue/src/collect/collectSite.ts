@@ -14,6 +14,7 @@ import { maxSitemapBytes, readSitemap } from "./sitemap";
 /** Why a page, link or sitemap was left unread or gave nothing: each is counted in the summary. */
 export const pageProblems = {
   disallowed: "robots.txt izin vermiyor",
+  robotsUnreadable: "robots.txt alınamadı: siteden hiçbir sayfa istenmedi",
   badLink: "geçersiz bağlantı (http(s) değil)",
   otherSite: "başka siteye bağlantı",
   sitemapLoop: "site haritası döngüsü",
@@ -130,10 +131,11 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     summary.problems[problem] = (summary.problems[problem] ?? 0) + 1;
   };
 
-  const rules = await readRobots(fetcher, start.origin);
+  const { rules, readable } = await readRobots(fetcher, start.origin);
+  if (!readable) count("robotsUnreadable");
   fetcher.obeyCrawlDelay(rules.crawlDelay);
   const scope = start.href.endsWith(".xml") || start.href.endsWith(".xml.gz") ? start.origin : start.href;
-  const pages = await sitemapPages(fetcher, rules, start, scope, count);
+  const pages = readable ? await sitemapPages(fetcher, rules, start, scope, count) : [];
   summary.pages = pages.length;
   const queue = pages.slice(0, options.maxPages);
   for (let at = queue.length; at < pages.length; at += 1) count("pageBudget");
@@ -258,13 +260,16 @@ async function fetchWhole(fetcher: PoliteFetcher, url: string, maxBytes: number)
   return { answer, body: Buffer.concat(chunks) };
 }
 
-async function readRobots(fetcher: PoliteFetcher, origin: string): Promise<RobotsRules> {
+/** The site's rules; unreadable when it failed (5xx, no answer, sent elsewhere): then nothing is fetched. */
+async function readRobots(
+  fetcher: PoliteFetcher,
+  origin: string,
+): Promise<{ rules: RobotsRules; readable: boolean }> {
   const url = `${origin}/robots.txt`;
   const { answer, body } = await fetchWhole(fetcher, url, maxRobotsBytes);
-  if (answer.kind === "ok") return robotsRules(url, 200, body.toString("utf8"));
-  if (answer.kind === "status") return robotsRules(url, answer.status, "");
-  // a robots.txt sent elsewhere, or no answer at all, allows nothing
-  return robotsRules(url, 503, "");
+  if (answer.kind === "ok") return { rules: robotsRules(url, 200, body.toString("utf8")), readable: true };
+  const status = answer.kind === "status" ? answer.status : 503;
+  return { rules: robotsRules(url, status, ""), readable: status >= 400 && status < 500 };
 }
 
 /**
