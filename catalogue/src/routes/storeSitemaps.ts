@@ -11,6 +11,33 @@ function xml(body: string): string {
 }
 
 /**
+ * A market's sitemap: its pages (the barcodes under `base`), or past `perSitemap` of them an
+ * index of numbered parts (`?sayfa=N`); undefined for a part that does not exist.
+ */
+export function sitemapXml(
+  pages: readonly string[],
+  base: string,
+  part: number | undefined,
+  perSitemap = pagesPerSitemap,
+): string | undefined {
+  if (pages.length > perSitemap && part === undefined) {
+    const maps = Array.from(
+      { length: Math.ceil(pages.length / perSitemap) },
+      (_, at) => `<sitemap><loc>${escapeHtml(`${base}/sitemap.xml?sayfa=${at + 1}`)}</loc></sitemap>`,
+    );
+    return xml(
+      `<sitemapindex xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">${maps.join("")}</sitemapindex>`,
+    );
+  }
+  const from = part === undefined ? 0 : (Math.trunc(part) - 1) * perSitemap;
+  if (!(from >= 0) || (from > 0 && from >= pages.length)) return undefined;
+  const urls = pages
+    .slice(from, from + perSitemap)
+    .map((gtin) => `<url><loc>${escapeHtml(`${base}/${gtin}`)}</loc></url>`);
+  return xml(`<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${urls.join("\n")}\n</urlset>`);
+}
+
+/**
  * What the demo markets' sites tell those who read them for prices: robots.txt naming each
  * market's sitemap, and the sitemaps listing the markets' product pages, as shops publish
  * them for search engines.
@@ -33,27 +60,9 @@ export function storeSitemapsRoute(app: FastifyInstance): void {
         : null;
       reply.type("application/xml; charset=utf-8");
       if (!pages) return reply.code(404).send(xml("<error>Market bulunamadı</error>"));
-      const base = `${request.linkOrigin}/magaza/${market}`;
       const part = request.query.sayfa === undefined ? undefined : Number(request.query.sayfa);
-      if (pages.length > pagesPerSitemap && part === undefined) {
-        const parts = Math.ceil(pages.length / pagesPerSitemap);
-        const maps = Array.from(
-          { length: parts },
-          (_, at) => `<sitemap><loc>${escapeHtml(`${base}/sitemap.xml?sayfa=${at + 1}`)}</loc></sitemap>`,
-        );
-        return xml(
-          `<sitemapindex xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">${maps.join("")}</sitemapindex>`,
-        );
-      }
-      const from = part === undefined ? 0 : (Math.trunc(part) - 1) * pagesPerSitemap;
-      if (!(from >= 0) || (from > 0 && from >= pages.length))
-        return reply.code(404).send(xml("<error>Sayfa yok</error>"));
-      const urls = pages
-        .slice(from, from + pagesPerSitemap)
-        .map((gtin) => `<url><loc>${escapeHtml(`${base}/${gtin}`)}</loc></url>`);
-      return xml(
-        `<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">\n${urls.join("\n")}\n</urlset>`,
-      );
+      const text = sitemapXml(pages, `${request.linkOrigin}/magaza/${market}`, part);
+      return text === undefined ? reply.code(404).send(xml("<error>Sayfa yok</error>")) : text;
     },
   );
 }
