@@ -254,13 +254,14 @@ describe("collecting a site", () => {
   });
 
   it("the site's Crawl-delay spaces the requests and the page budget stops the run", async () => {
-    const server = await smallSite("Crawl-delay: 0.3");
+    const server = await smallSite("Crawl-delay: 0.5");
     const collecting = fixture();
     const summary = await collecting.collect(`${server.origin}/`, { maxPages: 2 });
     expect(summary).toMatchObject({ fetched: 2, rows: 2, problems: { pageBudget: 2 } });
+    // arrival times jitter on a busy machine: the rate alone would allow a millisecond apart
     const starts = server.asked.map((entry) => entry.at);
     for (let at = 1; at < starts.length; at += 1)
-      expect((starts[at] as number) - (starts[at - 1] as number)).toBeGreaterThanOrEqual(280);
+      expect((starts[at] as number) - (starts[at - 1] as number)).toBeGreaterThanOrEqual(400);
   });
 
   it("a site whose robots.txt fails allows nothing to be fetched", async () => {
