@@ -8,12 +8,14 @@
  *   its time against the first run's;
  * - memory: the heap after a run over a quarter of the pages and after one over all of them.
  *
- *   npx tsx --expose-gc bench/collect.bench.ts [offers]   (default 10,000 offers: 10,000 pages)
+ *   npm run bench -- collect   (or npx tsx bench/collect.bench.ts [offers]; default 10,000 offers: 10,000 pages)
  */
 import { spawn } from "node:child_process";
 import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import v8 from "node:v8";
+import { runInNewContext } from "node:vm";
 import { openCatalogue } from "../catalogue/src/catalogue/schema";
 import { collectSite, type SiteSummary } from "../catalogue/src/collect/collectSite";
 import { CollectState } from "../catalogue/src/collect/collectState";
@@ -56,7 +58,9 @@ const origin = await new Promise<string>((resolve, reject) => {
   server.once("exit", () => reject(new Error(`the server ended: ${text}`)));
 });
 
-const gc = (globalThis as { gc?: () => void }).gc;
+// the heap is read after a collection, so that it shows what is kept, not what awaits collecting
+v8.setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as (() => void) | undefined;
 const heapMb = () => {
   gc?.();
   return process.memoryUsage().heapUsed / 1024 / 1024;

@@ -189,7 +189,8 @@ export class PoliteFetcher {
     const start = Math.max(now, this.nextStart);
     this.lastStart = start;
     this.nextStart = start + this.interval;
-    if (start > now) await new Promise((resolve) => setTimeout(resolve, start - now));
+    // the clock counts whole milliseconds: a start due within this one goes now, not after a timer
+    if (start - now >= 1) await new Promise((resolve) => setTimeout(resolve, start - now));
   }
 
   private release(): void {
