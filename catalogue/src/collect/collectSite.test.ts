@@ -264,6 +264,14 @@ describe("collecting a site", () => {
       expect((starts[at] as number) - (starts[at - 1] as number)).toBeGreaterThanOrEqual(400);
   });
 
+  it("the byte budget stops the pages once the site has sent that much", async () => {
+    const server = await smallSite();
+    const collecting = fixture();
+    const summary = await collecting.collect(`${server.origin}/`, { maxBytes: 1 });
+    expect(summary).toMatchObject({ pages: 4, fetched: 0, rows: 0, problems: { byteBudget: 4 } });
+    expect(server.paths().filter((path) => path.startsWith("/p/"))).toEqual([]);
+  });
+
   it("a site whose robots.txt fails allows nothing to be fetched", async () => {
     const server = await site([["/robots.txt", (_request, response) => response.writeHead(500).end()]]);
     const collecting = fixture();
