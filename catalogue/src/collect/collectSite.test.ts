@@ -1,5 +1,8 @@
+import { spawn } from "node:child_process";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { gtin13 } from "../data/gtin";
 import { CollectFixture } from "./siteRun.fixture";
 import { type Handler, page, SiteServer } from "./siteServer.fixture";
@@ -263,6 +266,66 @@ describe("collecting a site", () => {
     for (let at = 1; at < starts.length; at += 1)
       expect((starts[at] as number) - (starts[at - 1] as number)).toBeGreaterThanOrEqual(400);
   });
+
+  it("a collect killed halfway goes on where it stopped, fetching no page it had read", async () => {
+    const server = await site([]);
+    const o = server.origin;
+    const paths = Array.from({ length: 16 }, (_, at) => `/p/${at}`);
+    server.routes.set("/robots.txt", page("User-agent: *\nAllow: /\n", "text/plain"));
+    server.routes.set(
+      "/sitemap.xml",
+      page(
+        sitemap(
+          "urlset",
+          paths.map((path) => `${o}${path}`),
+        ),
+      ),
+    );
+    paths.forEach((path, at) => {
+      const answer = page(productPage(codes[at % codes.length] as string, `${10 + at},00`));
+      // slow pages, so that the kill comes while the run is under way
+      server.routes.set(
+        path,
+        (request, response, s) => void setTimeout(() => answer(request, response, s), 40),
+      );
+    });
+    const collecting = fixture();
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", "src/main.ts", "collect", `${o}/`, "--contact", "https://vardola.example/iletisim"]
+        .concat([
+          "--rate",
+          "1000",
+          "--db",
+          join(collecting.dir, "catalogue.db"),
+          "--feeds",
+          join(collecting.dir, "feeds"),
+        ])
+        .concat(["--state", join(collecting.dir, "state.db")]),
+      { cwd: fileURLToPath(new URL("../..", import.meta.url)), stdio: "ignore" },
+    );
+    const ended = new Promise((resolve) => child.once("exit", resolve));
+    await vi.waitFor(
+      () => expect(server.paths().filter((path) => path.startsWith("/p/")).length).toBeGreaterThanOrEqual(6),
+      {
+        timeout: 20_000,
+        interval: 20,
+      },
+    );
+    child.kill("SIGKILL");
+    await ended;
+    const askedBefore = new Set(server.paths().filter((path) => path.startsWith("/p/")));
+    server.asked.length = 0;
+    const resumed = await collecting.collect(`${o}/`);
+    const askedAfter = server.paths().filter((path) => path.startsWith("/p/"));
+    expect(resumed.resumed).toBe(true);
+    expect(resumed.resumedPages).toBeGreaterThanOrEqual(4);
+    expect(resumed.resumedPages + resumed.fetched).toBe(16);
+    expect(askedAfter).toHaveLength(resumed.fetched);
+    // only a page whose answer the kill cut off is asked a second time
+    expect(askedAfter.filter((path) => askedBefore.has(path)).length).toBeLessThanOrEqual(2);
+    expect(Object.keys(collecting.prices("Deneme Market"))).toHaveLength(codes.length);
+  }, 40_000);
 
   it("the byte budget stops the pages once the site has sent that much", async () => {
     const server = await smallSite();
