@@ -16,18 +16,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import v8 from "node:v8";
 import { runInNewContext } from "node:vm";
-import { openCatalogue } from "../catalogue/src/catalogue/schema";
 import { collectSite, type SiteSummary } from "../catalogue/src/collect/collectSite";
 import { CollectState } from "../catalogue/src/collect/collectState";
 import { readSitemap } from "../catalogue/src/collect/sitemap";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
-import { importFeed } from "../catalogue/src/data/importFeed";
+import { importFeed } from "../catalogue/src/engines/sqlite/importFeed";
+import { openCatalogue } from "../catalogue/src/engines/sqlite/schema";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 
 const offers = Number(process.argv[2] ?? 10_000);
 const concurrency = 2;
 const dir = mkdtempSync(join(tmpdir(), "vardola-collect-bench-"));
 const demoFile = join(dir, "demo.db");
-generateDemo({ offers, seed: "vardola", dbFile: demoFile });
+generateDemo({ offers, seed: "vardola", now: fixedDemoNow, dbFile: demoFile });
 
 /** The catalogue server in a process of its own, so it takes no time from what is measured. */
 const server = spawn(

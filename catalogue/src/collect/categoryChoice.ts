@@ -1,5 +1,5 @@
 import { categoryKeys, foldTurkish } from "@vardola/protocol";
-import { kindOf } from "../catalogue/kinds";
+import { kindOf } from "../rules/kindOf";
 
 /**
  * A site's own category words mapped to the catalogue's categories, kept per site:

@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { openCatalogue } from "../catalogue/schema";
-import { importFeed } from "../data/importFeed";
-import { isPostgresAddress, migrate, openPool } from "../postgres/pgDatabase";
-import { importFeedPg } from "../postgres/pgImport";
+import { isPostgresAddress, migrate, openPool } from "../engines/postgres/pgDatabase";
+import { importFeedPg } from "../engines/postgres/pgImport";
+import { importFeed } from "../engines/sqlite/importFeed";
+import { openCatalogue } from "../engines/sqlite/schema";
 import { type CategoryMapping, type KindCategories, siteMapping } from "./categoryChoice";
 import { collectSite, type Progress, type SiteSummary } from "./collectSite";
 import { CollectState } from "./collectState";

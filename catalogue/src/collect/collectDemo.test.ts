@@ -5,10 +5,11 @@ import type { FastifyInstance } from "fastify";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../app";
-import { openCatalogue } from "../catalogue/schema";
 import { generateDemo } from "../data/demo/generateDemo";
-import { importFeedPg } from "../postgres/pgImport";
+import { importFeedPg } from "../engines/postgres/pgImport";
+import { openCatalogue } from "../engines/sqlite/schema";
 import { copyToPostgres } from "../test/copyToPostgres";
+import { fixedDemoNow } from "../test/demoNow";
 import { throwawayCatalogue } from "../test/postgresMirror";
 import { CollectFixture } from "./siteRun.fixture";
 
@@ -46,7 +47,7 @@ function marketPrices(dbFile: string, market: string): Record<string, number> {
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), "vardola-collect-demo-"));
   demoFile = join(dir, "demo.db");
-  generateDemo({ offers: 600, seed: "topla", dbFile: demoFile });
+  generateDemo({ offers: 600, seed: "topla", now: fixedDemoNow, dbFile: demoFile });
   // a changed copy of the demo: a third of Bereket's prices moved, one in seven sold out
   changedFile = join(dir, "changed.db");
   copyFileSync(demoFile, changedFile);

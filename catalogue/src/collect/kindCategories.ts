@@ -1,5 +1,5 @@
 import type pg from "pg";
-import type { CatalogueDb } from "../catalogue/schema";
+import type { CatalogueDb } from "../engines/sqlite/schema";
 import type { KindCategories } from "./categoryChoice";
 
 /** Folds kinds and their categories into one category per kind; a kind under several has none. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { kindOf } from "../catalogue/kinds";
 import { gtin13 } from "../data/gtin";
+import { kindOf } from "../rules/kindOf";
 import { type CategoryMapping, siteMapping } from "./categoryChoice";
 import { collectedRow, type RowOutcome } from "./collectedRow";
 import { PageDataReader } from "./pageData";

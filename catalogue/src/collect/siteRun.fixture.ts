@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type CatalogueDb, openCatalogue } from "../catalogue/schema";
-import { importFeed } from "../data/importFeed";
+import { importFeed } from "../engines/sqlite/importFeed";
+import { type CatalogueDb, openCatalogue } from "../engines/sqlite/schema";
 import type { KindCategories } from "./categoryChoice";
 import { collectSite, type SiteOptions, type SiteSummary } from "./collectSite";
 import { CollectState } from "./collectState";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { StoreOffer } from "../catalogue/catalogueQueries";
+import type { StoreOffer } from "../engines/catalogueQueries";
 import { storeJsonLd } from "./storeJsonLd";
 
 const offer: StoreOffer = {

@@ -1,4 +1,4 @@
-import type { StoreOffer } from "../catalogue/catalogueQueries";
+import type { StoreOffer } from "../engines/catalogueQueries";
 
 const unitCodes: Record<string, string> = { kg: "GRM", lt: "MLT", adet: "C62" };
 
