@@ -117,12 +117,13 @@ describe("planMarkets against a brute force", () => {
       const brute = bruteForce(basket, size);
       // Stops in positions with equal (single-digit) widths, so the text order is the number order.
       expect({ stops: got.stops, totalKurus: got.totalKurus, missing: got.missing }).toEqual(brute);
-      // Every product is bought at a stop, at that stop's price, and only stops are visited.
-      got.buyAt.forEach((market, p) => {
-        if (market === undefined) return;
-        expect(got.stops).toContain(market);
-        expect(table.prices[p]?.[market]).toBeDefined();
+      // Each product at the cheapest stop, the earliest in the market list of equal ones.
+      const buyAt = table.prices.map((prices) => {
+        const priced = got.stops.filter((m) => prices[m] !== undefined);
+        const lowest = Math.min(...priced.map((m) => prices[m] as number));
+        return priced.find((m) => prices[m] === lowest);
       });
+      expect(got.buyAt).toEqual(buyAt);
       expect(new Set(got.buyAt.filter((m) => m !== undefined))).toEqual(new Set(got.stops));
     }
     // The proposal adds a stop only past the threshold, against the plan proposed before it.
