@@ -5,6 +5,7 @@ import { showProductPictures } from "@/config";
 import { safeAssetPath } from "@/model/safeUrl";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { ProgressRing } from "@/ui/ProgressRing";
+import { MarketPlanCard } from "./comparison/MarketPlanCard";
 import { useKeptScroll } from "./keptScroll";
 import { useFreshRead } from "./useFreshRead";
 
@@ -58,6 +59,7 @@ export function ComparisonPricesTab({ revision, onChosen }: { revision: number; 
   };
   return (
     <>
+      {marketNames.length > 0 && <MarketPlanCard markets={marketNames} revision={revision} />}
       <div className="comparison__header">{`${marketNames.length} adet market`}</div>
       <ul
         className="comparison__list"
