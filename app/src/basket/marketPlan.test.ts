@@ -52,7 +52,8 @@ function randomBasket(random: () => number): Basket {
     for (const market of markets) {
       if (random() < 0.15) continue; // no row at all
       offers.push(row(reference.uid, market, pick(priceTexts)));
-      if (random() < 0.2) offers.push(row(reference.uid, market, pick(priceTexts), `second-${offers.length}`));
+      if (random() < 0.2)
+        offers.push(row(reference.uid, market, pick(priceTexts), `second-${offers.length}`));
     }
   let chosen = markets.map((_, i) => i).filter(() => random() < 0.7);
   if (chosen.length === 0) chosen = [Math.floor(random() * markets.length)];
@@ -84,7 +85,8 @@ function bruteForce(basket: Basket, size: number): Brute {
       for (const reference of basket.references) {
         const prices = stops.flatMap((m) => {
           const first = basket.offers.find(
-            (o) => o.status === reference.uid && o.kaynak === basket.markets[m] && kurus(o.fiyat) !== undefined,
+            (o) =>
+              o.status === reference.uid && o.kaynak === basket.markets[m] && kurus(o.fiyat) !== undefined,
           );
           return first ? [kurus(first.fiyat) as number] : [];
         });
@@ -128,7 +130,8 @@ describe("planMarkets against a brute force", () => {
     }
     // The proposal adds a stop only past the threshold, against the plan proposed before it.
     let expected = plan.best[0] as StopsPlan;
-    for (const next of plan.best.slice(1)) if (worthTheStop(next, expected, defaultThreshold)) expected = next;
+    for (const next of plan.best.slice(1))
+      if (worthTheStop(next, expected, defaultThreshold)) expected = next;
     expect(plan.proposed).toBe(expected);
   });
 });

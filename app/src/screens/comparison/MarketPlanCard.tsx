@@ -45,7 +45,14 @@ export function MarketPlanCard({
     if (!value) return;
     const changed = () => setChanges((count) => count + 1);
     void shellNavigator
-      .push(<MarketPlanScreen table={value.table} choices={value.choices} onChoicesChanged={changed} />)
+      .push(
+        <MarketPlanScreen
+          table={value.table}
+          choices={value.choices}
+          plan={value.plan}
+          onChoicesChanged={changed}
+        />,
+      )
       .then(changed);
   };
   return (

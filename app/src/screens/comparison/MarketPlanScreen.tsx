@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from "react";
-import { planMarkets, type SplitThreshold, type StopsPlan } from "@/basket/marketPlan";
+import { type MarketPlan, planMarkets, type SplitThreshold, type StopsPlan } from "@/basket/marketPlan";
 import type { MarketPriceTable } from "@/basket/marketPriceTable";
 import { chosenPositions, type PlanChoices, saveMyMarkets, saveThreshold } from "@/basket/planChoices";
 import { kurusText, stopCountWords, verdictText } from "@/basket/planTexts";
@@ -12,6 +12,8 @@ import "./marketPlan.css";
 export interface MarketPlanScreenProps {
   readonly table: MarketPriceTable;
   readonly choices: PlanChoices;
+  /** The plan already worked out for `choices`, so that the page draws without working it out again. */
+  readonly plan?: MarketPlan;
   /** Told when Marketlerim or the threshold change, so the screen below can redraw its card. */
   readonly onChoicesChanged?: () => void;
 }
@@ -34,6 +36,10 @@ function PlanSection({
   const heading = stopCountWords[stopsAtMost - 1] ?? `${stopsAtMost} market`;
   // A plan with fewer stops than its heading allows is the plan above it again.
   const noBetter = stopsAtMost > 1 && plan.stops.length < stopsAtMost;
+  // The proposed plan shows what each stop buys; the others say so on a tap, which keeps the page
+  // quick to draw for a long basket.
+  const [toggled, setToggled] = useState<boolean | undefined>(undefined);
+  const open = toggled ?? proposed;
   const saving = single.totalKurus - plan.totalKurus;
   const missingNames = plan.buyAt.flatMap((at, p) =>
     at === undefined ? [table.products[p]?.urunadi ?? ""] : [],
@@ -67,17 +73,27 @@ function PlanSection({
             )}
           </p>
           {plan.stops.map((stop) => (
-            <PlanStop key={stop} plan={plan} stop={stop} table={table} anchor={anchor} />
+            <PlanStop key={stop} plan={plan} stop={stop} table={table} anchor={anchor} open={open} />
           ))}
+          <button
+            type="button"
+            className="plan-section__toggle"
+            aria-expanded={open}
+            onClick={() => setToggled(!open)}
+          >
+            {open ? "Listeleri gizle" : "Listeleri göster"}
+          </button>
           {missingNames.length > 0 && (
             <div className="plan-section__missing">
               <p className="plan-section__missing-title">{`Bu marketlerde bulunmayan ${missingNames.length} ürün`}</p>
-              <ul>
-                {missingNames.map((name, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two basket products may share a name
-                  <li key={index}>{name}</li>
-                ))}
-              </ul>
+              {open && (
+                <ul>
+                  {missingNames.map((name, index) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: two basket products may share a name
+                    <li key={index}>{name}</li>
+                  ))}
+                </ul>
+              )}
             </div>
           )}
         </>
@@ -91,15 +107,20 @@ function PlanSection({
  * with one, two and three stops, each stop with what it buys. Everything is worked out from the
  * table it is given, so the page draws at once, offline too.
  */
-export function MarketPlanScreen({ table, choices, onChoicesChanged }: MarketPlanScreenProps) {
+export function MarketPlanScreen({
+  table,
+  choices,
+  plan: givenPlan,
+  onChoicesChanged,
+}: MarketPlanScreenProps) {
   const [myMarkets, setMyMarkets] = useState(choices.myMarkets);
   const [threshold, setThreshold] = useState(choices.threshold);
   const bodyRef = useRef<HTMLDivElement>(null);
   const positions = useMemo(() => chosenPositions(table.markets, myMarkets), [table.markets, myMarkets]);
-  const plan = useMemo(
-    () => (positions.length > 0 ? planMarkets(table.prices, positions, threshold) : undefined),
-    [table.prices, positions, threshold],
-  );
+  const plan = useMemo(() => {
+    if (givenPlan && myMarkets === choices.myMarkets && threshold === choices.threshold) return givenPlan;
+    return positions.length > 0 ? planMarkets(table.prices, positions, threshold) : undefined;
+  }, [givenPlan, choices, table.prices, positions, myMarkets, threshold]);
 
   const changeMarkets = (names: readonly string[]) => {
     setMyMarkets(names);
