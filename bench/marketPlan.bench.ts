@@ -26,7 +26,18 @@ const throttling = 4;
 const plannerBudgetMs = 50;
 const pageBudgetMs = 100;
 const marketCount = 30;
-const logoFiles = ["bereket", "cinar", "defne", "ekin", "gonul", "ilgaz", "kardelen", "lale", "marti", "yonca"];
+const logoFiles = [
+  "bereket",
+  "cinar",
+  "defne",
+  "ekin",
+  "gonul",
+  "ilgaz",
+  "kardelen",
+  "lale",
+  "marti",
+  "yonca",
+];
 const markets = Array.from({ length: marketCount }, (_, m) => `Market ${m + 1}`);
 
 if (!existsSync(join(dist, "index.html"))) execSync("npm run build -w app", { cwd: root, stdio: "inherit" });
@@ -205,10 +216,16 @@ try {
   const fullPage = await measurePage(origin, 100);
   const singlePage = await measurePage(origin, 1);
   console.log(`Chromium at ${throttling}x CPU throttling of the page, ${rounds} rounds after a warm-up`);
-  console.log(`planner, 100 products x ${marketCount} markets, all 1/2/3-market plans: ${summary(planner.full)}`);
+  console.log(
+    `planner, 100 products x ${marketCount} markets, all 1/2/3-market plans: ${summary(planner.full)}`,
+  );
   console.log(`  baseline, 1 product x ${marketCount} markets: ${summary(planner.single)}`);
-  console.log(`  ${median(planner.full) <= plannerBudgetMs ? "within" : "OVER"} budget (${plannerBudgetMs} ms)`);
-  console.log(`plan page, tap to drawn, offline, 100 products x ${marketCount} markets: ${summary(fullPage)}`);
+  console.log(
+    `  ${median(planner.full) <= plannerBudgetMs ? "within" : "OVER"} budget (${plannerBudgetMs} ms)`,
+  );
+  console.log(
+    `plan page, tap to drawn, offline, 100 products x ${marketCount} markets: ${summary(fullPage)}`,
+  );
   console.log(`  baseline, 1 product: ${summary(singlePage)}`);
   console.log(`  ${median(fullPage) <= pageBudgetMs ? "within" : "OVER"} budget (${pageBudgetMs} ms)`);
   if (median(planner.full) > plannerBudgetMs || median(fullPage) > pageBudgetMs) process.exitCode = 1;

@@ -144,7 +144,7 @@ function bestOfEachSize(prices: PriceGrid, chosen: readonly number[], maxStops: 
       for (let p = 0; p < n; p++) {
         const x = ca[p] as number;
         const y = cb[p] as number;
-        const v = x < y ? x : y;
+        const v = Math.min(x, y);
         pair[p] = v;
         if (v === Number.POSITIVE_INFINITY) missing += 1;
         else total += v;
@@ -158,7 +158,7 @@ function bestOfEachSize(prices: PriceGrid, chosen: readonly number[], maxStops: 
         for (let p = 0; p < n; p++) {
           const x = pair[p] as number;
           const y = cc[p] as number;
-          const v = x < y ? x : y;
+          const v = Math.min(x, y);
           if (v === Number.POSITIVE_INFINITY) missing += 1;
           else total += v;
         }
