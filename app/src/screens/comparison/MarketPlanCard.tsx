@@ -56,13 +56,7 @@ export function MarketPlanCard({
       .then(changed);
   };
   return (
-    <button
-      type="button"
-      className="plan-card"
-      onClick={open}
-      disabled={value === undefined}
-      aria-label={`Alışveriş Planı: ${line ?? ""}`}
-    >
+    <button type="button" className="plan-card" onClick={open} disabled={value === undefined}>
       <span className="plan-card__lines">
         <span className="plan-card__title">Alışveriş Planı</span>
         <span className="plan-card__verdict">{line ?? <ProgressRing size={20} />}</span>
