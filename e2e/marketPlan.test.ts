@@ -170,4 +170,5 @@ test("three products, two of the shopper's markets: the split names its saving, 
   await card.tap();
   await expect(verdict).toHaveText(expectedVerdict);
   expect(await shownStops(page)).toEqual(expectedStops);
+  await page.screenshot({ path: "e2e/artefacts/market-plan-offline.png", animations: "disabled" });
 });
