@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BasketRow } from "@/store/rows";
+import type { BasketRow } from "@/model/rows";
 import { defaultThreshold, planMarkets, type StopsPlan, worthTheStop } from "./marketPlan";
 import { marketPriceTable } from "./marketPriceTable";
 

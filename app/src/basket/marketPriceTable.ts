@@ -3,7 +3,7 @@
  * market list, the offer that counts there and its price, or nothing. The market plan works on
  * this table alone, so how an offer counts is decided here and nowhere else.
  */
-import type { BasketRow } from "@/store/rows";
+import type { BasketRow } from "@/model/rows";
 import type { PriceGrid } from "./marketPlan";
 import { priceNumberOf } from "./priceNumber";
 

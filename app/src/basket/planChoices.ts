@@ -4,8 +4,8 @@
  * further stop must pass. Names are kept rather than positions, so a market list that comes back
  * in another order keeps the same markets chosen.
  */
-import { preferenceKeys } from "@/app/preferenceKeys";
-import { preferenceStore } from "@/app/preferences";
+import { preferenceKeys } from "@/store/preferenceKeys";
+import { preferenceStore } from "@/store/preferences";
 import { defaultThreshold, type SplitThreshold } from "./marketPlan";
 
 export interface PlanChoices {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { offerRow, referenceRow } from "@/model/rows.fixture";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { installSqlitePlatform } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
 import { priceNumberOf } from "./priceNumber";
 import { missingText, summariseMarket, summariseRows, totalText } from "./summariseMarket";
 

@@ -3,8 +3,9 @@
  * number of rows without a price. Each row counts once (no quantity factor), and the rows are not
  * matched against the basket products: they are simply the offers stored for that market.
  */
+
+import type { BasketRow } from "@/model/rows";
 import { basketRowsOfMarket } from "@/store/localStore";
-import type { BasketRow } from "@/store/rows";
 import { priceNumberOf } from "./priceNumber";
 
 export interface MarketSummary {

@@ -5,7 +5,6 @@
  * them done. Their errors are not reported.
  */
 import type { SqlRow, SqlValue, Statement } from "@/platform/sqlite/types";
-import { databaseToRead, sharedDatabase } from "./database";
 import {
   type BasketRow,
   basketColumns,
@@ -16,7 +15,8 @@ import {
   favouriteRowFromColumns,
   favouriteRowToColumns,
   textOf,
-} from "./rows";
+} from "../model/rows";
+import { databaseToRead, sharedDatabase } from "./database";
 
 /** A row with the single column `uid`; null when the column holds NULL. */
 export interface UidRow {

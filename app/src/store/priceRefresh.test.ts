@@ -4,12 +4,12 @@ import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getConnection, resetConnection } from "@/server/connection";
-import { serveFixtures } from "@/server/serveFixtures";
 import { eventually } from "@/test/eventually";
+import { serveFixtures } from "@/test/serveFixtures";
+import { favouriteRow, offerRow, referenceRow } from "../model/rows.fixture";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { insertBasketFamily, insertFavourite } from "./localStore";
 import { refreshBasketPrices, refreshFavouritePrices, refreshStoredPrices } from "./priceRefresh";
-import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
 
 const server = serveFixtures();
 let log: MockInstance<typeof console.log>;

@@ -1,7 +1,7 @@
 import { searchWords } from "@vardola/protocol";
 import pg from "pg";
-import type { CatalogueDb } from "../catalogue/schema";
-import { copyRows } from "../postgres/copyRows";
+import { copyRows } from "../engines/postgres/copyRows";
+import type { CatalogueDb } from "../engines/sqlite/schema";
 
 const folded = (text: string) => searchWords(text).join(" ");
 

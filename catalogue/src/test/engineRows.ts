@@ -1,7 +1,7 @@
 import { searchWords } from "@vardola/protocol";
 import type pg from "pg";
-import { catalogueVersion } from "../catalogue/catalogueVersion";
-import type { CatalogueDb } from "../catalogue/schema";
+import { catalogueVersion } from "../engines/sqlite/catalogueVersion";
+import type { CatalogueDb } from "../engines/sqlite/schema";
 
 /** The columns both engines keep, table by table, in a stable order. */
 const tables = {

@@ -6,7 +6,7 @@ import { readPlanTable } from "@/basket/readPlanTable";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { shellNavigator } from "@/ui/navigation";
 import { ProgressRing } from "@/ui/ProgressRing";
-import { useFreshRead } from "../useFreshRead";
+import { useFreshRead } from "../basket/useFreshRead";
 import { MarketPlanScreen } from "./MarketPlanScreen";
 import "./marketPlan.css";
 

@@ -4,7 +4,7 @@ import type { MarketPriceTable } from "@/basket/marketPriceTable";
 import { openProductPage } from "@/basket/openProductPage";
 import { kurusText } from "@/basket/planTexts";
 import { shareStopList } from "@/basket/shareStopList";
-import type { BasketRow } from "@/store/rows";
+import type { BasketRow } from "@/model/rows";
 
 /** How many of a stop's products are drawn with the page itself. */
 const firstDrawn = 6;
