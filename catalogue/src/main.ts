@@ -12,6 +12,7 @@ import { importFeedPg } from "./engines/postgres/pgImport";
 import { FeedImportError, type ImportReport, importFeed } from "./engines/sqlite/importFeed";
 import { CatalogueLayoutError, openCatalogue } from "./engines/sqlite/schema";
 import { runHttpCluster } from "./server/httpCluster";
+import { nodeConnections, questionConnections } from "./server/pgPoolPlan";
 import { servingPlan } from "./server/servingPlan";
 
 const defaultStaticDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
@@ -176,8 +177,7 @@ async function serve(args: string[]): Promise<void> {
     ? {
         address: database,
         readAddress: process.env.DATABASE_READ_URL || undefined,
-        // the answer threads' share of the cores waits on the database instead
-        connections: plan.threadsPerProcess * 4,
+        connections: questionConnections(plan),
       }
     : undefined;
   const staticOption = textOption(parsed, "static");
@@ -203,7 +203,9 @@ async function serve(args: string[]): Promise<void> {
   const shownPort =
     plan.processes > 1 ? await runHttpCluster(plan.processes) : await serveHttp(options, port, host);
   console.log(`Vardola: http://localhost:${shownPort}`);
-  if (postgres) console.log(`Katalog: ${shownAddress(postgres.address)}`);
+  if (postgres) {
+    console.log(`Katalog: ${shownAddress(postgres.address)} (en çok ${nodeConnections(plan)} bağlantı)`);
+  }
   if (publicUrl) console.log(`Bağlantılar: ${publicUrl}`);
 }
 

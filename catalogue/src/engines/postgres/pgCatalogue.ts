@@ -7,7 +7,6 @@ import {
   type ReferenceOffer,
   searchCap,
   substituteSizes,
-  withPlaces,
 } from "../../rules/answerRules";
 import { jsonArrayText } from "../../rules/answerSql";
 import {
@@ -16,7 +15,6 @@ import {
   momentText,
   offerJson,
   priceText,
-  productJson,
   unitPriceWithLabel,
 } from "../../rules/answerText";
 import {
@@ -28,6 +26,7 @@ import {
 } from "../../rules/priceHistory";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "../../rules/sortOrder";
 import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "../catalogueQueries";
+import { productListPg } from "./pgAnswerSql";
 import { PgOfferSearch } from "./pgOfferSearch";
 import type { PgReader } from "./pgReader";
 import type { PgVocabulary } from "./pgVocabulary";
@@ -96,7 +95,7 @@ export class PgCatalogue implements CatalogueQueries {
     }));
   }
 
-  /** In-stock offers of a category (or all), market and brand, in the order asked, as product JSON texts. */
+  /** In-stock offers of a category (or all), market and brand, in the order asked: the answer's text. */
   private async listOffers(
     filter: ListFilter,
     options: {
@@ -107,12 +106,12 @@ export class PgCatalogue implements CatalogueQueries {
       oran?: (args: Arguments) => string;
       order?: (args: Arguments) => string;
     },
-  ): Promise<string[]> {
+  ): Promise<string> {
     const args = new Arguments();
     const conditions = ["o.price > 0"];
     if (!isAll(filter.market, ALL_MARKETS)) {
       const market = (await this.listMarkets()).find((row) => row.name === filter.market);
-      if (!market) return [];
+      if (!market) return "[]";
       conditions.push(`o.market_id = ${args.add(market.id)}`);
     }
     if (!isAll(filter.category, ALL_CATEGORIES)) conditions.push(`o.category = ${args.add(filter.category)}`);
@@ -120,35 +119,30 @@ export class PgCatalogue implements CatalogueQueries {
     if (options.extra) conditions.push(options.extra);
     const oran = options.oran ? `, (${options.oran(args)})::text AS oran` : "";
     const order = options.order ? options.order(args) : orderByTerms(sortOptionFor(filter.sortLabel));
-    const rows = await this.reader.rows<AnswerOffer & { oran?: string }>(
-      `SELECT ${answerColumns}${oran} FROM ${offersWithMarket} JOIN kinds k ON k.id = o.kind_id
-       WHERE ${conditions.join(" AND ")} ORDER BY ${order} LIMIT ${options.limit}`,
+    const origin = `${args.add(options.origin)}::text`;
+    const rows = await this.reader.rows<{ answer: string }>(
+      productListPg(
+        `(SELECT ${answerColumns}${oran}, row_number() OVER (ORDER BY ${order}) AS place
+          FROM ${offersWithMarket} JOIN kinds k ON k.id = o.kind_id
+          WHERE ${conditions.join(" AND ")} ORDER BY ${order} LIMIT ${options.limit})`,
+        { withId: true, origin, ...(options.oran ? { oran: "o.oran" } : {}) },
+      ),
       args.values,
     );
-    return withPlaces(
-      rows.map((row) =>
-        productJson(row, options.origin, {
-          withId: true,
-          withSayac: false,
-          ...(row.oran === undefined ? {} : { oran: row.oran }),
-        }),
-      ),
-    );
+    return rows[0]?.answer ?? "[]";
   }
 
   async categoryProducts(filter: ListFilter, origin: string): Promise<string> {
-    return jsonArrayText(await this.listOffers(filter, { origin, limit: listCap }));
+    return this.listOffers(filter, { origin, limit: listCap });
   }
 
   async panelProducts(n: number, origin: string): Promise<string> {
     const panel = (await this.listPanels())[n - 1];
     if (!panel) return "[]";
     const drops = sortOptionFor(panel.sort_label).key === "kiyasfiyat";
-    return jsonArrayText(
-      await this.listOffers(
-        { category: panel.category, sortLabel: panel.sort_label },
-        { origin, limit: panelCap, ...(drops ? { extra: "o.drop_bp > 0" } : {}) },
-      ),
+    return this.listOffers(
+      { category: panel.category, sortLabel: panel.sort_label },
+      { origin, limit: panelCap, ...(drops ? { extra: "o.drop_bp > 0" } : {}) },
     );
   }
 
@@ -166,39 +160,43 @@ export class PgCatalogue implements CatalogueQueries {
     return this.sortedBrands(rows.map((row) => row.brand));
   }
 
-  private searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined) {
-    const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
-    const option = sortOptionFor(sortLabel);
-    return isRelevanceSort(option)
-      ? this.offerSearch.ranked(phrase, only, searchCap)
-      : this.offerSearch.sorted(phrase, only, option, searchCap);
+  /** The ids of the offers a search by relevance answers, best first. */
+  private rankedIds(phrase: string, category: string | undefined): Promise<number[]> {
+    return this.offerSearch.ranked(phrase, isAll(category, ALL_CATEGORIES) ? undefined : category, searchCap);
   }
 
-  /** Offers by id, in the order of the ids. */
-  private async offersById(ids: readonly number[]): Promise<AnswerOffer[]> {
-    if (ids.length === 0) return [];
-    const rows = await this.reader.rows<AnswerOffer>(
-      `SELECT ${answerColumns} FROM ${offersWithMarket} WHERE o.id = ANY($1::int[])`,
-      [ids],
-    );
-    const byId = new Map(rows.map((row) => [row.id, row]));
-    return ids.map((id) => byId.get(id) as AnswerOffer);
-  }
-
+  /** A search's answer text, read with the offers' rows in one statement. */
   async search(
     phrase: string,
     category: string | undefined,
     sortLabel: string | undefined,
     origin: string,
   ): Promise<string> {
-    const offers = await this.offersById(await this.searchIds(phrase, category, sortLabel));
-    return jsonArrayText(
-      withPlaces(offers.map((offer) => productJson(offer, origin, { withId: false, withSayac: false }))),
+    const option = sortOptionFor(sortLabel);
+    let found: { text: string; values: unknown[] } | undefined;
+    if (isRelevanceSort(option)) {
+      const ids = await this.rankedIds(phrase, category);
+      if (ids.length > 0) {
+        found = { text: "SELECT * FROM unnest($1::int[]) WITH ORDINALITY AS a (id, place)", values: [ids] };
+      }
+    } else {
+      const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
+      found = await this.offerSearch.sortedQuery(phrase, only, option, searchCap);
+    }
+    if (!found) return "[]";
+    const rows = await this.reader.rows<{ answer: string }>(
+      productListPg(
+        `(SELECT ${answerColumns}, s.place FROM (${found.text}) AS s
+          JOIN offers o ON o.id = s.id JOIN markets m ON m.id = o.market_id)`,
+        { withId: false, origin: `$${found.values.length + 1}::text` },
+      ),
+      [...found.values, origin],
     );
+    return rows[0]?.answer ?? "[]";
   }
 
   async searchBrands(phrase: string, category: string | undefined): Promise<{ marka: string }[]> {
-    const ids = await this.searchIds(phrase, category, undefined);
+    const ids = await this.rankedIds(phrase, category);
     if (ids.length === 0) return [];
     const rows = await this.reader.rows<{ brand: string }>(
       "SELECT brand FROM offers WHERE id = ANY($1::int[])",
@@ -279,7 +277,7 @@ export class PgCatalogue implements CatalogueQueries {
     origin: string,
   ): Promise<string> {
     const reference = filter.uid ? await this.reference(filter.uid) : undefined;
-    if (!reference) return jsonArrayText(await this.listOffers(filter, { origin, limit: listCap }));
+    if (!reference) return this.listOffers(filter, { origin, limit: listCap });
     const { smallest, largest } = substituteSizes(reference.weight);
     let kindWords: string | undefined;
     const likeness = (args: Arguments) => {
@@ -287,25 +285,23 @@ export class PgCatalogue implements CatalogueQueries {
       return `kind_likeness(${kindWords}::text, k.words)`;
     };
     const relevance = isRelevanceSort(sortOptionFor(filter.sortLabel));
-    return jsonArrayText(
-      await this.listOffers(filter, {
-        origin,
-        limit: listCap,
-        oran: likeness,
-        ...(relevance
-          ? {
-              order: (args: Arguments) => {
-                const weight = args.add(reference.weight);
-                return `o.kind_id = ${args.add(reference.kind_id)} DESC, ${likeness(args)} DESC,
+    return this.listOffers(filter, {
+      origin,
+      limit: listCap,
+      oran: likeness,
+      ...(relevance
+        ? {
+            order: (args: Arguments) => {
+              const weight = args.add(reference.weight);
+              return `o.kind_id = ${args.add(reference.kind_id)} DESC, ${likeness(args)} DESC,
                   CASE WHEN o.unit <> ${args.add(reference.unit)} OR o.weight < ${args.add(smallest)}
                     OR o.weight > ${args.add(largest)} THEN 3
                   WHEN o.weight = ${weight} THEN 0 WHEN abs(o.weight - ${weight}) * 4 <= ${weight} THEN 1 ELSE 2 END,
                   o.unit_price ASC, o.id ASC`;
-              },
-            }
-          : {}),
-      }),
-    );
+            },
+          }
+        : {}),
+    });
   }
 
   async currentPrices(uids: readonly string[]): Promise<CurrentPrice[]> {

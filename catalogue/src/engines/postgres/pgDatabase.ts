@@ -52,6 +52,11 @@ export function openPool(
 ): pg.Pool {
   const settings = [
     ...(options.readOnly ? ["-c default_transaction_read_only=on"] : []),
+    // answers spell decimals as float8 texts: the shortest that read back, whatever the server's default
+    "-c extra_float_digits=1",
+    // a question's plan costs more than its work when compiled: the planner's cost of an
+    // answer's few hundred rows can pass the compiler's threshold, and compiling takes milliseconds
+    "-c jit=off",
     ...(options.statementTimeoutMs ? [`-c statement_timeout=${options.statementTimeoutMs}`] : []),
   ];
   const pool = new pg.Pool({

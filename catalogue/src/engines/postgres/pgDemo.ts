@@ -56,7 +56,7 @@ async function dropLoadIndexes(client: pg.ClientBase): Promise<string[]> {
   const { rows } = await client.query<{ name: string; definition: string }>(
     `SELECT i.indexrelid::regclass::text AS name, pg_get_indexdef(i.indexrelid) AS definition
      FROM pg_index i
-     WHERE i.indrelid = ANY (ARRAY['offers', 'kinds', 'price_history']::regclass[])
+     WHERE i.indrelid = ANY (ARRAY['offers', 'kinds', 'price_history', 'offer_words']::regclass[])
        AND NOT EXISTS (SELECT 1 FROM pg_constraint c WHERE c.conindid = i.indexrelid)
      ORDER BY i.indexrelid`,
   );
@@ -124,7 +124,7 @@ export async function generateDemoPg(options: GeneratePgOptions): Promise<void> 
       });
       // the planner's figures, and the visibility map that lets reads answer from indexes alone
       await client.query(
-        "VACUUM (ANALYZE) markets, products, kinds, offers, price_history, panels, terms, meta",
+        "VACUUM (ANALYZE) markets, products, kinds, offers, offer_words, price_history, panels, terms, meta",
       );
       step("istatistikler toplandı");
     } finally {

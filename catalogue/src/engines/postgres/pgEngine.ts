@@ -57,14 +57,14 @@ export class PostgresEngine implements RemoteCatalogue {
   private vocabularyOf(version: number, client: pg.ClientBase): Promise<PgVocabulary> {
     if (this.vocabulary?.version === version) return this.vocabulary.words;
     const words = (async () => {
-      const terms = await client.query<{ term: string }>("SELECT term FROM terms");
+      const terms = await client.query<{ term: string; offers: number }>("SELECT term, offers FROM terms");
       const kindTerms = await client.query<{ term: string }>(
         `SELECT DISTINCT w AS term FROM kinds, unnest(string_to_array(words || ' ' || category_words, ' ')) AS w
            WHERE w <> ''`,
       );
       const markets = await client.query<{ name: string }>("SELECT name FROM markets");
       return new PgVocabulary(
-        terms.rows.map((row) => row.term),
+        terms.rows.map((row) => [row.term, row.offers] as const),
         new Set(kindTerms.rows.map((row) => row.term)),
         markets.rows.map((row) => row.name),
       );
@@ -113,7 +113,10 @@ export class PostgresEngine implements RemoteCatalogue {
       const version = found.rows[0]?.value ?? 0;
       const vocabulary = await this.vocabularyOf(version, client);
       const result = await work(new PgCatalogue(connectionReader(client), vocabulary), version);
-      await client.query("COMMIT");
+      // a read-only transaction has nothing to keep: its end goes ahead of the connection's
+      // next question without being waited for (a connection it broke fails that question,
+      // which is tried once more on a new one)
+      client.query("COMMIT").catch(() => {});
       return result;
     } catch (error) {
       await client.query("ROLLBACK").catch(() => {

@@ -407,7 +407,9 @@ export async function importFeedPg(
   const client = isPool(target) ? await target.connect() : target;
   let failed: unknown;
   try {
-    return await inTransaction(client, () => importFeedInTransaction(client, file, options));
+    const report = await inTransaction(client, () => importFeedInTransaction(client, file, options));
+    if (report.added + report.changed > 0) await tidyAfterImport(client);
+    return report;
   } catch (error) {
     failed = error;
     throw error;
@@ -423,6 +425,18 @@ export async function importFeedPg(
       );
     }
   }
+}
+
+/**
+ * The tables an import changed, vacuumed and analysed: searches sorted by a key and the
+ * choice of substitutes read their indexes alone only where the visibility map says a page
+ * holds no rows changed since, and the planner's figures follow the new prices. The import
+ * has committed by then: should this fail, autovacuum does the same a little later.
+ */
+async function tidyAfterImport(client: pg.ClientBase): Promise<void> {
+  await client
+    .query("VACUUM (ANALYZE) offers, offer_words, price_history, terms, kinds, products")
+    .catch(() => {});
 }
 
 /** Runs `work` in a transaction of its own: committed when it ends, rolled back when it fails. */

@@ -24,13 +24,16 @@ export class PgVocabulary implements WordVocabulary {
   private readonly terms: string[];
   private readonly termSet: ReadonlySet<string>;
   private readonly marketWords: ReadonlySet<string>;
+  private readonly offerCounts: ReadonlyMap<string, number>;
 
+  /** `terms`: each word of the offers in stock, with how many of them hold it. */
   constructor(
-    terms: Iterable<string>,
+    terms: Iterable<readonly [string, number]>,
     private readonly kindTerms: ReadonlySet<string>,
     marketNames: readonly string[],
   ) {
-    this.terms = [...new Set(terms)].sort();
+    this.offerCounts = new Map(terms);
+    this.terms = [...this.offerCounts.keys()].sort();
     this.termSet = new Set(this.terms);
     this.marketWords = new Set(marketNames.flatMap((name) => searchWords(name)));
   }
@@ -42,6 +45,17 @@ export class PgVocabulary implements WordVocabulary {
       if (term >= end) return;
       yield term;
     }
+  }
+
+  /**
+   * The catalogue words a word of a search stands for (the word itself, or every word that
+   * starts with it), with how many offers in stock hold any of them at most.
+   */
+  termsOf(term: string, prefix: boolean): { terms: string[]; offers: number } {
+    const terms = prefix ? [...this.startingWith(term)] : this.termSet.has(term) ? [term] : [];
+    let offers = 0;
+    for (const found of terms) offers += this.offerCounts.get(found) ?? 0;
+    return { terms, offers };
   }
 
   hasTerm(term: string): boolean {
