@@ -69,3 +69,8 @@ export function productJsonSql(options: { withId: boolean; oran?: string; withSa
 export function jsonArrayText(elements: readonly string[]): string {
   return `[${elements.join(",")}]`;
 }
+
+/** The columns of an `AnswerOffer` (`answerText`), over `offers o` joined to `markets m`. */
+export const answerColumns =
+  "o.id, o.uid, m.name AS market, o.name, o.brand, o.category, o.picture, o.url, o.price, o.old_price, " +
+  "o.drop_bp, o.unit_price, o.unit, o.weight, o.popularity, o.seen_at";

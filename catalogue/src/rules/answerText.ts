@@ -68,11 +68,11 @@ export function productJson(
   return JSON.stringify(record);
 }
 
-/** An offer of a basket product at one market, as the substitutes answer writes it. */
-export function offerJson(o: AnswerOffer, asked: string, oran: string, origin: string): string {
+/** An offer of a basket product at one market, as the substitutes answer writes it; `adet` packs of it. */
+export function offerJson(o: AnswerOffer, asked: string, oran: string, origin: string, adet = "1"): string {
   return JSON.stringify({
     status: asked,
-    adet: "1",
+    adet,
     kaynak: o.market,
     uid: o.uid,
     urunadi: o.name,

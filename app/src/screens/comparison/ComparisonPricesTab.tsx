@@ -36,7 +36,7 @@ function MarketTotalCard({ market, logo, revision, onChoose }: MarketTotalCardPr
         <span className="market-total__figures">
           {figures ? (
             <>
-              <span className="market-total__total">{totalText(figures)}</span>
+              <span className="market-total__total">{totalText(figures)}</span>{" "}
               <span className="market-total__missing">{missingText(figures)}</span>
             </>
           ) : (

@@ -64,7 +64,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Milk at every market but Defne (which has none), bread sold out at Defne. */
+/** Milk at every market but Defne (which has none), bread sold out at Defne and in stock at Bereket only. */
 async function basket(): Promise<void> {
   await insertBasketFamily(referenceRow("süt", "Bereket"), [
     ...markets
@@ -105,9 +105,10 @@ describe("the comparison screen", () => {
     expect(cards.map((card) => card.getAttribute("aria-label")?.split(" ")[0])).toEqual(markets);
     await waitFor(() => expect(within(priceCard("Bereket")).getByText("18.25 TL")).toBeInTheDocument());
     await waitFor(() => expect(within(priceCard("Defne")).getByText("0.00 TL")).toBeInTheDocument());
-    expect(within(priceCard("Defne")).getByText("1 ürün yok")).toBeInTheDocument();
+    // Defne has no milk and its bread sold out; Yonca has milk and no row for the bread
+    expect(within(priceCard("Defne")).getByText("2 ürün yok (1 tükendi)")).toBeInTheDocument();
     await waitFor(() => expect(within(priceCard("Yonca")).getByText("12.50 TL")).toBeInTheDocument());
-    expect(priceCard("Yonca").querySelector(".market-total__missing")?.textContent).toBe("");
+    expect(priceCard("Yonca").querySelector(".market-total__missing")?.textContent).toBe("1 ürün yok");
     expect(priceCard("Bereket").querySelector("img")?.getAttribute("src")).toBe(
       "assets/marketlogo/Bereket.png",
     );
@@ -221,7 +222,7 @@ describe("the comparison screen", () => {
     expect(within(shownPage()).getByText("Muadil ürün silindi")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("tab", { name: "Fiyatlar" }));
-    await waitFor(() => expect(within(priceCard("Martı")).getByText("1 ürün yok")).toBeInTheDocument());
+    await waitFor(() => expect(within(priceCard("Martı")).getByText("2 ürün yok")).toBeInTheDocument());
     expect(within(priceCard("Martı")).getByText("0.00 TL")).toBeInTheDocument();
   });
 });
@@ -281,7 +282,9 @@ describe("the comparison without a connection", () => {
 
     expect(await screen.findByText("10 adet market")).toBeInTheDocument();
     await waitFor(() => expect(within(priceCard("Bereket")).getByText("18.25 TL")).toBeInTheDocument());
-    await waitFor(() => expect(within(priceCard("Defne")).getByText("1 ürün yok")).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(priceCard("Defne")).getByText("2 ürün yok (1 tükendi)")).toBeInTheDocument(),
+    );
     // on the shops' clock in Turkey, whatever the phone's zone; the year goes unsaid in its own year
     expect(screen.getByRole("status")).toHaveTextContent(
       "Çevrimdışı: fiyatlar en son 15 Aralık 14:05 tarihli",

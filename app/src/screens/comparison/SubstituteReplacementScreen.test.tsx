@@ -155,7 +155,9 @@ describe("the substitute replacement", () => {
       [row.id, "marti-ova", "süt"],
       [row.id! + 1, "süt", "süt"],
     ]);
-    expect(await summariseMarket("Martı")).toEqual({ total: 39.75, missing: 0 });
+    // the product counts once at Martı, by the offer moved there first; Lale now lacks it
+    expect(await summariseMarket("Martı")).toEqual({ total: 19.75, missing: 0, soldOut: 0 });
+    expect(await summariseMarket("Lale")).toEqual({ total: 0, missing: 1, soldOut: 0 });
   });
 
   it("Ürünü Sil blanks the offer, and Değiştir on the blanked row still finds the choices", async () => {
@@ -177,7 +179,7 @@ describe("the substitute replacement", () => {
       birim: "",
       kategori: "Süt",
     });
-    expect(await summariseMarket("Lale")).toEqual({ total: 0, missing: 1 });
+    expect(await summariseMarket("Lale")).toEqual({ total: 0, missing: 1, soldOut: 0 });
 
     server.requests.length = 0;
     ({ closed } = await open(blanked!));

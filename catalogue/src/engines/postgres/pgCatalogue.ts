@@ -8,7 +8,7 @@ import {
   searchCap,
   substituteSizes,
 } from "../../rules/answerRules";
-import { jsonArrayText } from "../../rules/answerSql";
+import { answerColumns, jsonArrayText } from "../../rules/answerSql";
 import {
   type AnswerOffer,
   linkText,
@@ -25,16 +25,21 @@ import {
   type PriceRow,
 } from "../../rules/priceHistory";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "../../rules/sortOrder";
+import {
+  candidateSizeSql,
+  candidateSizes,
+  familyKindIds,
+  substituteJson,
+  substituteOrderSql,
+} from "../../rules/substituteChoice";
 import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "../catalogueQueries";
 import { productListPg } from "./pgAnswerSql";
 import { PgOfferSearch } from "./pgOfferSearch";
 import type { PgReader } from "./pgReader";
 import type { PgVocabulary } from "./pgVocabulary";
 
-/** The columns of `AnswerOffer`, over `offers o` joined to `markets m`. */
-const answerColumns =
-  "o.id, o.uid, m.name AS market, o.name, o.brand, o.category, o.picture, o.url, o.price, o.old_price, " +
-  "o.drop_bp, o.unit_price, o.unit, o.weight, o.popularity, o.seen_at";
+/** An offer with its market and kind, as the substitutes choose among them. */
+type SubstituteRow = AnswerOffer & { market_id: number; kind_id: number };
 
 const offersWithMarket = "offers o JOIN markets m ON m.id = o.market_id";
 
@@ -226,48 +231,51 @@ export class PgCatalogue implements CatalogueQueries {
   }
 
   /**
-   * One offer per market, in market order: the same product where the market has it, else the
-   * closest in-stock offer of the same kind and unit within half to twice the size (the same
-   * size, within a quarter, farther; then the lower unit price), else an empty offer.
+   * One offer per market, in market order, chosen as the SQLite engine chooses it: the same
+   * product in stock, else the first in-stock substitute by `substituteChoice`'s order, else
+   * the sold-out offer, else an empty offer.
    */
   async substitutes(uid: string, origin: string): Promise<string> {
     const reference = await this.reference(uid);
     if (!reference) return "[]";
-    const { smallest, largest } = substituteSizes(reference.weight);
+    const { smallest, largest } = candidateSizes(reference.weight);
     // one query at a time: a connection answers its queries in turn anyway
     const markets = await this.listMarkets();
-    const same = await this.reader.rows<AnswerOffer & { market_id: number }>(
-      `SELECT ${answerColumns}, o.market_id FROM ${offersWithMarket} WHERE o.product_id = $1`,
+    const kinds = await this.reader.rows<{ id: number; words: string }>(
+      "SELECT id, words FROM kinds WHERE category = $1",
+      [reference.category],
+    );
+    const same = await this.reader.rows<SubstituteRow>(
+      `SELECT ${answerColumns}, o.market_id, o.kind_id FROM ${offersWithMarket} WHERE o.product_id = $1`,
       [reference.product_id],
     );
     // the choice is made over the candidates' index entries; only the winners' rows are read
-    const closest = await this.reader.rows<AnswerOffer & { market_id: number }>(
-      `SELECT ${answerColumns}, o.market_id FROM ${offersWithMarket} WHERE o.id IN (
+    const closest = await this.reader.rows<SubstituteRow>(
+      `SELECT ${answerColumns}, o.market_id, o.kind_id FROM ${offersWithMarket} WHERE o.id IN (
          SELECT DISTINCT ON (c.market_id) c.id FROM offers c
-         WHERE c.kind_id = $1 AND c.unit = $2 AND c.weight BETWEEN $4 AND $5 AND c.price > 0
-         AND c.product_id <> $6
-         ORDER BY c.market_id,
-           CASE WHEN c.weight = $3 THEN 0 WHEN abs(c.weight - $3) * 4 <= $3 THEN 1 ELSE 2 END,
-           c.unit_price ASC, abs(c.weight - $3) ASC, c.id ASC)`,
-      [reference.kind_id, reference.unit, reference.weight, smallest, largest, reference.product_id],
+         WHERE c.kind_id = ANY($1::integer[]) AND c.unit = $2 AND c.weight BETWEEN $4 AND $5 AND c.price > 0
+         AND c.product_id <> $6 AND ${candidateSizeSql("c.weight", "$3::integer")}
+         ORDER BY c.market_id, ${substituteOrderSql("c", "$3::integer", "$7::integer")})`,
+      [
+        familyKindIds(reference.kind_words, kinds),
+        reference.unit,
+        reference.weight,
+        smallest,
+        largest,
+        reference.product_id,
+        reference.kind_id,
+      ],
     );
     const sameAt = new Map(same.map((offer) => [offer.market_id, offer]));
     const closestAt = new Map(closest.map((offer) => [offer.market_id, offer]));
     return jsonArrayText(
       markets.map((market) => {
         const sameProduct = sameAt.get(market.id);
-        if (sameProduct) return offerJson(sameProduct, uid, "100", origin);
+        if (sameProduct && sameProduct.price > 0) return offerJson(sameProduct, uid, "100", origin);
         const substitute = closestAt.get(market.id);
-        if (!substitute) return emptyOfferJson(uid, market.name, reference.category);
-        // how near the size is, below 100: 100 is the same product
-        const nearness = Math.min(
-          99,
-          Math.trunc(
-            (100 * Math.min(substitute.weight, reference.weight)) /
-              Math.max(substitute.weight, reference.weight),
-          ),
-        );
-        return offerJson(substitute, uid, String(nearness), origin);
+        if (substitute) return substituteJson(substitute, reference, uid, origin);
+        if (sameProduct) return offerJson(sameProduct, uid, "100", origin);
+        return emptyOfferJson(uid, market.name, reference.category);
       }),
     );
   }

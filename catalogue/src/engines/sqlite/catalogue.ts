@@ -15,6 +15,7 @@ import {
   withPlaces,
 } from "../../rules/answerRules";
 import {
+  answerColumns,
   jsonArrayText,
   linkSql,
   momentSql,
@@ -22,8 +23,16 @@ import {
   productJsonSql,
   unitPriceWithLabelSql,
 } from "../../rules/answerSql";
+import { type AnswerOffer, offerJson } from "../../rules/answerText";
 import { type HistoryPoint, priceHistory } from "../../rules/priceHistory";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "../../rules/sortOrder";
+import {
+  candidateSizeSql,
+  candidateSizes,
+  familyKindIds,
+  substituteJson,
+  substituteOrderSql,
+} from "../../rules/substituteChoice";
 import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "../catalogueQueries";
 import { registerKindLikeness } from "./kindLikeness";
 import { listMarkets } from "./markets";
@@ -37,13 +46,8 @@ const turkishOrder = new Intl.Collator("tr");
 
 const offersWithMarket = "offers o JOIN markets m ON m.id = o.market_id";
 
-/** An offer of a basket product at one market, its `status` the uid that was asked. */
-function offerJsonSql(oran: string): string {
-  return `json_object('status', @asked, 'adet', '1', 'kaynak', m.name, 'uid', o.uid, 'urunadi', o.name,
-    'resim', ${linkSql("o.picture")}, 'fiyat', ${priceSql("o.price")}, 'oran', ${oran},
-    'urunlink', ${linkSql("o.url")}, 'birim', ${unitPriceWithLabelSql}, 'kategori', o.category,
-    '${seenKey}', ${momentSql("o.seen_at")})`;
-}
+/** An offer with its market and kind, as the substitutes choose among them. */
+type SubstituteRow = AnswerOffer & { market_id: number; kind_id: number };
 
 /**
  * The catalogue's questions over one database. Every value from a request is a bound
@@ -234,45 +238,58 @@ export class Catalogue implements CatalogueQueries {
     ).get(uid) as ReferenceOffer | undefined;
   }
 
+  /** The kinds of a category with their words, among which a kind's other grades are found. */
+  private kindsOf(category: string): { id: number; words: string }[] {
+    return this.statement("SELECT id, words FROM kinds WHERE category = ?").all(category) as {
+      id: number;
+      words: string;
+    }[];
+  }
+
   /**
    * One offer per market, in market order, for the offer `uid`: the same product where the
-   * market has it (out of stock shows as price "0"), else an in-stock substitute of the same
-   * kind (what the product is, brand and size aside) and unit within half to twice the size:
-   * the same size first, then within a quarter of it, then farther, each by the lower unit
-   * price. A market without one gets an empty offer: a product of another kind would make its
-   * total look cheaper or dearer than the basket is. An unknown uid gives no offers.
+   * market has it in stock, else an in-stock substitute of the same kind whatever its grade
+   * (what the product is, brand and size aside) and unit, by `substituteChoice`'s order: the
+   * same size, within a quarter, packs of a smaller size that divides it, half to twice. A
+   * market with the product sold out and no substitute gets the sold-out offer (price "0"),
+   * one with neither an empty offer: a product of another kind would make its total look
+   * cheaper or dearer than the basket is. An unknown uid gives no offers.
    */
   substitutes(uid: string, origin: string): string {
     const reference = this.reference(uid);
     if (!reference) return "[]";
     const same = this.statement(
-      `SELECT ${offerJsonSql("'100'")} FROM ${offersWithMarket} WHERE o.product_id = @product AND o.market_id = @market`,
-      true,
+      `SELECT ${answerColumns}, o.market_id, o.kind_id FROM ${offersWithMarket} WHERE o.product_id = ?`,
     );
-    // `oran` is how near the size is in whole percent, below 100: 100 is the same product (the
-    // asked size arrives as a real number: the cast keeps the division whole)
+    const sameAt = new Map(
+      (same.all(reference.product_id) as SubstituteRow[]).map((offer) => [offer.market_id, offer]),
+    );
+    // the asked size arrives as a real number: the cast keeps the arithmetic whole
+    const asked = "CAST(@weight AS INTEGER)";
     const closest = this.statement(
-      `SELECT ${offerJsonSql("CAST(MIN(99, 100 * MIN(o.weight, CAST(@weight AS INTEGER)) / MAX(o.weight, CAST(@weight AS INTEGER))) AS TEXT)")}
-       FROM ${offersWithMarket}
-       WHERE o.kind_id = @kind AND o.market_id = @market AND o.unit = @unit
-       AND o.weight BETWEEN @smallest AND @largest AND o.price > 0 AND o.product_id <> @product
-       ORDER BY ${sizeStepSql}, o.unit_price ASC, abs(o.weight - @weight) ASC, o.id ASC LIMIT 1`,
-      true,
+      `SELECT ${answerColumns}, o.market_id, o.kind_id FROM ${offersWithMarket}
+       WHERE o.kind_id IN (SELECT value FROM json_each(@kinds)) AND o.market_id = @market
+       AND o.unit = @unit AND o.weight BETWEEN @smallest AND @largest AND o.price > 0
+       AND o.product_id <> @product AND ${candidateSizeSql("o.weight", asked)}
+       ORDER BY ${substituteOrderSql("o", asked, "@kind")} LIMIT 1`,
     );
-    const base = { asked: uid, origin, product: reference.product_id };
+    const kinds = JSON.stringify(familyKindIds(reference.kind_words, this.kindsOf(reference.category)));
     return jsonArrayText(
       listMarkets(this.db).map((market) => {
-        const sameProduct = same.get({ ...base, market: market.id }) as string | undefined;
-        if (sameProduct) return sameProduct;
+        const sameProduct = sameAt.get(market.id);
+        if (sameProduct && sameProduct.price > 0) return offerJson(sameProduct, uid, "100", origin);
         const substitute = closest.get({
-          ...base,
           market: market.id,
+          kinds,
           kind: reference.kind_id,
           unit: reference.unit,
           weight: reference.weight,
-          ...substituteSizes(reference.weight),
-        }) as string | undefined;
-        return substitute ?? emptyOfferJson(uid, market.name, reference.category);
+          product: reference.product_id,
+          ...candidateSizes(reference.weight),
+        }) as SubstituteRow | undefined;
+        if (substitute) return substituteJson(substitute, reference, uid, origin);
+        if (sameProduct) return offerJson(sameProduct, uid, "100", origin);
+        return emptyOfferJson(uid, market.name, reference.category);
       }),
     );
   }
