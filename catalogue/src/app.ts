@@ -20,6 +20,7 @@ import { priceHistoryRoute } from "./routes/priceHistory";
 import { searchRoute } from "./routes/search";
 import { searchBrandsRoute } from "./routes/searchBrands";
 import { storePageRoute } from "./routes/storePage";
+import { storeSitemapsRoute } from "./routes/storeSitemaps";
 import { substituteChoicesRoute } from "./routes/substituteChoices";
 import { substitutesRoute } from "./routes/substitutes";
 import { AnswerCache } from "./server/answerCache";
@@ -174,10 +175,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     substituteChoicesRoute,
     currentPricesRoute,
     priceHistoryRoute,
-    storePageRoute,
   ]) {
     route(app);
   }
+  storePageRoute(app);
+  storeSitemapsRoute(app);
   await app.register(picturesRoutes);
 
   if (staticDir) {

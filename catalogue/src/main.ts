@@ -5,6 +5,8 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app";
 import { givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
+import { collectDefaults, runCollect } from "./collect/collectCommand";
+import { progressLine, summaryLines } from "./collect/collectSummary";
 import { defaultDemoOffers, defaultDemoSeed, demoMoment, generateDemo } from "./data/demo/generateDemo";
 import { isPostgresAddress, migrate, openPool, shownAddress } from "./engines/postgres/pgDatabase";
 import { generateDemoPg } from "./engines/postgres/pgDemo";
@@ -252,17 +254,75 @@ async function importCommand(args: string[]): Promise<void> {
   }
 }
 
+// --- collect: reads markets' own product pages into the catalogue ---
+async function collectCommand(args: string[]): Promise<void> {
+  const parsed = parseArgs(args, {
+    values: ["market", "db", "feeds", "max-pages", "max-mb", "rate", "contact", "categories", "state"],
+  });
+  if (parsed.positional.length === 0) throw new Error(`Kullanım: ${collectUsage}`);
+  for (const url of parsed.positional) {
+    if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol))
+      throw new Error(`Adres http(s) olmalı: ${url}`);
+  }
+  const rateText = textOption(parsed, "rate");
+  const rate = rateText === undefined ? collectDefaults.rate : Number(rateText);
+  if (!(rate > 0)) throw new Error(`--rate saniyede sayfa sayısı olmalı: ${rateText}`);
+  const contact = textOption(parsed, "contact") ?? process.env.COLLECT_CONTACT;
+  if (!contact)
+    throw new Error("--contact gerekli: sitelerin bize ulaşacağı bir adres (https://… ya da mailto:…)");
+  const feeds = textOption(parsed, "feeds");
+  const state = textOption(parsed, "state");
+  const categories = textOption(parsed, "categories");
+  const maxMb = givenNumber(parsed, "max-mb");
+  const live = process.stderr.isTTY;
+  let lastLine = 0;
+  const summaries = await runCollect(
+    {
+      urls: parsed.positional,
+      database: catalogueAddress(textOption(parsed, "db")),
+      feedDir: feeds ? userPath(feeds) : fileURLToPath(new URL("../data/collect", import.meta.url)),
+      ...(state ? { stateFile: userPath(state) } : {}),
+      market: textOption(parsed, "market"),
+      maxPages: numberOption(parsed, "max-pages", collectDefaults.maxPages),
+      maxBytes: maxMb === undefined ? collectDefaults.maxBytes : maxMb * 1024 * 1024,
+      maxPageBytes: collectDefaults.maxPageBytes,
+      rate,
+      contact,
+      categoriesFile: categories ? userPath(categories) : undefined,
+      onProgress: (progress) => {
+        // a terminal gets one line kept up to date; a log a line every few seconds
+        if (live) process.stderr.write(`\r\x1b[K${progressLine(progress)}`);
+        else if (Date.now() - lastLine > 5_000 || progress.queued === 0) {
+          lastLine = Date.now();
+          console.error(progressLine(progress));
+        }
+      },
+    },
+    (summary) => {
+      if (live) process.stderr.write("\n");
+      for (const line of summaryLines(summary)) console.log(line);
+    },
+  );
+  if (summaries.length === 0) process.exitCode = 1;
+}
+
+const collectUsage = `collect ADRES... [--market AD] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--max-pages N]
+          [--max-mb N] [--rate SAYFA_SANİYE] [--contact ADRES] [--categories DOSYA] [--state DOSYA]`;
+// --- end of collect ---
+
 const usage = `Kullanım:
   serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo] [--now ZAMAN]
         [--public-url ADRES] [--allowed-hosts AD,AD] [--processes N] [--workers N]
   generate [--offers N] [--seed S] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--now ZAMAN]
-  import DOSYA... [--db DOSYA|postgres://…]`;
+  import DOSYA... [--db DOSYA|postgres://…]
+  ${collectUsage}`;
 
 const [command = "serve", ...rest] = process.argv.slice(2);
 try {
   if (command === "serve") await serve(rest);
   else if (command === "generate") await generateCommand(rest);
   else if (command === "import") await importCommand(rest);
+  else if (command === "collect") await collectCommand(rest);
   else throw new Error(`Bilinmeyen komut: ${command}\n${usage}`);
 } catch (error) {
   console.error(error instanceof FeedImportError || error instanceof Error ? error.message : String(error));

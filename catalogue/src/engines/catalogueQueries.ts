@@ -26,6 +26,9 @@ export interface StoreOffer {
   picture: string;
   fiyat: string;
   birim: string;
+  /** The pack's size: grams for "kg", millilitres for "lt", pieces for "adet". */
+  weight: number;
+  unit: string;
 }
 
 /**
@@ -52,6 +55,10 @@ export interface CatalogueQueries {
   currentPrices(uids: readonly string[]): Awaitable<CurrentPrice[]>;
   priceHistory(uid: string): Awaitable<HistoryPoint[]>;
   offerAt(marketSlug: string, gtin: string, origin: string): Awaitable<StoreOffer | undefined>;
+  /** The barcodes of a market's product pages, for its sitemap; undefined for no such market. */
+  marketPages(marketSlug: string): Awaitable<string[] | undefined>;
+  /** The markets' slugs in the shopper's order, for robots.txt. */
+  marketSlugs(): Awaitable<string[]>;
   /** How many markets the catalogue has: a real read, for the health check. */
   marketCount(): Awaitable<number>;
 }

@@ -6,6 +6,7 @@ import type { BasketRow } from "@/model/rows";
 import { openSearch } from "@/screens/search/openSearch";
 import { getSnapshot, refreshBasketProductCount, refreshInBasketUids, subscribe } from "@/store/appState";
 import { basketProducts, clearBasket, deleteBasketProduct } from "@/store/localStore";
+import { announce } from "@/ui/announcer/announcer";
 import { BrandAppBar } from "@/ui/BrandAppBar";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { shellNavigator } from "@/ui/navigation";
@@ -17,6 +18,7 @@ const ComparisonScreen = lazyScreen(
 );
 
 import { confirmClearAll } from "./confirmClearAll";
+import { useFocusAfterRemoval } from "./focusAfterRemoval";
 import { ListArea, ListCard, ListHeader } from "./listScreenParts";
 import { useFreshRead } from "./useFreshRead";
 import "./listScreen.css";
@@ -29,6 +31,7 @@ function BasketProductCard({ row, onRemove }: { readonly row: BasketRow; readonl
   return (
     <ListCard
       line={basketProductLine(row)}
+      market={row.kaynak}
       nameLines="three"
       removeLabel="Sepetten Sil"
       onRemove={onRemove}
@@ -50,14 +53,17 @@ export function BasketScreen() {
   const rows = read.status === "failed" ? [] : (read.value ?? []);
   const countText = String(count);
   const canCompare = countText !== "0";
+  const { areaRef, removing } = useFocusAfterRemoval(rows.length);
 
-  const remove = async (uid: string) => {
-    deleteBasketProduct(uid);
+  const remove = async (row: BasketRow, index: number) => {
+    removing(index);
+    deleteBasketProduct(row.uid);
     try {
       await refreshBasketProductCount();
     } catch {
       return;
     }
+    announce(`${row.urunadi} sepetten çıkarıldı`);
     // The product cards of the screens opened from here must not claim the removed product.
     void refreshInBasketUids().catch(ignore);
     redraw();
@@ -88,9 +94,14 @@ export function BasketScreen() {
     <div className="list-screen">
       <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
       <ListHeader countText={`${countText} adet ürün`} onClearAll={clearAll} />
-      <ListArea isEmpty={rows.length === 0} emptyText={emptyText} listLabel="Sepetteki ürünler">
-        {rows.map((row) => (
-          <BasketProductCard key={row.id} row={row} onRemove={() => void remove(row.uid)} />
+      <ListArea
+        isEmpty={rows.length === 0}
+        emptyText={emptyText}
+        listLabel="Sepetteki ürünler"
+        areaRef={areaRef}
+      >
+        {rows.map((row, index) => (
+          <BasketProductCard key={row.id} row={row} onRemove={() => void remove(row, index)} />
         ))}
       </ListArea>
       <div className="list-screen__footer">

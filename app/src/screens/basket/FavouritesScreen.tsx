@@ -5,15 +5,19 @@ import type { FavouriteRow } from "@/model/rows";
 import { openSearch } from "@/screens/search/openSearch";
 import { getSnapshot, refreshFavouriteCount, subscribe } from "@/store/appState";
 import { clearFavourites, deleteFavourite, favourites } from "@/store/localStore";
+import { announce } from "@/ui/announcer/announcer";
 import { BrandAppBar } from "@/ui/BrandAppBar";
 import { useShellRevision } from "@/ui/shellRevision";
 import { BasketIconButton } from "../cards/BasketIconButton";
 import { confirmClearAll } from "./confirmClearAll";
+import { useFocusAfterRemoval } from "./focusAfterRemoval";
 import { ListArea, ListCard, ListHeader } from "./listScreenParts";
 import { useFreshRead } from "./useFreshRead";
 import "./listScreen.css";
 
 const emptyText = "Favori listenizde ürün bulunmamaktadır";
+
+function ignore(): void {}
 
 interface FavouriteCardProps {
   readonly row: FavouriteRow;
@@ -26,6 +30,7 @@ function FavouriteCard({ row, inBasket, onRemove, onToggleBasket }: FavouriteCar
   return (
     <ListCard
       line={basketProductLine(row)}
+      market={row.kaynak}
       nameLines="two"
       removeLabel="Favorilerden Sil"
       onRemove={onRemove}
@@ -54,14 +59,23 @@ export function FavouritesScreen() {
   const inBasketUids = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids);
   const read = useFreshRead(favourites, [shellRevision, redraws]);
   const rows = read.status === "failed" ? [] : (read.value ?? []);
+  const { areaRef, removing } = useFocusAfterRemoval(rows.length);
 
-  const remove = async (uid: string) => {
-    deleteFavourite(uid);
+  const remove = async (row: FavouriteRow, index: number) => {
+    removing(index);
+    deleteFavourite(row.uid);
     try {
       await refreshFavouriteCount();
     } catch {
       return;
     }
+    announce(`${row.urunadi} favorilerden çıkarıldı`);
+    redraw();
+  };
+
+  // Hearts pressed in the search change the count too, which is otherwise read at a change of tab.
+  const afterSearch = () => {
+    void refreshFavouriteCount().catch(ignore);
     redraw();
   };
 
@@ -79,9 +93,14 @@ export function FavouritesScreen() {
 
   return (
     <div className="list-screen">
-      <BrandAppBar onSearch={() => void openSearch("").then(redraw)} />
+      <BrandAppBar onSearch={() => void openSearch("").then(afterSearch)} />
       <ListHeader countText={`${count} adet ürün`} onClearAll={clearAll} />
-      <ListArea isEmpty={rows.length === 0} emptyText={emptyText} listLabel="Favori ürünler">
+      <ListArea
+        isEmpty={rows.length === 0}
+        emptyText={emptyText}
+        listLabel="Favori ürünler"
+        areaRef={areaRef}
+      >
         {rows.map((row, index) => (
           <FavouriteCard
             // Favourites carry no id; a uid may repeat when a product was stored twice.
@@ -89,7 +108,7 @@ export function FavouritesScreen() {
             key={`${index}/${row.uid}`}
             row={row}
             inBasket={inBasketUids.includes(row.uid)}
-            onRemove={() => void remove(row.uid)}
+            onRemove={() => void remove(row, index)}
             onToggleBasket={() => void toggleBasket(row, redraw)}
           />
         ))}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import type { BasketProductLine } from "@/basket/basketProductLine";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { RowPicture } from "../cards/RowPicture";
@@ -34,12 +34,15 @@ export function RemoveButton({ label, onPress }: { label: string; onPress: () =>
  */
 export function ListCard({
   line,
+  market,
   nameLines,
   removeLabel,
   onRemove,
   priceExtras,
 }: {
   readonly line: BasketProductLine;
+  /** The row's market, which its bin names: one product may be kept from several markets. */
+  readonly market: string;
   readonly nameLines: "three" | "two";
   readonly removeLabel: string;
   readonly onRemove: () => void;
@@ -53,7 +56,7 @@ export function ListCard({
       <div className="list-card__lines">
         <div className="list-card__top">
           <p className={`list-card__name list-card__name--${nameLines}`}>{line.name}</p>
-          <RemoveButton label={`${removeLabel}: ${line.name}`} onPress={onRemove} />
+          <RemoveButton label={`${removeLabel}: ${line.name}, ${market}`} onPress={onRemove} />
         </div>
         <div className="list-card__bottom">
           <span className="list-card__price">{line.priceText}</span>
@@ -70,15 +73,18 @@ export function ListArea({
   isEmpty,
   emptyText,
   listLabel,
+  areaRef,
   children,
 }: {
   readonly isEmpty: boolean;
   readonly emptyText: string;
   readonly listLabel: string;
+  /** Where the focus lands once the last row is deleted. */
+  readonly areaRef?: RefObject<HTMLDivElement | null>;
   readonly children: ReactNode;
 }) {
   return (
-    <div className="list-screen__area">
+    <div className="list-screen__area" ref={areaRef}>
       {isEmpty ? (
         <p className="list-screen__empty">{emptyText}</p>
       ) : (

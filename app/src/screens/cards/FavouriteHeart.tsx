@@ -10,15 +10,20 @@ const outlinedHeart = 0xe25c;
 
 function ignore(): void {}
 
-/** The heart of a product card or a detail row: filled light red for a favourite, else grey. */
+/**
+ * The heart of a product card or a detail row: filled light red for a favourite, else grey.
+ * Where several markets' hearts stand together (the detail), `market` names the heart's own.
+ */
 export function FavouriteHeart({
   item,
   onChanged,
   size = 22,
+  market,
 }: {
   readonly item: BasketItem;
   readonly onChanged?: () => void;
   readonly size?: number;
+  readonly market?: string;
 }) {
   const uid = item.uid;
   const favourite = useSyncExternalStore(subscribe, () => getSnapshot().inFavouriteUids.includes(uid));
@@ -26,7 +31,7 @@ export function FavouriteHeart({
     <button
       type="button"
       className="favourite-heart"
-      aria-label={`Favorilere ekle: ${item.urunadi}`}
+      aria-label={market ? `Favorilere ekle: ${item.urunadi}, ${market}` : `Favorilere ekle: ${item.urunadi}`}
       aria-pressed={favourite}
       onClick={(event) => {
         event.stopPropagation();

@@ -65,8 +65,8 @@ describe("the detail screen", () => {
     // Çınar offers nothing: no slot for it.
     const [bereket, lale, marti] = slots() as [HTMLElement, HTMLElement, HTMLElement];
     expect(slots()).toHaveLength(3);
-    // 115 pixels at the default text size.
-    for (const slot of slots()) expect(slot).toHaveStyle({ height: "7.1875rem" });
+    // 115 pixels at the default text size; a large text may make a slot taller, never cut it.
+    for (const slot of slots()) expect(slot).toHaveStyle({ minHeight: "7.1875rem" });
     expect(within(bereket).getByText("Bereket")).toBeInTheDocument();
     expect(within(bereket).getByText("Teklif b1")).toBeInTheDocument();
     expect(within(bereket).getByText("10.0 TL")).toBeInTheDocument();
@@ -109,10 +109,12 @@ describe("the detail screen", () => {
     ).toHaveAttribute("src", "assets/iconlar/sepetcikar.png");
   });
 
-  it("marks a market's offer as a favourite with its heart", async () => {
+  it("marks a market's offer as a favourite with its heart, which names its market", async () => {
     await openDetail();
-    const [, lale] = slots() as [HTMLElement, HTMLElement];
-    await userEvent.click(within(lale).getByRole("button", { name: /^Favorilere ekle: / }));
+    const [bereket, lale] = slots() as [HTMLElement, HTMLElement];
+    // Side by side, the hearts would all read alike without their market.
+    expect(within(bereket).getByRole("button", { name: /^Favorilere ekle: .+, Bereket$/ })).toBeVisible();
+    await userEvent.click(within(lale).getByRole("button", { name: /^Favorilere ekle: .+, Lale$/ }));
     await eventually(() => expect(getSnapshot().favouriteToggleBusy).toBe(false));
     expect(getSnapshot().inFavouriteUids).toEqual(["u1"]);
     expect(within(lale).getByRole("button", { name: /^Favorilere ekle: / })).toHaveAttribute(

@@ -17,6 +17,7 @@ import "./productDetail.css";
 
 const closeIcon = 0xe16a;
 /** Every market's offer has a slot of this height (115 pixels at the default text size). */
+// The least height of a slot: at a large text it grows to hold its lines.
 const slotHeight = "7.1875rem";
 
 function ignore(): void {}
@@ -45,7 +46,7 @@ function MarketPriceCard({ row, now }: { readonly row: MarketPriceRow; readonly 
       <div className="market-price__lines">
         <div className="market-price__market-line">
           <span className="market-price__market">{row.kaynak}</span>
-          <FavouriteHeart item={row} />
+          <FavouriteHeart item={row} market={row.kaynak} />
         </div>
         <p className="market-price__name">{row.urunadi}</p>
         <div className="market-price__price-line">
@@ -100,7 +101,7 @@ export function ProductDetailScreen() {
           {offered.map((row, index) => (
             // Rows have no identity of their own: two markets may offer the same uid.
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-            <li key={index} className="product-detail__slot" style={{ height: slotHeight }}>
+            <li key={index} className="product-detail__slot" style={{ minHeight: slotHeight }}>
               <MarketPriceCard row={row} now={now} />
             </li>
           ))}

@@ -391,8 +391,9 @@ export class PgCatalogue implements CatalogueQueries {
       price: number;
       unit_price: number;
       unit: string;
+      weight: number;
     }>(
-      `SELECT m.name AS market, o.name, o.brand, o.category, o.picture, o.price, o.unit_price, o.unit
+      `SELECT m.name AS market, o.name, o.brand, o.category, o.picture, o.price, o.unit_price, o.unit, o.weight
        FROM ${offersWithMarket} JOIN products p ON p.id = o.product_id WHERE m.slug = $1 AND p.gtin = $2`,
       [marketSlug, gtin],
     );
@@ -406,7 +407,27 @@ export class PgCatalogue implements CatalogueQueries {
       picture: linkText(row.picture, origin),
       fiyat: priceText(row.price),
       birim: unitPriceWithLabel(row),
+      weight: row.weight,
+      unit: row.unit,
     };
+  }
+
+  async marketPages(marketSlug: string): Promise<string[] | undefined> {
+    const markets = await this.reader.rows<{ id: number }>("SELECT id FROM markets WHERE slug = $1", [
+      marketSlug,
+    ]);
+    const market = markets[0];
+    if (!market) return undefined;
+    const rows = await this.reader.rows<{ gtin: string }>(
+      'SELECT p.gtin FROM offers o JOIN products p ON p.id = o.product_id WHERE o.market_id = $1 ORDER BY p.gtin COLLATE "C"',
+      [market.id],
+    );
+    return rows.map((row) => row.gtin);
+  }
+
+  async marketSlugs(): Promise<string[]> {
+    const rows = await this.reader.rows<{ slug: string }>("SELECT slug FROM markets ORDER BY position");
+    return rows.map((row) => row.slug);
   }
 
   async marketCount(): Promise<number> {

@@ -345,6 +345,19 @@ export class Catalogue implements CatalogueQueries {
     return priceHistory((sql) => this.statement(sql), uid);
   }
 
+  marketPages(marketSlug: string): string[] | undefined {
+    const market = this.statement("SELECT id FROM markets WHERE slug = ?", true).get(marketSlug);
+    if (market === undefined) return undefined;
+    return this.statement(
+      "SELECT p.gtin FROM offers o JOIN products p ON p.id = o.product_id WHERE o.market_id = ? ORDER BY p.gtin",
+      true,
+    ).all(market) as string[];
+  }
+
+  marketSlugs(): string[] {
+    return this.statement("SELECT slug FROM markets ORDER BY position", true).all() as string[];
+  }
+
   marketCount(): number {
     return this.statement("SELECT COUNT(*) FROM markets", true).get() as number;
   }
@@ -353,7 +366,7 @@ export class Catalogue implements CatalogueQueries {
   offerAt(marketSlug: string, gtin: string, origin: string): StoreOffer | undefined {
     return this.statement(
       `SELECT m.name AS market, o.name, o.brand, o.category, ${linkSql("o.picture")} AS picture,
-       ${priceSql("o.price")} AS fiyat, ${unitPriceWithLabelSql} AS birim
+       ${priceSql("o.price")} AS fiyat, ${unitPriceWithLabelSql} AS birim, o.weight, o.unit
        FROM ${offersWithMarket} JOIN products p ON p.id = o.product_id WHERE m.slug = @slug AND p.gtin = @gtin`,
     ).get({ slug: marketSlug, gtin, origin }) as StoreOffer | undefined;
   }

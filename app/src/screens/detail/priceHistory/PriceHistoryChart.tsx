@@ -1,7 +1,7 @@
-import { type MouseEvent, useState } from "react";
+import { type KeyboardEvent, type MouseEvent, useMemo, useState } from "react";
 import { dayText } from "@/model/turkeyClock";
 import type { HistoryChart, TappedValue } from "./historyChart";
-import { tappedValue } from "./historyChart";
+import { chartValues, steppedIndex, tappedValue } from "./historyChart";
 import "./priceHistory.css";
 
 function Mark({
@@ -37,13 +37,27 @@ function Mark({
  */
 export function PriceHistoryChart({ chart, now }: { readonly chart: HistoryChart; readonly now: number }) {
   const [tapped, setTapped] = useState<TappedValue | undefined>();
+  // The keyboard's place among the values; a tap leaves it.
+  const [keyed, setKeyed] = useState<number | undefined>();
+  const values = useMemo(() => chartValues(chart), [chart]);
   const onTap = (event: MouseEvent<SVGSVGElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     if (box.width === 0) return;
     const scale = chart.width / box.width;
+    setKeyed(undefined);
     setTapped(tappedValue(chart, (event.clientX - box.left) * scale, (event.clientY - box.top) * scale));
   };
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = steppedIndex(event.key, keyed, values.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    setKeyed(next);
+    setTapped(values[next]);
+  };
   const { plot } = chart;
+  const valueText = tapped
+    ? `${tapped.market} · ${dayText(tapped.time, now)}: ${tapped.priceText} TL`
+    : "Değerleri görmek için grafiğe dokunun";
   const summary =
     `Fiyat geçmişi, ${dayText(chart.firstTime, now)} ile ${dayText(chart.lastTime, now)} arası: ` +
     `en düşük ${chart.lowest.priceText} TL (${chart.lowest.market}), ` +
@@ -98,11 +112,22 @@ export function PriceHistoryChart({ chart, now }: { readonly chart: HistoryChart
           </li>
         ))}
       </ul>
-      <p className="price-chart__value" aria-live="polite">
-        {tapped
-          ? `${tapped.market} · ${dayText(tapped.time, now)}: ${tapped.priceText} TL`
-          : "Değerleri görmek için grafiğe dokunun"}
-      </p>
+      {/* The values as a slider: the arrow keys walk along the prices, and the one reached is
+          said; a tap on the chart shows its value here too, told politely. */}
+      <div
+        className="price-chart__value"
+        role="slider"
+        tabIndex={0}
+        aria-label="Fiyat geçmişinin değerleri"
+        aria-valuemin={0}
+        aria-valuemax={values.length}
+        aria-valuenow={keyed === undefined ? 0 : keyed + 1}
+        aria-valuetext={valueText}
+        aria-live="polite"
+        onKeyDown={onKey}
+      >
+        {valueText}
+      </div>
     </div>
   );
 }

@@ -23,6 +23,8 @@ export interface ChartPoint {
 /** A stretch of time over which one market's price held. */
 export interface ChartStep {
   readonly from: number;
+  /** The moment the price began to hold, in milliseconds. */
+  readonly fromTime: number;
   readonly to: number;
   readonly y: number;
   readonly price: number;
@@ -150,7 +152,7 @@ export function historyChart(points: readonly HistoryPoint[]): HistoryChart | un
     for (const reading of list) {
       const px = round(x(reading.time));
       if (open) {
-        steps.push({ from: open.from, to: px, y: open.y, price: open.price, priceText: open.priceText });
+        steps.push({ ...open, to: px });
         path += `H${px}`;
       }
       if (reading.price === 0) {
@@ -160,7 +162,13 @@ export function historyChart(points: readonly HistoryPoint[]): HistoryChart | un
       }
       const py = round(y(reading.price));
       path += open ? `V${py}` : `M${px} ${py}`;
-      open = { from: px, y: py, price: reading.price, priceText: reading.priceText };
+      open = { from: px, fromTime: reading.time, y: py, price: reading.price, priceText: reading.priceText };
+    }
+    // The last price holds to the end of the chart, as every price holds until it changes.
+    const end = round(x(lastTime));
+    if (open && open.from < end) {
+      steps.push({ ...open, to: end });
+      path += `H${end}`;
     }
     return { market, colour: lineColours[at % lineColours.length] as string, path, steps };
   });
@@ -208,4 +216,50 @@ export function tappedValue(chart: HistoryChart, x: number, y: number): TappedVa
     }
   }
   return best;
+}
+
+/**
+ * The values the keyboard walks through, in time order: every price of every market at the
+ * moment it began to hold (markets in legend order where two changed at once).
+ */
+export function chartValues(chart: HistoryChart): TappedValue[] {
+  const values = chart.lines.flatMap((line, order) =>
+    line.steps.map((step) => ({
+      order,
+      value: {
+        market: line.market,
+        colour: line.colour,
+        time: step.fromTime,
+        priceText: step.priceText,
+        x: step.from,
+        y: step.y,
+      },
+    })),
+  );
+  values.sort((a, b) => a.value.time - b.value.time || a.order - b.order);
+  return values.map((entry) => entry.value);
+}
+
+/**
+ * Where a key moves the keyboard's place among `count` values: the arrows one along (from
+ * nowhere, Right starts at the first and Left at the last), Home and End to the ends; undefined
+ * for a key that does not move along the chart.
+ */
+export function steppedIndex(key: string, at: number | undefined, count: number): number | undefined {
+  if (count === 0) return undefined;
+  const last = count - 1;
+  switch (key) {
+    case "ArrowRight":
+    case "ArrowDown":
+      return at === undefined ? 0 : Math.min(at + 1, last);
+    case "ArrowLeft":
+    case "ArrowUp":
+      return at === undefined ? last : Math.max(at - 1, 0);
+    case "Home":
+      return 0;
+    case "End":
+      return last;
+    default:
+      return undefined;
+  }
 }
