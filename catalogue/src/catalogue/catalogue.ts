@@ -1,4 +1,4 @@
-import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption, seenKey } from "@vardola/protocol";
+import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, seenKey } from "@vardola/protocol";
 
 export { listCap, noSubstituteName, panelCap, searchCap } from "./answerRules";
 
@@ -31,6 +31,7 @@ import { type HistoryPoint, priceHistory } from "./priceHistory";
 import type { CatalogueDb } from "./schema";
 import { registerSearchMatches } from "./searchMatch";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "./sortOrder";
+import { searchOrder } from "./sortWords";
 import { CatalogueVocabulary } from "./vocabulary";
 
 const turkishOrder = new Intl.Collator("tr");
@@ -187,10 +188,10 @@ export class Catalogue implements CatalogueQueries {
    */
   searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined): number[] {
     const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
-    const option: SortOption = sortOptionFor(sortLabel);
+    const { phrase: words, option } = searchOrder(phrase, sortLabel);
     return isRelevanceSort(option)
-      ? this.offerSearch.ranked(phrase, only, searchCap)
-      : this.offerSearch.sorted(phrase, only, option, searchCap);
+      ? this.offerSearch.ranked(words, only, searchCap)
+      : this.offerSearch.sorted(words, only, option, searchCap);
   }
 
   search(

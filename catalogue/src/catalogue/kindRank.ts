@@ -10,13 +10,21 @@ export interface RankedText {
   moreWords?: boolean;
 }
 
+/** What the ranking asks of the catalogue's words. */
+export interface KindWords {
+  isProductWord(term: string): boolean;
+  isSharedHead(term: string): boolean;
+}
+
 /**
  * How well a phrase meets a kind, smaller first: `bucket` 0 when the words name what the
  * product is (its last kind word) with only plain words besides, 1 when what it is comes
- * with something else ("çilekli süt" for "süt"), 2 when the words merely appear in the kind
- * ("sütlü çikolata"), 3 when only the category or brand holds them; `named` 0 when the words
- * name the offer's category; `quality` the sum of the words' match qualities (as typed, as a
- * prefix, forgiven); `extra` the kind's words the phrase left unsaid; `length` the kind's words.
+ * with something else ("çilekli süt" for "süt"), 2 when the words stand before a last word
+ * only they come with ("tavuk baget" for "tavuk"), 3 when they say which of a shared thing it
+ * is ("fındık yağı" is an oil, "sütlü çikolata" a chocolate), 4 when only the category or
+ * brand holds them; `named` 0 when the words name the offer's category; `quality` the sum of
+ * the words' match qualities (as typed, as a prefix, forgiven); `extra` the kind's words the
+ * phrase left unsaid; `length` the kind's words.
  */
 export interface KindScore {
   bucket: number;
@@ -55,6 +63,13 @@ function bestMatch(
   return best === undefined ? undefined : { quality: best, at };
 }
 
+/**
+ * The grades every shop keeps of a staple ("tam yağlı", "yarım yağlı" milk and yoghurt): no
+ * words beyond what the shopper asked for, so the common kinds come before niche ones
+ * ("laktozsuz", "keçi sütü") rather than after them.
+ */
+const commonGrades = new Set(["tam", "yarim", "yagli"]);
+
 /** "çilekli", "kakaolu": a word that says the product comes with another product. */
 function withAnotherProduct(word: string, isProductWord: (term: string) => boolean): boolean {
   return /l[iu]$/.test(word) && word.length > 4 && isProductWord(word.slice(0, -2));
@@ -67,8 +82,9 @@ function withAnotherProduct(word: string, isProductWord: (term: string) => boole
 export function kindScore(
   words: readonly QueryWord[],
   text: RankedText,
-  isProductWord: (term: string) => boolean,
+  catalogueWords: KindWords,
 ): KindScore | undefined {
+  const isProductWord = (term: string) => catalogueWords.isProductWord(term);
   const covered = new Set<number>();
   let inKind = 0;
   let named = false;
@@ -95,18 +111,32 @@ export function kindScore(
   }
   const length = text.kindWords.length;
   const extraWords = text.kindWords.filter((_, at) => !covered.has(at));
-  let bucket = 3;
+  let bucket = 4;
   if (inKind > 0) {
-    if (!covered.has(length - 1)) bucket = 2;
-    else bucket = extraWords.some((word) => withAnotherProduct(word, isProductWord)) ? 1 : 0;
+    if (covered.has(length - 1)) {
+      bucket = extraWords.some((word) => withAnotherProduct(word, isProductWord)) ? 1 : 0;
+    } else {
+      bucket = catalogueWords.isSharedHead(text.kindWords[length - 1] as string) ? 3 : 2;
+    }
   }
-  return { bucket, named: named ? 0 : 1, quality: total, extra: extraWords.length, length };
+  const extra = extraWords.filter((word) => !commonGrades.has(word)).length;
+  return { bucket, named: named ? 0 : 1, quality: total, extra, length: length - (extraWords.length - extra) };
+}
+
+/**
+ * Where a score places its offers: what the words name (buckets 0 to 2) first; then what
+ * stands in a category the words name ("baharat" for the spices, "et" for the meat), before
+ * what merely mentions them elsewhere ("Baharatlı Patates Cipsi", "Et Bulyon").
+ */
+function place(score: KindScore): number {
+  if (score.bucket <= 2) return score.bucket;
+  return score.named === 0 ? 3 : score.bucket + 1;
 }
 
 /** Orders two scores: negative puts `a` first. */
 export function compareScores(a: KindScore, b: KindScore): number {
   return (
-    a.bucket - b.bucket ||
+    place(a) - place(b) ||
     a.named - b.named ||
     a.quality - b.quality ||
     a.extra - b.extra ||

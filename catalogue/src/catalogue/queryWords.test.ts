@@ -25,6 +25,7 @@ const vocabulary: Vocabulary = {
   termsNear: (word, limit) => terms.filter((term) => typoDistance(word, term, limit) <= limit),
   isProductWord: (term) => productWords.has(term),
   isMarketWord: (term) => term === "marti" || term === "lale",
+  isSharedHead: () => false,
   // yoğurt is sold by the kilo only
   findsAny: (expression) => !(expression.includes("yogurt") && expression.includes('"lt"')),
 };

@@ -54,7 +54,7 @@ export class SearchRanking {
         categoryWords: this.wordsOfCategory(category),
         ...(brand === undefined ? {} : { brandWords: searchWords(brand), moreWords: true }),
       },
-      (term) => this.vocabulary.isProductWord(term),
+      this.vocabulary,
     );
   }
 

@@ -1,5 +1,7 @@
 import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
+import { catalogueVersion } from "./catalogueVersion";
+import { KindHeads } from "./kindHeads";
 import { nearestTerms, pastPrefix } from "./nearestTerms";
 import type { Vocabulary } from "./queryWords";
 import type { CatalogueDb } from "./schema";
@@ -51,6 +53,18 @@ export class CatalogueVocabulary implements Vocabulary {
       .prepare("SELECT 1 FROM offer_search WHERE offer_search MATCH ? LIMIT 1")
       .pluck();
     return this.anyStatement;
+  }
+
+  private heads: { version: number; heads: KindHeads } | undefined;
+
+  /** Kinds are few (hundreds, a few thousand): their last words are read once per catalogue version. */
+  isSharedHead(term: string): boolean {
+    const version = catalogueVersion(this.db);
+    if (this.heads?.version !== version) {
+      const kinds = this.db.prepare("SELECT words FROM kinds").pluck().all() as string[];
+      this.heads = { version, heads: new KindHeads(kinds) };
+    }
+    return this.heads.heads.isShared(term);
   }
 
   isMarketWord(term: string): boolean {

@@ -28,6 +28,7 @@ import {
   type PriceRow,
 } from "../catalogue/priceHistory";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "../catalogue/sortOrder";
+import { searchOrder } from "../catalogue/sortWords";
 import { PgOfferSearch } from "./pgOfferSearch";
 import type { PgReader } from "./pgReader";
 import type { PgVocabulary } from "./pgVocabulary";
@@ -168,10 +169,10 @@ export class PgCatalogue implements CatalogueQueries {
 
   private searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined) {
     const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
-    const option = sortOptionFor(sortLabel);
+    const { phrase: words, option } = searchOrder(phrase, sortLabel);
     return isRelevanceSort(option)
-      ? this.offerSearch.ranked(phrase, only, searchCap)
-      : this.offerSearch.sorted(phrase, only, option, searchCap);
+      ? this.offerSearch.ranked(words, only, searchCap)
+      : this.offerSearch.sorted(words, only, option, searchCap);
   }
 
   /** Offers by id, in the order of the ids. */

@@ -1,4 +1,5 @@
 import type pg from "pg";
+import { KindHeads } from "../catalogue/kindHeads";
 import type { Answer, AnswerRequest } from "../server/answer";
 import { CatalogueBusyError, CatalogueUnreachableError } from "../server/answerSource";
 import { encodeTextLater } from "../server/encoding";
@@ -74,10 +75,12 @@ export class PostgresEngine {
            WHERE w <> ''`,
       );
       const markets = await client.query<{ name: string }>("SELECT name FROM markets");
+      const kinds = await client.query<{ words: string }>("SELECT words FROM kinds");
       return new PgVocabulary(
         terms.rows.map((row) => row.term),
         new Set(kindTerms.rows.map((row) => row.term)),
         markets.rows.map((row) => row.name),
+        new KindHeads(kinds.rows.map((row) => row.words)),
       );
     })();
     // a failed read is not kept: the next question reads again
