@@ -120,7 +120,13 @@ export function kindScore(
     }
   }
   const extra = extraWords.filter((word) => !commonGrades.has(word)).length;
-  return { bucket, named: named ? 0 : 1, quality: total, extra, length: length - (extraWords.length - extra) };
+  return {
+    bucket,
+    named: named ? 0 : 1,
+    quality: total,
+    extra,
+    length: length - (extraWords.length - extra),
+  };
 }
 
 /**
@@ -128,7 +134,7 @@ export function kindScore(
  * stands in a category the words name ("baharat" for the spices, "et" for the meat), before
  * what merely mentions them elsewhere ("Baharatlı Patates Cipsi", "Et Bulyon").
  */
-function place(score: KindScore): number {
+export function place(score: KindScore): number {
   if (score.bucket <= 2) return score.bucket;
   return score.named === 0 ? 3 : score.bucket + 1;
 }

@@ -1,5 +1,5 @@
 import { searchWords } from "@vardola/protocol";
-import { compareScores, type KindScore, kindScore, sameScore } from "./kindRank";
+import { compareScores, type KindScore, kindScore, place, sameScore } from "./kindRank";
 import type { QueryWord, WordVocabulary } from "./queryWords";
 
 /** A kind the full-text index found for a phrase. */
@@ -18,6 +18,14 @@ export interface ScoredKind {
 export interface OfferHit {
   id: number;
   popularity: number;
+  /** The product (one barcode) the offer is of, which other markets offer too. */
+  product: number;
+}
+
+/** Kinds of one score, and the place that score gives them (`place`). */
+export interface KindGroup {
+  ids: number[];
+  place: number;
 }
 
 /** What a mention is ranked by: its kind's words, its category and its brand. */
@@ -86,23 +94,77 @@ export class SearchRanking {
 }
 
 /** Kinds of one score share their places by popularity: the kinds split into such groups, best first. */
-export function kindGroups(kinds: readonly ScoredKind[]): number[][] {
-  const groups: number[][] = [];
+export function kindGroups(kinds: readonly ScoredKind[]): KindGroup[] {
+  const groups: KindGroup[] = [];
   let last: KindScore | undefined;
   for (const kind of kinds) {
-    if (last && sameScore(kind.score, last)) (groups[groups.length - 1] as number[]).push(kind.id);
-    else groups.push([kind.id]);
+    if (last && sameScore(kind.score, last)) groups[groups.length - 1]?.ids.push(kind.id);
+    else groups.push({ ids: [kind.id], place: place(kind.score) });
     last = kind.score;
   }
   return groups;
 }
 
-/** Adds a kind group's offers to the found ones, most popular first, up to the cap. */
-export function addGroupHits(group: OfferHit[], found: Set<number>, cap: number): void {
-  group.sort((a, b) => b.popularity - a.popularity || b.id - a.id);
-  for (const hit of group) {
-    if (found.size >= cap) break;
-    found.add(hit.id);
+/** The kinds whose offers a sorted search lists before all else: those the words name (bucket 0, then 1). */
+export function namedKindTiers(kinds: readonly ScoredKind[]): number[][] {
+  return [0, 1]
+    .map((bucket) => kinds.filter((kind) => kind.score.bucket === bucket).map((kind) => kind.id))
+    .filter((tier) => tier.length > 0);
+}
+
+/**
+ * The offers of kinds as found, group by group, for `withVariety`: a kind group's offers most
+ * popular first, up to the cap, each under its group's place.
+ */
+export class KindHits {
+  readonly found = new Set<number>();
+  private readonly places: { place: number; hits: OfferHit[] }[] = [];
+
+  constructor(private readonly cap: number) {}
+
+  get full(): boolean {
+    return this.found.size >= this.cap;
+  }
+
+  get room(): number {
+    return this.cap - this.found.size;
+  }
+
+  add(group: KindGroup, hits: OfferHit[]): void {
+    hits.sort((a, b) => b.popularity - a.popularity || b.id - a.id);
+    let at = this.places[this.places.length - 1];
+    if (at?.place !== group.place) {
+      at = { place: group.place, hits: [] };
+      this.places.push(at);
+    }
+    for (const hit of hits) {
+      if (this.full) break;
+      if (this.found.has(hit.id)) continue;
+      this.found.add(hit.id);
+      at.hits.push(hit);
+    }
+  }
+
+  /**
+   * The offers in answer order: within each place, every product once at its best offer,
+   * then the same products at the other markets, so the first results show different
+   * products rather than one product at every market.
+   */
+  ordered(): number[] {
+    const ids: number[] = [];
+    for (const { hits } of this.places) {
+      const seen = new Set<number>();
+      const again: number[] = [];
+      for (const hit of hits) {
+        if (seen.has(hit.product)) again.push(hit.id);
+        else {
+          seen.add(hit.product);
+          ids.push(hit.id);
+        }
+      }
+      ids.push(...again);
+    }
+    return ids;
   }
 }
 

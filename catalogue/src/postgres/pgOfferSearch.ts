@@ -1,11 +1,12 @@
 import type { SortOption } from "@vardola/protocol";
 import { type QueryWord, queryWordsAsync } from "../catalogue/queryWords";
 import {
-  addGroupHits,
   addMentionIds,
+  KindHits,
   type KindRow,
   kindGroups,
   type MentionText,
+  namedKindTiers,
   type OfferHit,
   SearchRanking,
 } from "../catalogue/searchRanking";
@@ -62,19 +63,20 @@ export class PgOfferSearch {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined) return [];
-    const found = new Set<number>();
-    const kinds = this.ranking.rankKinds(words, await this.kindRows(query, category));
-    for (const group of kindGroups(kinds)) {
-      if (found.size >= cap) break;
+    const kinds = new KindHits(cap);
+    const ranked = this.ranking.rankKinds(words, await this.kindRows(query, category));
+    for (const group of kindGroups(ranked)) {
+      if (kinds.full) break;
       // each kind's most popular offers, as many as could still be taken
       const hits = await this.reader.rows<OfferHit>(
-        `SELECT h.id, h.popularity FROM unnest($1::int[]) AS k (id) CROSS JOIN LATERAL (
-           SELECT o.id, o.popularity FROM offers o WHERE o.kind_id = k.id AND o.price > 0
+        `SELECT h.id, h.popularity, h.product FROM unnest($1::int[]) AS k (id) CROSS JOIN LATERAL (
+           SELECT o.id, o.popularity, o.product_id AS product FROM offers o WHERE o.kind_id = k.id AND o.price > 0
            ORDER BY o.popularity DESC, o.id DESC LIMIT $2) AS h`,
-        [group, cap - found.size],
+        [group.ids, kinds.room],
       );
-      addGroupHits(hits, found, cap);
+      kinds.add(group, hits);
     }
+    const found = new Set(kinds.ordered());
     if (found.size < cap) await this.addMentions(words, query, category, cap, found);
     return [...found];
   }
@@ -124,7 +126,10 @@ export class PgOfferSearch {
     for (const id of ranked) found.add(id);
   }
 
-  /** Matching in-stock offer ids in a sort option's order (its key, then id), at most `cap`. */
+  /**
+   * Matching in-stock offer ids in a sort option's order (its key, then id), at most `cap`:
+   * the offers of the kinds the words name first, then every other match.
+   */
   async sorted(
     phrase: string,
     category: string | undefined,
@@ -135,19 +140,42 @@ export class PgOfferSearch {
     const query = tsQuery(words);
     if (query === undefined || option.key === "sayac") return [];
     const order = orderByTerms(option);
+    const found = new Set<number>();
+    const tiers = namedKindTiers(this.ranking.rankKinds(words, await this.kindRows(query, category)));
+    for (const tier of tiers) {
+      if (found.size >= cap) break;
+      const rows =
+        category === undefined
+          ? await this.reader.rows<{ id: number }>(
+              `SELECT o.id FROM offers o WHERE o.kind_id = ANY($1::int[]) AND o.price > 0 ORDER BY ${order} LIMIT $2`,
+              [tier, cap],
+            )
+          : await this.reader.rows<{ id: number }>(
+              `SELECT o.id FROM offers o WHERE o.kind_id = ANY($1::int[]) AND o.price > 0 AND o.category = $2
+               ORDER BY ${order} LIMIT $3`,
+              [tier, category, cap],
+            );
+      for (const row of rows) if (found.size < cap) found.add(row.id);
+    }
+    if (found.size >= cap) return [...found];
+    const limit = cap + found.size;
     // "has words" lets the sort key's index holding the words serve the walk
     const rows =
       category === undefined
         ? await this.reader.rows<{ id: number }>(
             `SELECT o.id FROM offers o WHERE o.price > 0 AND o.search_vector <> '' AND o.search_vector @@ $1::tsquery
-             ORDER BY ${order} LIMIT ${cap}`,
-            [query],
+             ORDER BY ${order} LIMIT $2`,
+            [query, limit],
           )
         : await this.reader.rows<{ id: number }>(
             `SELECT o.id FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery AND o.category = $2
-             ORDER BY ${order} LIMIT ${cap}`,
-            [query, category],
+             ORDER BY ${order} LIMIT $3`,
+            [query, category, limit],
           );
-    return rows.map((row) => row.id);
+    for (const row of rows) {
+      if (found.size >= cap) break;
+      found.add(row.id);
+    }
+    return [...found];
   }
 }
