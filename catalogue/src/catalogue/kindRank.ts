@@ -134,7 +134,7 @@ export function kindScore(
  * stands in a category the words name ("baharat" for the spices, "et" for the meat), before
  * what merely mentions them elsewhere ("Baharatlı Patates Cipsi", "Et Bulyon").
  */
-export function place(score: KindScore): number {
+function place(score: KindScore): number {
   if (score.bucket <= 2) return score.bucket;
   return score.named === 0 ? 3 : score.bucket + 1;
 }

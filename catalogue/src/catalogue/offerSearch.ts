@@ -66,8 +66,8 @@ export class OfferSearch {
     for (const group of kindGroups(this.ranking.rankKinds(words, this.kindRows(expression, category)))) {
       if (kinds.full) break;
       const hits: OfferHit[] = [];
-      for (const kind of group.ids) hits.push(...(offersOfKind.all(kind, kinds.room) as OfferHit[]));
-      kinds.add(group, hits);
+      for (const kind of group) hits.push(...(offersOfKind.all(kind, kinds.room) as OfferHit[]));
+      kinds.add(hits);
     }
     const found = new Set(kinds.ordered());
     if (found.size < cap) this.addMentions(words, expression, category, cap, found);

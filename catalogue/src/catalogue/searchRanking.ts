@@ -1,5 +1,5 @@
 import { searchWords } from "@vardola/protocol";
-import { compareScores, type KindScore, kindScore, place, sameScore } from "./kindRank";
+import { compareScores, type KindScore, kindScore, sameScore } from "./kindRank";
 import type { QueryWord, WordVocabulary } from "./queryWords";
 
 /** A kind the full-text index found for a phrase. */
@@ -20,12 +20,6 @@ export interface OfferHit {
   popularity: number;
   /** The product (one barcode) the offer is of, which other markets offer too. */
   product: number;
-}
-
-/** Kinds of one score, and the place that score gives them (`place`). */
-export interface KindGroup {
-  ids: number[];
-  place: number;
 }
 
 /** What a mention is ranked by: its kind's words, its category and its brand. */
@@ -94,12 +88,12 @@ export class SearchRanking {
 }
 
 /** Kinds of one score share their places by popularity: the kinds split into such groups, best first. */
-export function kindGroups(kinds: readonly ScoredKind[]): KindGroup[] {
-  const groups: KindGroup[] = [];
+export function kindGroups(kinds: readonly ScoredKind[]): number[][] {
+  const groups: number[][] = [];
   let last: KindScore | undefined;
   for (const kind of kinds) {
-    if (last && sameScore(kind.score, last)) groups[groups.length - 1]?.ids.push(kind.id);
-    else groups.push({ ids: [kind.id], place: place(kind.score) });
+    if (last && sameScore(kind.score, last)) (groups[groups.length - 1] as number[]).push(kind.id);
+    else groups.push([kind.id]);
     last = kind.score;
   }
   return groups;
@@ -112,13 +106,10 @@ export function namedKindTiers(kinds: readonly ScoredKind[]): number[][] {
     .filter((tier) => tier.length > 0);
 }
 
-/**
- * The offers of kinds as found, group by group, for `withVariety`: a kind group's offers most
- * popular first, up to the cap, each under its group's place.
- */
+/** The offers of kinds as found, group by group: a kind group's offers most popular first, up to the cap. */
 export class KindHits {
   readonly found = new Set<number>();
-  private readonly places: { place: number; hits: OfferHit[] }[] = [];
+  private readonly groups: OfferHit[][] = [];
 
   constructor(private readonly cap: number) {}
 
@@ -130,29 +121,26 @@ export class KindHits {
     return this.cap - this.found.size;
   }
 
-  add(group: KindGroup, hits: OfferHit[]): void {
+  add(hits: OfferHit[]): void {
     hits.sort((a, b) => b.popularity - a.popularity || b.id - a.id);
-    let at = this.places[this.places.length - 1];
-    if (at?.place !== group.place) {
-      at = { place: group.place, hits: [] };
-      this.places.push(at);
-    }
+    const at: OfferHit[] = [];
+    this.groups.push(at);
     for (const hit of hits) {
       if (this.full) break;
       if (this.found.has(hit.id)) continue;
       this.found.add(hit.id);
-      at.hits.push(hit);
+      at.push(hit);
     }
   }
 
   /**
-   * The offers in answer order: within each place, every product once at its best offer,
-   * then the same products at the other markets, so the first results show different
+   * The offers in answer order: within each kind group, every product once at its best
+   * offer, then the same products at the other markets, so the first results show different
    * products rather than one product at every market.
    */
   ordered(): number[] {
     const ids: number[] = [];
-    for (const { hits } of this.places) {
+    for (const hits of this.groups) {
       const seen = new Set<number>();
       const again: number[] = [];
       for (const hit of hits) {

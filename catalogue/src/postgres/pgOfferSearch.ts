@@ -72,9 +72,9 @@ export class PgOfferSearch {
         `SELECT h.id, h.popularity, h.product FROM unnest($1::int[]) AS k (id) CROSS JOIN LATERAL (
            SELECT o.id, o.popularity, o.product_id AS product FROM offers o WHERE o.kind_id = k.id AND o.price > 0
            ORDER BY o.popularity DESC, o.id DESC LIMIT $2) AS h`,
-        [group.ids, kinds.room],
+        [group, kinds.room],
       );
-      kinds.add(group, hits);
+      kinds.add(hits);
     }
     const found = new Set(kinds.ordered());
     if (found.size < cap) await this.addMentions(words, query, category, cap, found);
