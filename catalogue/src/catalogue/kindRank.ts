@@ -1,3 +1,4 @@
+import { withoutCompoundEnding } from "../text/productKind";
 import { type Alternative, exact, type MatchQuality, type QueryWord } from "./queryWords";
 
 /** What a search ranks an offer by before its popularity: the offer's kind, category and brand. */
@@ -75,6 +76,23 @@ function withAnotherProduct(word: string, isProductWord: (term: string) => boole
   return /l[iu]$/.test(word) && word.length > 4 && isProductWord(word.slice(0, -2));
 }
 
+/** A word as a category's name and a kind's last word both write it: "ezmeler", "ezmesi" are "ezme". */
+function stemOf(word: string): string {
+  return withoutCompoundEnding(word.replace(/l[ae]r$/, ""));
+}
+
+/**
+ * The offer is what another word of its category's name says: the words named "Baharat" of
+ * "Baharat, Bulyon", and the kind is a "Tavuk Bulyon"; they named "Çikolata" of "Krem
+ * Çikolata, Ezmeler", and it is a "Fıstık Ezmesi".
+ */
+function ofAnotherPart(text: RankedText, namedAt: ReadonlySet<number>): boolean {
+  const head = text.kindWords[text.kindWords.length - 1];
+  if (head === undefined) return false;
+  const stem = stemOf(head);
+  return text.categoryWords.some((word, at) => !namedAt.has(at) && stemOf(word) === stem);
+}
+
 /**
  * The score of a phrase's words against one offer's texts, or undefined when some word
  * meets none of them.
@@ -88,6 +106,7 @@ export function kindScore(
   const covered = new Set<number>();
   let inKind = 0;
   let named = false;
+  const namedAt = new Set<number>();
   let total = 0;
   for (const word of words) {
     const kind = bestMatch(word, text.kindWords);
@@ -101,6 +120,7 @@ export function kindScore(
     // a category is named by a word as typed, or by a start of three letters or more
     if (category && (category.quality === exact || (category.quality === 1 && word.typed.length >= 3))) {
       named = true;
+      for (const at of category.at) namedAt.add(at);
     }
     if (kind) {
       inKind += 1;
@@ -122,7 +142,7 @@ export function kindScore(
   const extra = extraWords.filter((word) => !commonGrades.has(word)).length;
   return {
     bucket,
-    named: named ? 0 : 1,
+    named: named && !ofAnotherPart(text, namedAt) ? 0 : 1,
     quality: total,
     extra,
     length: length - (extraWords.length - extra),

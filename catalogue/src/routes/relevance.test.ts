@@ -107,9 +107,8 @@ describe("search ranks what the products are before what merely mentions the wor
       "Gofretçi Bitter Çikolata 60 gr",
       "Tatlıdil Sütlü Çikolata 80 gr",
       "Tatlıdil Sütlü Çikolata 80 gr",
-      // the category the word names ("Krem Çikolata, Ezmeler") before a cereal that mentions it
-      "Fındıkköy Fıstık Ezmesi 320 gr",
       "Lezzetya Çikolatalı Buğday Gevreği 500 gr",
+      "Fındıkköy Fıstık Ezmesi 320 gr",
     ]);
     expect(found.map((product) => product.sayac)).toEqual(["5", "4", "3", "2", "1"]);
     const list = await answer(operations.categoryProducts.path, {
