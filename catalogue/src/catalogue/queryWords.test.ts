@@ -58,6 +58,13 @@ describe("a phrase as words to match", () => {
     ["yarım lt yoğurt", '"yogurt"'],
     // a short word that is a word of the catalogue stays
     ["su", '"su"*'],
+    // a word that meets nothing goes while another word matches
+    ["ucuz süt", '"sut"*'],
+    ["taze yoğurt", '"yogurt"'],
+    // an ending after a softened consonant, a short word mistyped, a synonym
+    ["yoğurdu", '"yogurt"'],
+    ["sütt", '"sut"'],
+    ["marmelat", '"recel"*'],
     // a word that meets nothing at all: nothing can match
     ["çikolata", undefined],
   ])("%s matches %s", (phrase, expected) => {
