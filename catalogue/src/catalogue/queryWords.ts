@@ -147,8 +147,8 @@ const softened: Record<string, string> = { k: "g", t: "d", p: "b" };
 /** The same the other way: what a softened consonant was before the ending came. */
 const hardened: Record<string, string> = { g: "k", d: "t", b: "p" };
 
-/** A plural, with or without an ending after it: its stems are tried even when it is a word itself. */
-const plural = /l[ae]r(?:[iu]|i?n?[iu])?$/;
+/** A plural, with or without a possessive after it: its stems are tried even when it is a word itself. */
+const plural = /l[ae]r[iu]?$/;
 
 function alternativesOf(word: string, last: boolean, vocabulary: WordVocabulary): Alternative[] {
   const alternatives: Alternative[] = [];
@@ -163,6 +163,7 @@ function alternativesOf(word: string, last: boolean, vocabulary: WordVocabulary)
     const stem = word.slice(0, -1) + soft;
     if (vocabulary.hasLongerTerm(stem)) alternatives.push({ term: stem, prefix: true, quality: asPrefix });
   }
+  // the other word Turkish has for the thing ("marmelat" for "reçel"), after the word itself
   for (const synonym of synonymsOf(word)) {
     if (vocabulary.hasTerm(synonym)) alternatives.push({ term: synonym, prefix: false, quality: forgiven });
     if (vocabulary.hasLongerTerm(synonym))
