@@ -17,8 +17,9 @@ const terms = [
   "lt",
   "kg",
   "bezi",
+  "elma",
 ];
-const productWords = new Set(["sut", "sutu", "yogurt", "ekmegi", "cilek", "receli", "su", "suyu"]);
+const productWords = new Set(["sut", "sutu", "yogurt", "ekmegi", "cilek", "receli", "su", "suyu", "elma"]);
 const vocabulary: Vocabulary = {
   hasTerm: (term) => terms.includes(term),
   hasLongerTerm: (prefix) => terms.some((term) => term.length > prefix.length && term.startsWith(prefix)),
@@ -63,6 +64,7 @@ describe("a phrase as words to match", () => {
     ["taze yoğurt", '"yogurt"'],
     // an ending after a softened consonant, a short word mistyped, a synonym
     ["yoğurdu", '"yogurt"'],
+    ["elmayı", '"elma"'],
     ["sütt", '"sut"'],
     ["marmelat", '"recel"*'],
     // a word that meets nothing at all: nothing can match

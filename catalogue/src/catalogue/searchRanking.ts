@@ -127,7 +127,6 @@ export class KindHits {
     this.groups.push(at);
     for (const hit of hits) {
       if (this.full) break;
-      if (this.found.has(hit.id)) continue;
       this.found.add(hit.id);
       at.push(hit);
     }

@@ -83,6 +83,8 @@ describe("search ranks a compound by its last word", () => {
     // the category the word names before what merely mentions it elsewhere
     ["et", "Gökçe Dana Kıyma 500 gr", "Harmanlı Et Bulyon 120 gr"],
     ["baharat", "Baharatçı Pul Biber 100 gr", "Kıtırca Baharatlı Patates Cipsi 150 gr"],
+    // a start of three letters names the category as the whole word does
+    ["bah", "Baharatçı Pul Biber 100 gr", "Kıtırca Baharatlı Patates Cipsi 150 gr"],
     // a brand that begins with the word is a brand, not the kind
     ["pasta", "Tatlıdil Mozaik Pasta 300 gr", "Pastacı Beyaz Ekmek 350 gr"],
   ])("%s: %s before %s", async (phrase, meant, mentioned) => {
