@@ -3,11 +3,11 @@ import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import SonicBoom from "sonic-boom";
-import { type CatalogueDb, openCatalogue } from "./catalogue/schema";
+import type { PostgresTarget } from "./engines/catalogueReaders";
+import { localCatalogueOver } from "./engines/openCatalogue";
+import { type CatalogueDb, openCatalogue } from "./engines/sqlite/schema";
 import { registerBodyParsers } from "./plugins/bodyParsers";
 import { registerErrorAnswers } from "./plugins/errorAnswers";
-import type { PostgresTarget } from "./postgres/pgEngine";
-import { postgresSource } from "./postgres/postgresSource";
 import { barcodeRoute } from "./routes/barcode";
 import { categoryBrandsRoute } from "./routes/categoryBrands";
 import { categoryProductsRoute } from "./routes/categoryProducts";
@@ -26,6 +26,7 @@ import { AnswerCache } from "./server/answerCache";
 import { type AnswerSource, threadSource, workerPoolSource } from "./server/answerSource";
 import { compressionThreshold } from "./server/encoding";
 import { registerHostCheck } from "./server/hostCheck";
+import { postgresSource } from "./server/postgresSource";
 import { answerFrameworkFault, answerSocketFault } from "./server/protocolErrors";
 import { PublicOrigin } from "./server/publicOrigin";
 import { OneLinePerRequest } from "./server/requestLog";
@@ -75,7 +76,7 @@ function logStream(): SonicBoom {
 const formBodyLimit = 16 * 1024;
 
 function answerSource(options: AppOptions): AnswerSource {
-  if (options.db) return threadSource(options.db);
+  if (options.db) return threadSource(localCatalogueOver(options.db));
   if (options.postgres) {
     return options.workers
       ? workerPoolSource({ postgres: options.postgres }, options.workers)
@@ -84,7 +85,7 @@ function answerSource(options: AppOptions): AnswerSource {
   const db = options.dbFile === undefined ? openCatalogue(":memory:") : undefined;
   if (db || options.workers === 0) {
     const own = db ?? openCatalogue(options.dbFile as string, { readonly: true });
-    const source = threadSource(own);
+    const source = threadSource(localCatalogueOver(own));
     return {
       ...source,
       close: async () => {

@@ -5,8 +5,8 @@
  * current rule beside it on the same catalogue in the same run.
  */
 import type { Statement } from "better-sqlite3";
-import type { CatalogueDb } from "../../../catalogue/src/catalogue/schema";
-import { sortOptionFor } from "../../../catalogue/src/catalogue/sortOrder";
+import type { CatalogueDb } from "../../../catalogue/src/engines/sqlite/catalogueDb";
+import { sortOptionFor } from "../../../catalogue/src/rules/sortOrder";
 import { OfferSearch } from "./offerSearch";
 import { CatalogueVocabulary } from "./vocabulary";
 

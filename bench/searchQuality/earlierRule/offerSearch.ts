@@ -4,9 +4,9 @@ import {
   offerIdOfKey,
   offerIdOfSearchRow,
   sortSearchTables,
-} from "../../../catalogue/src/catalogue/searchKey";
-import { matchTerms } from "../../../catalogue/src/catalogue/searchMatch";
-import { orderByTerms } from "../../../catalogue/src/catalogue/sortOrder";
+} from "../../../catalogue/src/engines/sqlite/searchKey";
+import { matchTerms } from "../../../catalogue/src/engines/sqlite/searchMatch";
+import { orderByTerms } from "../../../catalogue/src/rules/sortOrder";
 import { ftsExpression, type QueryWord, queryWords } from "./queryWords";
 import {
   addGroupHits,

@@ -1,6 +1,6 @@
 import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
-import type { CatalogueDb } from "../../../catalogue/src/catalogue/schema";
+import type { CatalogueDb } from "../../../catalogue/src/engines/sqlite/catalogueDb";
 import { nearestTerms, pastPrefix } from "./nearestTerms";
 import type { Vocabulary } from "./queryWords";
 

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
-import { CatalogueBusyError, CatalogueUnreachableError } from "../server/answerSource";
+import { CatalogueBusyError, CatalogueUnreachableError } from "../engines/catalogueErrors";
 import { RequestError } from "./requestError";
 
 /** Turkish messages for the request faults Fastify itself detects. */

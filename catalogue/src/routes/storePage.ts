@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { StoreOffer } from "../catalogue/catalogueQueries";
+import type { StoreOffer } from "../engines/catalogueQueries";
 import { storePageContentSecurityPolicy } from "../server/securityHeaders";
 import { readAnswer } from "../server/sendAnswer";
 

@@ -1,4 +1,4 @@
-import type { Awaitable, CatalogueQueries, ListFilter } from "../catalogue/catalogueQueries";
+import type { Awaitable, CatalogueQueries, ListFilter } from "../engines/catalogueQueries";
 
 type Store = CatalogueQueries;
 
