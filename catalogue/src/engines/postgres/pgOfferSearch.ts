@@ -164,7 +164,7 @@ export class PgOfferSearch {
       return `(SELECT o.id, ${at} AS part, row_number() OVER (ORDER BY ${order}) AS at FROM offers o
         WHERE o.kind_id = ANY(${kinds}) AND o.price > 0${inCategory} ORDER BY ${order} LIMIT ${cap})`;
     });
-    const listed = tierParts.length > 0 ? "(SELECT coalesce(array_agg(n.id), '{}') FROM named n)" : undefined;
+    const listed = tierParts.length > 0 ? "ARRAY(SELECT n.id FROM named n)" : undefined;
     let rest: string | undefined;
     if (restValues !== undefined) {
       rest =
