@@ -1,7 +1,7 @@
 /**
  * Catalogue search at 1,000,000 offers: p50/p95/p99 over a fixed query set of the search's
  * matching and ranking alone, of its whole answer (rows and JSON, capped like the route) and
- * of the HTTP route (Fastify inject), beside the same queries answered by a plain LIKE scan
+ * of the HTTP route (Fastify inject), the earlier rule's matching and ranking, beside the same queries answered by a plain LIKE scan
  * of the same offers in the same run, and the ratio of the whole answers. Goal: search p95
  * at most 20 ms on one core, at least 100 times faster than the scan.
  *
@@ -23,6 +23,7 @@ import { offerIdOfSearchRow } from "../catalogue/src/engines/sqlite/searchKey";
 import { productJsonSql } from "../catalogue/src/rules/answerSql";
 import { orderByTerms, sortOptionFor } from "../catalogue/src/rules/sortOrder";
 import { openMillionOfferCatalogue } from "./benchCatalogue";
+import { EarlierRule } from "./searchQuality/earlierRule/earlierRule";
 import { PreviousRule } from "./searchQuality/previousRule";
 import { searchQueries, sortedSearchQueries } from "./searchQueries";
 
@@ -82,8 +83,12 @@ function scanSearch(query: string): string {
   return `[${(scan.pluck().all({ first, second, third, origin }) as string[]).join(",")}]`;
 }
 
-measure("search: match and rank only", searchRounds, (query) =>
+const ranked = measure("search: match and rank only", searchRounds, (query) =>
   catalogue.read(() => catalogue.searchIds(query, ALL_CATEGORIES, defaultSortLabel)),
+);
+const earlier = new EarlierRule(db);
+const earlierRanked = measure("earlier rule: match and rank", searchRounds, (query) =>
+  catalogue.read(() => earlier.searchIds(query)),
 );
 const fts = measure("search: whole answer (JSON)", searchRounds, (query) =>
   catalogue.read(() => catalogue.search(query, ALL_CATEGORIES, defaultSortLabel, origin)),
@@ -137,6 +142,9 @@ function measureSorted(label: string, rounds: number, run: (query: string) => un
 const sorted = measureSorted("sorted search (unit price)", 3, (query) =>
   catalogue.read(() => catalogue.searchIds(query, ALL_CATEGORIES, unitPrice.label)),
 );
+const earlierSorted = measureSorted("earlier rule: sorted search", 3, (query) =>
+  catalogue.read(() => earlier.sortedIds(query, unitPrice.label)),
+);
 const sortedAll = measureSorted("baseline: every match sorted", 1, (query) => {
   const words = searchWords(query);
   if (words.length === 0) return [];
@@ -175,6 +183,13 @@ console.log(`ratio scan/search (whole answers): p50 ${ratio50.toFixed(0)}x, p95 
 console.log(
   `goal: search p95 ≤ ${goalP95Ms} ms: ${ftsP95 <= goalP95Ms ? "met" : "missed"}; ` +
     `≥ ${goalRatio}x the scan: ${Math.min(ratio50, ratio95) >= goalRatio ? "met" : "missed"}`,
+);
+const [, rankedP95] = ranked as [number, number];
+const [, earlierRankedP95] = earlierRanked as [number, number];
+const [, earlierSortedP95, , earlierSortedWorst] = earlierSorted as [number, number, number, number];
+console.log(
+  `match and rank p95 ${rankedP95.toFixed(2)} ms, earlier rule ${earlierRankedP95.toFixed(2)} ms; ` +
+    `sorted p95 earlier rule ${earlierSortedP95.toFixed(1)} ms, worst ${earlierSortedWorst.toFixed(1)} ms`,
 );
 const [, sortedP95, , sortedWorst] = sorted as [number, number, number, number];
 const [, sortedAllP95, , sortedAllWorst] = sortedAll as [number, number, number, number];

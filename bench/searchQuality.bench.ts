@@ -8,24 +8,28 @@
  * offers among the first five, out of five or of all there are when fewer), the share of
  * substitutes of the same kind where the market sells that kind within half to twice the
  * size, and the share within a quarter of the size where the market sells one that near.
- * Goals: p@5 ≥ 0.97 plain, ≥ 0.85 misspelt, inflected and spoken; same kind ≥ 95 %, within a
- * quarter ≥ 90 %.
+ * Search is measured for the catalogue's rule beside its earlier rule, the rule before kinds,
+ * MiniSearch and Orama, over the labelled set and over the queries a new shopper missed.
+ * Goals: p@5 ≥ 0.97 plain, ≥ 0.92 misspelt, inflected and spoken, no empty answer, at least
+ * 3.3 products in the first five of a one-word kind; same kind ≥ 95 %, within a quarter ≥ 90 %.
  *
  *   npm run bench -- searchQuality
  */
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { ALL_CATEGORIES, ALL_MARKETS, defaultSortLabel, foldTurkish } from "@vardola/protocol";
-import { recognisePhrase } from "../app/src/search/interpretPhrase";
+import { ALL_CATEGORIES, defaultSortLabel, foldTurkish } from "@vardola/protocol";
 import { type DemoCategory, demoCategories } from "../catalogue/src/data/demo/demoCategories";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
 import { Catalogue } from "../catalogue/src/engines/sqlite/catalogue";
 import { importFeed } from "../catalogue/src/engines/sqlite/importFeed";
 import { openCatalogue } from "../catalogue/src/engines/sqlite/schema";
 import { fixedDemoNow } from "../catalogue/src/test/demoNow";
+import { EarlierRule } from "./searchQuality/earlierRule/earlierRule";
 import { evalShelves } from "./searchQuality/evalShelves";
-import { labelledQueries, type QueryForm, type Relevance } from "./searchQuality/labelledQueries";
+import { labelledQueries, shopperMisses } from "./searchQuality/labelledQueries";
+import { miniSearch, oramaSearch } from "./searchQuality/peerSearches";
 import { PreviousRule } from "./searchQuality/previousRule";
+import { evaluateSearch, type RuleUnderTest } from "./searchQuality/searchEvaluation";
 
 const dir = join(import.meta.dirname, "..", ".tmp", "eval");
 const dbFile = join(dir, "eval.db");
@@ -43,6 +47,7 @@ setup.close();
 const db = openCatalogue(dbFile, { readonly: true });
 const catalogue = new Catalogue(db);
 const previous = new PreviousRule(db);
+const earlier = new EarlierRule(db);
 
 interface Offer {
   id: number;
@@ -62,60 +67,25 @@ const offers = db
 const byId = new Map(offers.map((offer) => [offer.id, offer]));
 const byUid = new Map(offers.map((offer) => [offer.uid, offer]));
 console.log(
-  `${offers.length} offers (${shelves.rows.length} of them the evaluation's), ${labelledQueries.length} queries`,
+  `${offers.length} offers (${shelves.rows.length} of them the evaluation's), ${labelledQueries.length + shopperMisses.length} queries`,
 );
 
 // ---------------------------------------------------------------- search
 
-function isRelevant(offer: Offer, relevant: Relevance): boolean {
-  const name = foldTurkish(offer.name);
-  if (relevant.categories && !relevant.categories.includes(offer.category)) return false;
-  if (relevant.has && !relevant.has.some((word) => name.includes(word))) return false;
-  if (relevant.not?.some((word) => name.includes(word))) return false;
-  return true;
-}
-
-const marketChoices = [ALL_MARKETS, ...marketNames];
-const forms: QueryForm[] = ["plain", "misspelt", "inflected", "spoken"];
-const precision = { new: new Map<QueryForm, number[]>(), previous: new Map<QueryForm, number[]>() };
-const misses: string[] = [];
-for (const { query, form, relevant } of labelledQueries) {
-  // what the phone sends for a spoken sentence: the sort wish and the market taken out
-  const phrase = form === "spoken" ? recognisePhrase(query, marketChoices).phrase : query;
-  const available = offers.filter((offer) => offer.price > 0 && isRelevant(offer, relevant)).length;
-  if (available === 0) throw new Error(`no offer answers "${query}": the label or the shelves are wrong`);
-  const outOf = Math.min(5, available);
-  const runs = {
-    new: catalogue.read(() => catalogue.searchIds(phrase, ALL_CATEGORIES, defaultSortLabel)),
-    previous: previous.searchIds(phrase),
-  };
-  for (const rule of ["new", "previous"] as const) {
-    const top = runs[rule].slice(0, 5).map((id) => byId.get(id) as Offer);
-    const hits = top.filter((offer) => isRelevant(offer, relevant)).length;
-    const value = Math.min(1, hits / outOf);
-    const list = precision[rule].get(form) ?? [];
-    list.push(value);
-    precision[rule].set(form, list);
-    if (rule === "new" && value < 1) {
-      misses.push(
-        `  ${form} "${query}" → "${phrase}": ${hits}/${outOf}: ${top.map((o) => o.name).join(" | ") || "nothing"}`,
-      );
-    }
-  }
-}
-
-const mean = (values: readonly number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-const goals: Record<QueryForm, number> = { plain: 0.97, misspelt: 0.85, inflected: 0.85, spoken: 0.85 };
-console.log("\nsearch precision@5 by form   queries   this rule   previous rule   goal");
-for (const form of forms) {
-  const now = mean(precision.new.get(form) ?? []);
-  const before = mean(precision.previous.get(form) ?? []);
-  const count = precision.new.get(form)?.length ?? 0;
-  console.log(
-    `  ${form.padEnd(26)} ${String(count).padStart(7)}   ${now.toFixed(3).padStart(9)}   ${before.toFixed(3).padStart(13)}   ≥ ${goals[form]} ${now >= goals[form] ? "met" : "MISSED"}`,
-  );
-}
-if (misses.length > 0) console.log(`below 1 with this rule:\n${misses.join("\n")}`);
+const inStock = offers.filter((offer) => offer.price > 0);
+const rules: RuleUnderTest[] = [
+  {
+    name: "this rule",
+    searchIds: (phrase) =>
+      catalogue.read(() => catalogue.searchIds(phrase, ALL_CATEGORIES, defaultSortLabel)),
+  },
+  { name: "earlier rule", searchIds: (phrase) => earlier.searchIds(phrase) },
+  { name: "before kinds", searchIds: (phrase) => previous.searchIds(phrase) },
+  miniSearch(inStock),
+  await oramaSearch(inStock),
+];
+await evaluateSearch("the labelled set", labelledQueries, rules, offers, marketNames);
+await evaluateSearch("what a new shopper missed", shopperMisses, rules, offers, marketNames);
 
 // ---------------------------------------------------------------- substitutes
 

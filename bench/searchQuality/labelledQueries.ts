@@ -20,6 +20,8 @@ export interface LabelledQuery {
   query: string;
   form: QueryForm;
   relevant: Relevance;
+  /** Typed, not said: sent as it stands, without the phone's reading of a spoken sentence. */
+  typed?: boolean;
 }
 
 const milk: Relevance = { categories: ["Süt"], not: ["cilekli", "kakaolu", "muzlu"] };
@@ -142,4 +144,51 @@ export const labelledQueries: readonly LabelledQuery[] = [
   { query: "lütfen makarna", form: "spoken", relevant: pasta },
   { query: "en ağır deterjan", form: "spoken", relevant: detergent },
   { query: "Yonca'da ayçiçek yağı", form: "spoken", relevant: { has: ["aycicek yag"] } },
+];
+
+const meat: Relevance = { categories: ["Kırmızı Et", "Beyaz Et"] };
+const chicken: Relevance = { categories: ["Beyaz Et"] };
+const jam: Relevance = { categories: ["Reçel"] };
+const honey: Relevance = { categories: ["Bal"] };
+
+/**
+ * Queries that found nothing or the wrong thing on the demo when tried as a new shopper
+ * would: words that name no product beside ones that do, short words mistyped, endings that
+ * change the word's last consonant, compounds named by their first word, synonyms.
+ */
+export const shopperMisses: readonly LabelledQuery[] = [
+  // words that meet nothing beside words that do
+  { query: "ucuz süt", form: "spoken", relevant: milk, typed: true },
+  { query: "en ucuz süt", form: "spoken", relevant: milk, typed: true },
+  { query: "taze ekmek", form: "spoken", relevant: bread, typed: true },
+  { query: "indirimli peynir", form: "spoken", relevant: cheese, typed: true },
+  { query: "kilo domates", form: "spoken", relevant: tomato, typed: true },
+  { query: "taze yumurta", form: "spoken", relevant: eggs },
+  { query: "ekmek alayım", form: "spoken", relevant: bread },
+  { query: "hımm yoğurt", form: "spoken", relevant: yoghurt },
+  { query: "ucuz çay", form: "spoken", relevant: tea, typed: true },
+  // short words mistyped: a doubled letter, two letters swapped, a vowel left out
+  { query: "baal", form: "misspelt", relevant: honey },
+  { query: "muzz", form: "misspelt", relevant: { categories: ["Meyve"], has: ["muz"] } },
+  { query: "çya", form: "misspelt", relevant: tea },
+  { query: "ekmk", form: "misspelt", relevant: bread },
+  { query: "bzi", form: "misspelt", relevant: { has: ["bezi"] } },
+  { query: "sütt", form: "misspelt", relevant: milk },
+  { query: "nra", form: "misspelt", relevant: { categories: ["Meyve"], has: ["nar"] } },
+  // endings that soften or buffer the word's end
+  { query: "yoğurdu", form: "inflected", relevant: yoghurt },
+  { query: "sucuğu", form: "inflected", relevant: { has: ["sucuk"] } },
+  { query: "tavuğu", form: "inflected", relevant: chicken },
+  { query: "çayı", form: "inflected", relevant: tea },
+  { query: "deterjanları", form: "inflected", relevant: detergent },
+  { query: "peyniri", form: "inflected", relevant: cheese },
+  { query: "kaşarı", form: "inflected", relevant: kasar },
+  // compounds are what their last word says
+  { query: "fındık", form: "plain", relevant: { categories: ["Kuruyemiş, Çekirdek"] } },
+  { query: "et", form: "plain", relevant: meat },
+  { query: "baharat", form: "plain", relevant: { categories: ["Baharat, Bulyon"], not: ["bulyon"] } },
+  { query: "pasta", form: "plain", relevant: { has: ["pasta"], not: ["pastaci"] } },
+  // two words for one thing
+  { query: "marmelat", form: "plain", relevant: jam },
+  { query: "piliç", form: "plain", relevant: chicken },
 ];

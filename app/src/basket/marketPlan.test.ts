@@ -232,8 +232,8 @@ describe("planMarkets on small baskets", () => {
 });
 
 describe("marketPriceTable", () => {
-  it("counts a product once per market, at its first offer with a price", () => {
-    const references = [row("ref", "A", "1", "u1"), row("ref", "A", "1", "u2")];
+  it("counts a product once per market, at its first offer with a price, and once however many rows it has", () => {
+    const references = [row("ref", "A", "1", "u1"), row("ref", "A", "1", "u2"), row("ref", "B", "1", "u1")];
     const offers = [
       row("u1", "A", "0", "sold-out"),
       row("u1", "A", "8.5", "in-stock"),
@@ -249,6 +249,7 @@ describe("marketPriceTable", () => {
       [850, undefined, undefined],
       [undefined, undefined, 333],
     ]);
+    expect(table.products.map((product) => product.uid)).toEqual(["u1", "u2"]);
     expect(table.offers[0]?.[0]?.uid).toBe("in-stock");
     expect(table.offers[1]?.[2]?.uid).toBe("odd");
   });

@@ -8,7 +8,7 @@ import type { PriceGrid } from "./marketPlan";
 import { priceNumberOf } from "./priceNumber";
 
 export interface MarketPriceTable {
-  /** The basket products (reference rows), in store order. */
+  /** The basket products (one reference row each), in store order. */
   readonly products: readonly BasketRow[];
   readonly markets: readonly string[];
   /** Per product, per market: the offer row that counts, or undefined when the market lacks it. */
@@ -38,12 +38,16 @@ export function marketPriceTable(
   markets.forEach((market, index) => {
     if (!marketIndex.has(market)) marketIndex.set(market, index);
   });
+  // A product counts once, as the comparison counts it, however many reference rows it has.
   const productIndex = new Map<string, number>();
-  references.forEach((row, index) => {
-    if (!productIndex.has(row.uid)) productIndex.set(row.uid, index);
-  });
-  const offers = references.map(() => markets.map((): BasketRow | undefined => undefined));
-  const prices = references.map(() => markets.map((): number | undefined => undefined));
+  const products: BasketRow[] = [];
+  for (const row of references) {
+    if (productIndex.has(row.uid)) continue;
+    productIndex.set(row.uid, products.length);
+    products.push(row);
+  }
+  const offers = products.map(() => markets.map((): BasketRow | undefined => undefined));
+  const prices = products.map(() => markets.map((): number | undefined => undefined));
   for (const row of offerRows) {
     if (row.status === "ref") continue;
     const p = productIndex.get(row.status);
@@ -56,13 +60,5 @@ export function marketPriceTable(
     productPrices[m] = kurus;
     (offers[p] as (BasketRow | undefined)[])[m] = row;
   }
-  // Two reference rows of one uid share their offers, as the comparison counts them.
-  references.forEach((row, index) => {
-    const first = productIndex.get(row.uid) as number;
-    if (first !== index) {
-      offers[index] = offers[first] as (BasketRow | undefined)[];
-      prices[index] = prices[first] as (number | undefined)[];
-    }
-  });
-  return { products: references, markets, offers, prices };
+  return { products, markets, offers, prices };
 }

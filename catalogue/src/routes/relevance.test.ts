@@ -157,20 +157,33 @@ describe("sorted searches read the matches in the key's order", () => {
     "En Yüksek Ağırlık": "agirlik",
   };
 
-  it.each(Object.keys(keyOf))("%s gives every match, in order", async (siralama) => {
-    for (const [cumle, kategori] of [
-      ["süt", ALL_CATEGORIES],
-      ["reçeli", ALL_CATEGORIES],
-      ["süt", "Süt"],
-    ] as const) {
-      const ranked = await answer(operations.search.path, { cumle, kategori, siralama: "Akıllı Sıralama" });
-      const sorted = await answer(operations.search.path, { cumle, kategori, siralama });
-      expect(new Set(sorted.map((p) => p.uid))).toEqual(new Set(ranked.map((p) => p.uid)));
-      const values = sorted.map((p) => Number(p[keyOf[siralama] as string]));
-      const ascending = siralama.startsWith("En Düşük");
-      expect(values).toEqual([...values].sort((a, b) => (ascending ? a - b : b - a)));
-    }
-  });
+  it.each(Object.keys(keyOf))(
+    "%s gives every match, what the words name first, in order",
+    async (siralama) => {
+      for (const [cumle, kategori] of [
+        ["süt", ALL_CATEGORIES],
+        ["reçeli", ALL_CATEGORIES],
+        ["süt", "Süt"],
+      ] as const) {
+        const ranked = await answer(operations.search.path, { cumle, kategori, siralama: "Akıllı Sıralama" });
+        const sorted = await answer(operations.search.path, { cumle, kategori, siralama });
+        expect(new Set(sorted.map((p) => p.uid))).toEqual(new Set(ranked.map((p) => p.uid)));
+        // what the words name first (milk, then flavoured milk), then what merely mentions them,
+        // each part in the key's order
+        const part = (p: Json) =>
+          p.kategori !== "Süt" && cumle === "süt" ? 2 : /Çilekli/.test(p.urunadi ?? "") ? 1 : 0;
+        const parts = sorted.map(part);
+        expect(parts).toEqual([...parts].sort());
+        const ascending = siralama.startsWith("En Düşük");
+        for (const at of [0, 1, 2]) {
+          const values = sorted
+            .filter((p) => part(p) === at)
+            .map((p) => Number(p[keyOf[siralama] as string]));
+          expect(values).toEqual([...values].sort((a, b) => (ascending ? a - b : b - a)));
+        }
+      }
+    },
+  );
 
   it("follows a price change and a stock-out", async () => {
     const own = shelfCatalogue();
@@ -186,7 +199,7 @@ describe("sorted searches read the matches in the key's order", () => {
             })
           ).json() as Json[]
         ).map((p) => `${p.kaynak} ${p.urunadi} ${p.fiyat}`);
-      expect((await cheapest())[0]).toBe("Bereket Oba Çilekli Süt 180 ml 15.0");
+      expect((await cheapest())[0]).toBe("Ilgaz Göknarlı Yarım Yağlı Süt 1 lt 36.0");
       const gtin = shelfUid("Ilgaz", 63).split("-")[1] as string;
       const change = (price: number) =>
         JSON.stringify({
@@ -206,7 +219,7 @@ describe("sorted searches read the matches in the key's order", () => {
       expect((await cheapest())[0]).toBe("Ilgaz Göknarlı Yarım Yağlı Süt 1 lt 9.95");
       await importIntoFixture(own.db, own.writeFeed("tukendi.jsonl", `${change(0)}\n`));
       expect(await cheapest()).not.toContain("Ilgaz Göknarlı Yarım Yağlı Süt 1 lt 9.95");
-      expect((await cheapest())[0]).toBe("Bereket Oba Çilekli Süt 180 ml 15.0");
+      expect((await cheapest())[0]).toBe("Martı Yaylabaşı Tam Yağlı Süt 1 lt 37.0");
     } finally {
       await ownClient.app.close();
       own.close();

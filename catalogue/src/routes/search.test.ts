@@ -105,8 +105,14 @@ describe("search", () => {
     expect(Object.keys(first ?? {})).toEqual([...productKeys.filter((key) => key !== "id"), seenKey]);
     const inChocolate = await search("süt", { kategori: "Çikolata, Gofret" });
     expect(inChocolate.map((p) => p.kategori)).toEqual(["Çikolata, Gofret", "Çikolata, Gofret"]);
+    // cheapest first: the milk, then what merely mentions milk, each part by price
     const cheapest = await search("süt", { siralama: "En Düşük Fiyat" });
-    const prices = cheapest.map((p) => Number(p.fiyat));
-    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    const milk = cheapest.filter((p) => p.kategori === "Süt");
+    expect(cheapest.slice(0, milk.length)).toEqual(milk);
+    expect(cheapest.length).toBeGreaterThan(milk.length);
+    for (const part of [milk, cheapest.slice(milk.length)]) {
+      const prices = part.map((p) => Number(p.fiyat));
+      expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    }
   });
 });

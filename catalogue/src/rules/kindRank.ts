@@ -1,3 +1,4 @@
+import { withoutCompoundEnding } from "../text/productKind";
 import { type Alternative, exact, type MatchQuality, type QueryWord } from "./queryWords";
 
 /** What a search ranks an offer by before its popularity: the offer's kind, category and brand. */
@@ -10,13 +11,21 @@ export interface RankedText {
   moreWords?: boolean;
 }
 
+/** What the ranking asks of the catalogue's words. */
+export interface KindWords {
+  isProductWord(term: string): boolean;
+  isSharedHead(term: string): boolean;
+}
+
 /**
  * How well a phrase meets a kind, smaller first: `bucket` 0 when the words name what the
  * product is (its last kind word) with only plain words besides, 1 when what it is comes
- * with something else ("çilekli süt" for "süt"), 2 when the words merely appear in the kind
- * ("sütlü çikolata"), 3 when only the category or brand holds them; `named` 0 when the words
- * name the offer's category; `quality` the sum of the words' match qualities (as typed, as a
- * prefix, forgiven); `extra` the kind's words the phrase left unsaid; `length` the kind's words.
+ * with something else ("çilekli süt" for "süt"), 2 when the words stand before a last word
+ * only they come with ("tavuk baget" for "tavuk"), 3 when they say which of a shared thing it
+ * is ("fındık yağı" is an oil, "sütlü çikolata" a chocolate), 4 when only the category or
+ * brand holds them; `named` 0 when the words name the offer's category; `quality` the sum of
+ * the words' match qualities (as typed, as a prefix, forgiven); `extra` the kind's words the
+ * phrase left unsaid; `length` the kind's words.
  */
 export interface KindScore {
   bucket: number;
@@ -55,9 +64,33 @@ function bestMatch(
   return best === undefined ? undefined : { quality: best, at };
 }
 
+/**
+ * The grades every shop keeps of a staple ("tam yağlı", "yarım yağlı" milk and yoghurt): no
+ * words beyond what the shopper asked for, so the common kinds come before niche ones
+ * ("laktozsuz", "keçi sütü") rather than after them.
+ */
+const commonGrades = new Set(["tam", "yarim", "yagli"]);
+
 /** "çilekli", "kakaolu": a word that says the product comes with another product. */
 function withAnotherProduct(word: string, isProductWord: (term: string) => boolean): boolean {
   return /l[iu]$/.test(word) && word.length > 4 && isProductWord(word.slice(0, -2));
+}
+
+/** A word as a category's name and a kind's last word both write it: "ezmeler", "ezmesi" are "ezme". */
+function stemOf(word: string): string {
+  return withoutCompoundEnding(word.replace(/l[ae]r$/, ""));
+}
+
+/**
+ * The offer is what another word of its category's name says: the words named "Baharat" of
+ * "Baharat, Bulyon", and the kind is a "Tavuk Bulyon"; they named "Çikolata" of "Krem
+ * Çikolata, Ezmeler", and it is a "Fıstık Ezmesi".
+ */
+function ofAnotherPart(text: RankedText, namedAt: ReadonlySet<number>): boolean {
+  const head = text.kindWords[text.kindWords.length - 1];
+  if (head === undefined) return false;
+  const stem = stemOf(head);
+  return text.categoryWords.some((word, at) => !namedAt.has(at) && stemOf(word) === stem);
 }
 
 /**
@@ -67,11 +100,13 @@ function withAnotherProduct(word: string, isProductWord: (term: string) => boole
 export function kindScore(
   words: readonly QueryWord[],
   text: RankedText,
-  isProductWord: (term: string) => boolean,
+  catalogueWords: KindWords,
 ): KindScore | undefined {
+  const isProductWord = (term: string) => catalogueWords.isProductWord(term);
   const covered = new Set<number>();
   let inKind = 0;
   let named = false;
+  const namedAt = new Set<number>();
   let total = 0;
   for (const word of words) {
     const kind = bestMatch(word, text.kindWords);
@@ -85,6 +120,7 @@ export function kindScore(
     // a category is named by a word as typed, or by a start of three letters or more
     if (category && (category.quality === exact || (category.quality === 1 && word.typed.length >= 3))) {
       named = true;
+      for (const at of category.at) namedAt.add(at);
     }
     if (kind) {
       inKind += 1;
@@ -95,18 +131,38 @@ export function kindScore(
   }
   const length = text.kindWords.length;
   const extraWords = text.kindWords.filter((_, at) => !covered.has(at));
-  let bucket = 3;
+  let bucket = 4;
   if (inKind > 0) {
-    if (!covered.has(length - 1)) bucket = 2;
-    else bucket = extraWords.some((word) => withAnotherProduct(word, isProductWord)) ? 1 : 0;
+    if (covered.has(length - 1)) {
+      bucket = extraWords.some((word) => withAnotherProduct(word, isProductWord)) ? 1 : 0;
+    } else {
+      bucket = catalogueWords.isSharedHead(text.kindWords[length - 1] as string) ? 3 : 2;
+    }
   }
-  return { bucket, named: named ? 0 : 1, quality: total, extra: extraWords.length, length };
+  const extra = extraWords.filter((word) => !commonGrades.has(word)).length;
+  return {
+    bucket,
+    named: named && !ofAnotherPart(text, namedAt) ? 0 : 1,
+    quality: total,
+    extra,
+    length: length - (extraWords.length - extra),
+  };
+}
+
+/**
+ * Where a score places its offers: what the words name (buckets 0 to 2) first; then what
+ * stands in a category the words name ("baharat" for the spices, "et" for the meat), before
+ * what merely mentions them elsewhere ("Baharatlı Patates Cipsi", "Et Bulyon").
+ */
+function place(score: KindScore): number {
+  if (score.bucket <= 2) return score.bucket;
+  return score.named === 0 ? 3 : score.bucket + 1;
 }
 
 /** Orders two scores: negative puts `a` first. */
 export function compareScores(a: KindScore, b: KindScore): number {
   return (
-    a.bucket - b.bucket ||
+    place(a) - place(b) ||
     a.named - b.named ||
     a.quality - b.quality ||
     a.extra - b.extra ||

@@ -17,14 +17,16 @@ const terms = [
   "lt",
   "kg",
   "bezi",
+  "elma",
 ];
-const productWords = new Set(["sut", "sutu", "yogurt", "ekmegi", "cilek", "receli", "su", "suyu"]);
+const productWords = new Set(["sut", "sutu", "yogurt", "ekmegi", "cilek", "receli", "su", "suyu", "elma"]);
 const vocabulary: Vocabulary = {
   hasTerm: (term) => terms.includes(term),
   hasLongerTerm: (prefix) => terms.some((term) => term.length > prefix.length && term.startsWith(prefix)),
   termsNear: (word, limit) => terms.filter((term) => typoDistance(word, term, limit) <= limit),
   isProductWord: (term) => productWords.has(term),
   isMarketWord: (term) => term === "marti" || term === "lale",
+  isSharedHead: () => false,
   // yoğurt is sold by the kilo only
   findsAny: (expression) => !(expression.includes("yogurt") && expression.includes('"lt"')),
 };
@@ -57,6 +59,14 @@ describe("a phrase as words to match", () => {
     ["yarım lt yoğurt", '"yogurt"'],
     // a short word that is a word of the catalogue stays
     ["su", '"su"*'],
+    // a word that meets nothing goes while another word matches
+    ["ucuz süt", '"sut"*'],
+    ["taze yoğurt", '"yogurt"'],
+    // an ending after a softened consonant, a short word mistyped, a synonym
+    ["yoğurdu", '"yogurt"'],
+    ["elmayı", '"elma"'],
+    ["sütt", '"sut"'],
+    ["marmelat", '"recel"*'],
     // a word that meets nothing at all: nothing can match
     ["çikolata", undefined],
   ])("%s matches %s", (phrase, expected) => {

@@ -1,5 +1,7 @@
 import { foldTurkish, searchWords } from "@vardola/protocol";
 import { typoAllowance } from "../text/editDistance";
+import { shortWordTypos } from "../text/shortTypos";
+import { synonymsOf } from "./synonyms";
 
 /** What search knows of the words in the catalogue, all of it at hand without waiting. */
 export interface WordVocabulary {
@@ -13,6 +15,8 @@ export interface WordVocabulary {
   isProductWord(term: string): boolean;
   /** A word of a market's name. */
   isMarketWord(term: string): boolean;
+  /** A last word of kinds that put different words before it ("yagi" of "Ayçiçek Yağı", "Fındık Yağı"). */
+  isSharedHead(term: string): boolean;
 }
 
 /** The vocabulary with the full-text index behind it. */
@@ -117,6 +121,17 @@ function stems(word: string, vocabulary: WordVocabulary): string[] {
       if (vocabulary.hasTerm(candidate)) found.push(candidate);
     }
   }
+  // a possessive or accusative ending, the consonant before it softened back: "yoğurdu" is
+  // "yoğurt", "sucuğu" "sucuk", "çayı" "çay", "elmayı" "elma"
+  if (/[iu]$/.test(word) && word.length >= 4) {
+    const base = word.slice(0, -1);
+    const hard = hardened[base.slice(-1)];
+    const candidates = [base, hard ? base.slice(0, -1) + hard : undefined];
+    if (/[ysn]$/.test(base) && base.length >= 3) candidates.push(base.slice(0, -1));
+    for (const candidate of candidates) {
+      if (candidate && vocabulary.isProductWord(candidate)) found.push(candidate);
+    }
+  }
   for (const ending of endings) {
     if (!word.endsWith(ending) || word.length - ending.length < 2) continue;
     const stem = word.slice(0, -ending.length);
@@ -129,6 +144,11 @@ function stems(word: string, vocabulary: WordVocabulary): string[] {
 
 /** Final consonants that soften before a vowel: "ekmek" is "ekmeği" in "Köy Ekmeği". */
 const softened: Record<string, string> = { k: "g", t: "d", p: "b" };
+/** The same the other way: what a softened consonant was before the ending came. */
+const hardened: Record<string, string> = { g: "k", d: "t", b: "p" };
+
+/** A plural, with or without a possessive after it: its stems are tried even when it is a word itself. */
+const plural = /l[ae]r[iu]?$/;
 
 function alternativesOf(word: string, last: boolean, vocabulary: WordVocabulary): Alternative[] {
   const alternatives: Alternative[] = [];
@@ -143,7 +163,17 @@ function alternativesOf(word: string, last: boolean, vocabulary: WordVocabulary)
     const stem = word.slice(0, -1) + soft;
     if (vocabulary.hasLongerTerm(stem)) alternatives.push({ term: stem, prefix: true, quality: asPrefix });
   }
-  if (alternatives.some((alternative) => alternative.quality === exact)) return alternatives;
+  // the other word Turkish has for the thing ("marmelat" for "reçel"), after the word itself
+  for (const synonym of synonymsOf(word)) {
+    if (vocabulary.hasTerm(synonym)) alternatives.push({ term: synonym, prefix: false, quality: forgiven });
+    if (vocabulary.hasLongerTerm(synonym))
+      alternatives.push({ term: synonym, prefix: true, quality: forgiven });
+  }
+  // a plural is tried as its stem even where the plural itself is a word of the catalogue (a
+  // category's "Deterjanları"), so the products it names are found as well
+  if (alternatives.some((alternative) => alternative.quality === exact) && !plural.test(word)) {
+    return alternatives;
+  }
   // forgiving only where the word is no word of the catalogue as typed: being the start of a
   // longer word ("deterjanlar" of "Deterjanları") does not keep its stem from being tried
   for (const stem of stems(word, vocabulary)) {
@@ -151,10 +181,14 @@ function alternativesOf(word: string, last: boolean, vocabulary: WordVocabulary)
   }
   if (alternatives.length > 0) return alternatives;
   const typos = typoAllowance(word.length);
-  if (typos > 0) {
-    for (const term of vocabulary.termsNear(word, typos)) {
-      alternatives.push({ term, prefix: false, quality: forgiven });
-    }
+  const near =
+    typos > 0
+      ? vocabulary.termsNear(word, typos)
+      : shortWordTypos(word).filter((term) => vocabulary.hasTerm(term));
+  // a short word mended is taken as a product's word where it can be one
+  const products = typos > 0 ? near : near.filter((term) => vocabulary.isProductWord(term));
+  for (const term of products.length > 0 ? products : near) {
+    alternatives.push({ term, prefix: false, quality: forgiven });
   }
   return alternatives;
 }
@@ -162,11 +196,12 @@ function alternativesOf(word: string, last: boolean, vocabulary: WordVocabulary)
 /** Size words: a spoken "yarım kilo" arrives as "yarım kg", which a product's name may not hold. */
 const unitWords = new Set(["kg", "gr", "g", "lt", "l", "ml", "cl", "adet", "litre", "gram"]);
 
-/** A word the phrase can do without: a connector, or a fragment, filler or market name that met nothing. */
-function droppable(word: QueryWord, vocabulary: WordVocabulary): boolean {
-  if (connectors.has(word.typed)) return true;
-  if (word.alternatives.length > 0) return false;
-  return word.typed.length <= 2 || fillers.has(word.typed) || vocabulary.isMarketWord(word.typed);
+/**
+ * A word the phrase can do without: a connector, or a word that meets nothing in the
+ * catalogue ("ucuz", "taze", a fragment, a market's name, a misheard word).
+ */
+function droppable(word: QueryWord): boolean {
+  return connectors.has(word.typed) || word.alternatives.length === 0;
 }
 
 /** A word that may go when the phrase finds nothing with it: a filler, a number, a market, a fragment. */
@@ -176,6 +211,13 @@ function spare(word: QueryWord, vocabulary: WordVocabulary): boolean {
     fillers.has(word.typed) ||
     /^\d+$/.test(word.typed) ||
     vocabulary.isMarketWord(word.typed)
+  );
+}
+
+/** Whether one of the word's alternatives is a word of what some product is. */
+function namesProduct(word: QueryWord, vocabulary: WordVocabulary): boolean {
+  return word.alternatives.some(
+    (alternative) => !alternative.prefix && vocabulary.isProductWord(alternative.term),
   );
 }
 
@@ -231,9 +273,9 @@ function* queryWordSteps(
     typed: word,
     alternatives: alternativesOf(word, at === typed.length - 1, vocabulary),
   }));
-  const kept = words.filter((word) => !droppable(word, vocabulary));
+  const kept = words.filter((word) => !droppable(word));
   if (kept.length === 0) return words;
-  let chosen = endingWith(kept, typedLast, vocabulary);
+  const chosen = endingWith(kept, typedLast, vocabulary);
   function* finds(candidate: QueryWord[]): Generator<QueryWord[], boolean, boolean> {
     if (candidate.length === 0 || candidate.some((word) => word.alternatives.length === 0)) return false;
     return yield candidate;
@@ -243,11 +285,24 @@ function* queryWordSteps(
     (word: QueryWord) => spare(word, vocabulary) || unitWords.has(word.typed),
   ];
   for (const without of steps) {
-    if (yield* finds(chosen)) break;
+    if (yield* finds(chosen)) return chosen;
     const fewer = chosen.filter((word) => !without(word));
     if (fewer.length === 0 || fewer.length === chosen.length) continue;
     const candidate = endingWith(fewer, typedLast, vocabulary);
-    if (yield* finds(candidate)) chosen = candidate;
+    if (yield* finds(candidate)) return candidate;
+  }
+  // still nothing: a word that names no product ("taze" of a brand, beside "ekmek") goes, the
+  // first such first; words that each name a product are all needed ("kaşar çikolata")
+  if (chosen.length > 1) {
+    for (const [at, word] of chosen.entries()) {
+      if (namesProduct(word, vocabulary)) continue;
+      const candidate = endingWith(
+        chosen.filter((_, other) => other !== at),
+        typedLast,
+        vocabulary,
+      );
+      if (yield* finds(candidate)) return candidate;
+    }
   }
   return chosen;
 }

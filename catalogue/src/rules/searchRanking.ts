@@ -18,6 +18,8 @@ export interface ScoredKind {
 export interface OfferHit {
   id: number;
   popularity: number;
+  /** The product (one barcode) the offer is of, which other markets offer too. */
+  product: number;
 }
 
 /** What a mention is ranked by: its kind's words, its category and its brand. */
@@ -54,7 +56,7 @@ export class SearchRanking {
         categoryWords: this.wordsOfCategory(category),
         ...(brand === undefined ? {} : { brandWords: searchWords(brand), moreWords: true }),
       },
-      (term) => this.vocabulary.isProductWord(term),
+      this.vocabulary,
     );
   }
 
@@ -97,12 +99,59 @@ export function kindGroups(kinds: readonly ScoredKind[]): number[][] {
   return groups;
 }
 
-/** Adds a kind group's offers to the found ones, most popular first, up to the cap. */
-export function addGroupHits(group: OfferHit[], found: Set<number>, cap: number): void {
-  group.sort((a, b) => b.popularity - a.popularity || b.id - a.id);
-  for (const hit of group) {
-    if (found.size >= cap) break;
-    found.add(hit.id);
+/** The kinds whose offers a sorted search lists before all else: those the words name (bucket 0, then 1). */
+export function namedKindTiers(kinds: readonly ScoredKind[]): number[][] {
+  return [0, 1]
+    .map((bucket) => kinds.filter((kind) => kind.score.bucket === bucket).map((kind) => kind.id))
+    .filter((tier) => tier.length > 0);
+}
+
+/** The offers of kinds as found, group by group: a kind group's offers most popular first, up to the cap. */
+export class KindHits {
+  readonly found = new Set<number>();
+  private readonly groups: OfferHit[][] = [];
+
+  constructor(private readonly cap: number) {}
+
+  get full(): boolean {
+    return this.found.size >= this.cap;
+  }
+
+  get room(): number {
+    return this.cap - this.found.size;
+  }
+
+  add(hits: OfferHit[]): void {
+    hits.sort((a, b) => b.popularity - a.popularity || b.id - a.id);
+    const at: OfferHit[] = [];
+    this.groups.push(at);
+    for (const hit of hits) {
+      if (this.full) break;
+      this.found.add(hit.id);
+      at.push(hit);
+    }
+  }
+
+  /**
+   * The offers in answer order: within each kind group, every product once at its best
+   * offer, then the same products at the other markets, so the first results show different
+   * products rather than one product at every market.
+   */
+  ordered(): number[] {
+    const ids: number[] = [];
+    for (const hits of this.groups) {
+      const seen = new Set<number>();
+      const again: number[] = [];
+      for (const hit of hits) {
+        if (seen.has(hit.product)) again.push(hit.id);
+        else {
+          seen.add(hit.product);
+          ids.push(hit.id);
+        }
+      }
+      ids.push(...again);
+    }
+    return ids;
   }
 }
 

@@ -53,7 +53,7 @@ export function productKind(name: string, brand: string): string[] {
  * and "peynir", "tereyağı" and "tereyağ", "suyu" and "su" are one word. Words stay at least
  * three letters long ("su" after "y"), so short words keep their ending.
  */
-function withoutCompoundEnding(word: string): string {
+export function withoutCompoundEnding(word: string): string {
   const afterVowel = /^(.*[aeiou])y[iu]$/.exec(word);
   if (afterVowel && (afterVowel[1] as string).length >= 2) return afterVowel[1] as string;
   const bare = word.replace(/s?[iu]$/, "");

@@ -25,6 +25,7 @@ import {
   type PriceRow,
 } from "../../rules/priceHistory";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "../../rules/sortOrder";
+import { searchOrder } from "../../rules/sortWords";
 import {
   candidateSizeSql,
   candidateSizes,
@@ -165,9 +166,22 @@ export class PgCatalogue implements CatalogueQueries {
     return this.sortedBrands(rows.map((row) => row.brand));
   }
 
-  /** The ids of the offers a search by relevance answers, best first. */
-  private rankedIds(phrase: string, category: string | undefined): Promise<number[]> {
-    return this.offerSearch.ranked(phrase, isAll(category, ALL_CATEGORIES) ? undefined : category, searchCap);
+  /**
+   * The query of the offers a search answers, as rows of `id` and `place` (1 first), in the
+   * order asked or, under "Akıllı Sıralama", the order the typed words wish for; none when
+   * nothing is found.
+   */
+  private async foundQuery(
+    phrase: string,
+    category: string | undefined,
+    sortLabel: string | undefined,
+  ): Promise<{ text: string; values: unknown[] } | undefined> {
+    const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
+    const { phrase: words, option } = searchOrder(phrase, sortLabel);
+    if (!isRelevanceSort(option)) return this.offerSearch.sortedQuery(words, only, option, searchCap);
+    const ids = await this.offerSearch.ranked(words, only, searchCap);
+    if (ids.length === 0) return undefined;
+    return { text: "SELECT * FROM unnest($1::int[]) WITH ORDINALITY AS a (id, place)", values: [ids] };
   }
 
   /** A search's answer text, read with the offers' rows in one statement. */
@@ -177,17 +191,7 @@ export class PgCatalogue implements CatalogueQueries {
     sortLabel: string | undefined,
     origin: string,
   ): Promise<string> {
-    const option = sortOptionFor(sortLabel);
-    let found: { text: string; values: unknown[] } | undefined;
-    if (isRelevanceSort(option)) {
-      const ids = await this.rankedIds(phrase, category);
-      if (ids.length > 0) {
-        found = { text: "SELECT * FROM unnest($1::int[]) WITH ORDINALITY AS a (id, place)", values: [ids] };
-      }
-    } else {
-      const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
-      found = await this.offerSearch.sortedQuery(phrase, only, option, searchCap);
-    }
+    const found = await this.foundQuery(phrase, category, sortLabel);
     if (!found) return "[]";
     const rows = await this.reader.rows<{ answer: string }>(
       productListPg(
@@ -200,12 +204,13 @@ export class PgCatalogue implements CatalogueQueries {
     return rows[0]?.answer ?? "[]";
   }
 
+  /** The brands among the offers a search answers: exactly what its brand filter can pick. */
   async searchBrands(phrase: string, category: string | undefined): Promise<{ marka: string }[]> {
-    const ids = await this.rankedIds(phrase, category);
-    if (ids.length === 0) return [];
+    const found = await this.foundQuery(phrase, category, undefined);
+    if (!found) return [];
     const rows = await this.reader.rows<{ brand: string }>(
-      "SELECT brand FROM offers WHERE id = ANY($1::int[])",
-      [ids],
+      `SELECT DISTINCT o.brand FROM (${found.text}) AS s JOIN offers o ON o.id = s.id`,
+      found.values,
     );
     return this.sortedBrands(rows.map((row) => row.brand));
   }

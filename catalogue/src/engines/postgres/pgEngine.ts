@@ -1,4 +1,5 @@
 import type pg from "pg";
+import { KindHeads } from "../../rules/kindHeads";
 import { CatalogueBusyError, CatalogueUnreachableError } from "../catalogueErrors";
 import type { PostgresTarget, RemoteCatalogue } from "../catalogueReaders";
 import { PgCatalogue } from "./pgCatalogue";
@@ -63,10 +64,12 @@ export class PostgresEngine implements RemoteCatalogue {
            WHERE w <> ''`,
       );
       const markets = await client.query<{ name: string }>("SELECT name FROM markets");
+      const kinds = await client.query<{ words: string }>("SELECT words FROM kinds");
       return new PgVocabulary(
         terms.rows.map((row) => [row.term, row.offers] as const),
         new Set(kindTerms.rows.map((row) => row.term)),
         markets.rows.map((row) => row.name),
+        new KindHeads(kinds.rows.map((row) => row.words)),
       );
     })();
     // a failed read is not kept: the next question reads again

@@ -1,11 +1,12 @@
 import type { SortOption } from "@vardola/protocol";
 import { type QueryWord, queryWordsAsync } from "../../rules/queryWords";
 import {
-  addGroupHits,
   addMentionIds,
+  KindHits,
   type KindRow,
   kindGroups,
   type MentionText,
+  namedKindTiers,
   type OfferHit,
   SearchRanking,
 } from "../../rules/searchRanking";
@@ -67,19 +68,20 @@ export class PgOfferSearch {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined) return [];
-    const found = new Set<number>();
-    const kinds = this.ranking.rankKinds(words, await this.kindRows(query, category));
-    for (const group of kindGroups(kinds)) {
-      if (found.size >= cap) break;
+    const kinds = new KindHits(cap);
+    const ranked = this.ranking.rankKinds(words, await this.kindRows(query, category));
+    for (const group of kindGroups(ranked)) {
+      if (kinds.full) break;
       // each kind's most popular offers, as many as could still be taken
       const hits = await this.reader.rows<OfferHit>(
-        `SELECT h.id, h.popularity FROM unnest($1::int[]) AS k (id) CROSS JOIN LATERAL (
-           SELECT o.id, o.popularity FROM offers o WHERE o.kind_id = k.id AND o.price > 0
+        `SELECT h.id, h.popularity, h.product FROM unnest($1::int[]) AS k (id) CROSS JOIN LATERAL (
+           SELECT o.id, o.popularity, o.product_id AS product FROM offers o WHERE o.kind_id = k.id AND o.price > 0
            ORDER BY o.popularity DESC, o.id DESC LIMIT $2) AS h`,
-        [group, cap - found.size],
+        [group, kinds.room],
       );
-      addGroupHits(hits, found, cap);
+      kinds.add(hits);
     }
+    const found = new Set(kinds.ordered());
     if (found.size < cap) await this.addMentions(words, query, category, cap, found);
     return [...found];
   }
@@ -132,10 +134,12 @@ export class PgOfferSearch {
   /**
    * The query of the matching in-stock offers in a sort option's order (its key, then id), at
    * most `cap`: its rows are each offer's `id` and `place` (1 first); none when nothing can
-   * match. Across the catalogue, the word rows of the phrase's rarest word are read in that
-   * order, each of its catalogue words only up to the cap (the other words tested on the
-   * offer), so a search reads about as many rows as it answers wherever its offers sit in
-   * the order.
+   * match. The offers of the kinds the words name come first (milk for "süt"), tier by tier,
+   * each in the key's order; then every other match ("Sütlü Çikolata") in that order, those
+   * already listed left out. Across the catalogue the other matches are the word rows of the
+   * phrase's rarest word, read in that order, each of its catalogue words only up to the cap
+   * (the other words tested on the offer), so a search reads about as many rows as it answers
+   * wherever its offers sit in the order. One statement answers it all.
    */
   async sortedQuery(
     phrase: string,
@@ -146,48 +150,80 @@ export class PgOfferSearch {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined || option.key === "sayac") return undefined;
-    if (category === undefined) {
-      return sortedByWordRows(
-        words,
-        query,
-        { key: option.key, ascending: option.ascending },
-        cap,
-        this.vocabulary,
-      );
-    }
+    const tiers = namedKindTiers(this.ranking.rankKinds(words, await this.kindRows(query, category)));
     const order = orderByTerms(option);
+    // the tiers' parameters follow the rest's, so the rest's own text keeps its numbers
+    const restValues =
+      category === undefined ? rarestWordValues(words, query, this.vocabulary) : [query, category];
+    const values: unknown[] = [...(restValues ?? [])];
+    const tierParts = tiers.map((tier, at) => {
+      values.push(tier);
+      const kinds = `$${values.length}::int[]`;
+      if (category !== undefined) values.push(category);
+      const inCategory = category === undefined ? "" : ` AND o.category = $${values.length}`;
+      return `(SELECT o.id, ${at} AS part, row_number() OVER (ORDER BY ${order}) AS at FROM offers o
+        WHERE o.kind_id = ANY(${kinds}) AND o.price > 0${inCategory} ORDER BY ${order} LIMIT ${cap})`;
+    });
+    const listed = tierParts.length > 0 ? "ARRAY(SELECT n.id FROM named n)" : undefined;
+    let rest: string | undefined;
+    if (restValues !== undefined) {
+      rest =
+        category === undefined
+          ? sortedByWordRows(words, { key: option.key, ascending: option.ascending }, cap, listed)
+          : `SELECT o.id, row_number() OVER (ORDER BY ${order}) AS place FROM offers o
+        WHERE o.price > 0 AND o.search_vector @@ $1::tsquery AND o.category = $2
+        ${listed ? `AND o.id <> ALL(${listed})` : ""} ORDER BY ${order} LIMIT ${cap}`;
+    }
+    if (tierParts.length === 0) return rest === undefined ? undefined : { text: rest, values };
+    const parts = [
+      "SELECT n.id, n.part, n.at FROM named n",
+      ...(rest === undefined
+        ? []
+        : [`SELECT r.id, ${tierParts.length} AS part, r.place AS at FROM (${rest}) AS r`]),
+    ];
     return {
-      text: `SELECT o.id, row_number() OVER (ORDER BY ${order}) AS place FROM offers o
-        WHERE o.price > 0 AND o.search_vector @@ $1::tsquery AND o.category = $2 ORDER BY ${order} LIMIT ${cap}`,
-      values: [query, category],
+      text: `WITH named AS (${tierParts.join(" UNION ALL ")})
+        SELECT u.id, row_number() OVER (ORDER BY u.part, u.at) AS place
+        FROM (${parts.join(" UNION ALL ")}) AS u ORDER BY u.part, u.at LIMIT ${cap}`,
+      values,
     };
   }
 }
 
-function sortedByWordRows(
+/** The values of the word-row walk: the rarest word's catalogue words, and the whole query when more words must be tested. */
+function rarestWordValues(
   words: readonly QueryWord[],
   query: string,
-  option: { key: keyof typeof wordRowColumns; ascending: boolean },
-  cap: number,
   vocabulary: PgVocabulary,
-): { text: string; values: unknown[] } | undefined {
+): unknown[] | undefined {
   const driver = rarestWord(words, vocabulary);
   if (driver.length === 0) return undefined;
+  return words.length > 1 ? [driver, query] : [driver];
+}
+
+/**
+ * The word-row walk over `$1` (the rarest word's catalogue words) with `$2` (the query) when
+ * the phrase has more words; `leftOut` (SQL of an int array) the ids not to list again.
+ */
+function sortedByWordRows(
+  words: readonly QueryWord[],
+  option: { key: keyof typeof wordRowColumns; ascending: boolean },
+  cap: number,
+  leftOut: string | undefined,
+): string {
   const column = `t.${wordRowColumns[option.key]}`;
   const direction = option.ascending ? "ASC" : "DESC";
   const order = `x.v ${direction}, x.id ${direction}`;
   // a phrase of one word is answered from the word rows' index alone
   const others = words.length > 1;
-  return {
-    text: `SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place
+  return `SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place
       FROM unnest($1::text[]) AS d (term) CROSS JOIN LATERAL (
         SELECT t.offer_id AS id, ${column} AS v FROM offer_words t
         ${others ? "JOIN offers o ON o.id = t.offer_id" : ""}
         WHERE t.term = d.term ${others ? "AND o.search_vector @@ $2::tsquery" : ""}
+        ${leftOut ? `AND t.offer_id <> ALL(${leftOut})` : ""}
         ORDER BY ${column} ${direction}, t.offer_id ${direction} LIMIT ${cap}) AS x
-      GROUP BY x.id, x.v ORDER BY ${order} LIMIT ${cap}`,
-    values: others ? [driver, query] : [driver],
-  };
+      GROUP BY x.id, x.v ORDER BY ${order} LIMIT ${cap}`;
 }
 
 /** The column of the word rows (`offer_words`) behind each sort key but popularity. */

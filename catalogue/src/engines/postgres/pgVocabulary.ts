@@ -1,4 +1,5 @@
 import { searchWords } from "@vardola/protocol";
+import { KindHeads } from "../../rules/kindHeads";
 import { nearestTerms, pastPrefix } from "../../rules/nearestTerms";
 import type { WordVocabulary } from "../../rules/queryWords";
 
@@ -16,7 +17,7 @@ function lowerBound(terms: readonly string[], text: string): number {
 
 /**
  * The catalogue's words held in memory: the words of the offers in stock, the kinds' words
- * and the markets' names, read once per catalogue version. Search asks them many times per
+ * and last words, and the markets' names, read once per catalogue version. Search asks them many times per
  * phrase (word starts, endings, typos), which over the network would cost a round trip each.
  * Terms are kept in code point order, as SQLite's vocabulary returns them.
  */
@@ -31,6 +32,7 @@ export class PgVocabulary implements WordVocabulary {
     terms: Iterable<readonly [string, number]>,
     private readonly kindTerms: ReadonlySet<string>,
     marketNames: readonly string[],
+    private readonly heads: KindHeads = new KindHeads([]),
   ) {
     this.offerCounts = new Map(terms);
     this.terms = [...this.offerCounts.keys()].sort();
@@ -74,6 +76,10 @@ export class PgVocabulary implements WordVocabulary {
 
   isProductWord(term: string): boolean {
     return this.kindTerms.has(term);
+  }
+
+  isSharedHead(term: string): boolean {
+    return this.heads.isShared(term);
   }
 
   isMarketWord(term: string): boolean {

@@ -1,4 +1,4 @@
-import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, type SortOption, seenKey } from "@vardola/protocol";
+import { ALL_BRANDS, ALL_CATEGORIES, ALL_MARKETS, seenKey } from "@vardola/protocol";
 
 export { listCap, noSubstituteName, panelCap, searchCap } from "../../rules/answerRules";
 
@@ -26,6 +26,7 @@ import {
 import { type AnswerOffer, offerJson } from "../../rules/answerText";
 import { type HistoryPoint, priceHistory } from "../../rules/priceHistory";
 import { isRelevanceSort, orderByTerms, sortOptionFor } from "../../rules/sortOrder";
+import { searchOrder } from "../../rules/sortWords";
 import {
   candidateSizeSql,
   candidateSizes,
@@ -191,10 +192,10 @@ export class Catalogue implements CatalogueQueries {
    */
   searchIds(phrase: string, category: string | undefined, sortLabel: string | undefined): number[] {
     const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
-    const option: SortOption = sortOptionFor(sortLabel);
+    const { phrase: words, option } = searchOrder(phrase, sortLabel);
     return isRelevanceSort(option)
-      ? this.offerSearch.ranked(phrase, only, searchCap)
-      : this.offerSearch.sorted(phrase, only, option, searchCap);
+      ? this.offerSearch.ranked(words, only, searchCap)
+      : this.offerSearch.sorted(words, only, option, searchCap);
   }
 
   search(

@@ -2,12 +2,13 @@ import type { SortOption } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
 import { ftsExpression, type QueryWord, queryWords } from "../../rules/queryWords";
 import {
-  addGroupHits,
   addMentionIds,
   denseMatches,
+  KindHits,
   type KindRow,
   kindGroups,
   type MentionText,
+  namedKindTiers,
   type OfferHit,
   SearchRanking,
 } from "../../rules/searchRanking";
@@ -58,16 +59,17 @@ export class OfferSearch {
     const words = this.words(phrase);
     const expression = ftsExpression(words);
     if (expression === undefined) return [];
-    const found = new Set<number>();
+    const kinds = new KindHits(cap);
     const offersOfKind = this.statement(
-      "SELECT id, popularity FROM offers WHERE kind_id = ? AND price > 0 ORDER BY popularity DESC, id DESC LIMIT ?",
+      "SELECT id, popularity, product_id AS product FROM offers WHERE kind_id = ? AND price > 0 ORDER BY popularity DESC, id DESC LIMIT ?",
     );
     for (const group of kindGroups(this.ranking.rankKinds(words, this.kindRows(expression, category)))) {
-      if (found.size >= cap) break;
+      if (kinds.full) break;
       const hits: OfferHit[] = [];
-      for (const kind of group) hits.push(...(offersOfKind.all(kind, cap - found.size) as OfferHit[]));
-      addGroupHits(hits, found, cap);
+      for (const kind of group) hits.push(...(offersOfKind.all(kind, kinds.room) as OfferHit[]));
+      kinds.add(hits);
     }
+    const found = new Set(kinds.ordered());
     if (found.size < cap) this.addMentions(words, expression, category, cap, found);
     return [...found];
   }
@@ -110,8 +112,9 @@ export class OfferSearch {
   }
 
   /**
-   * Matching offer ids in a sort option's order, at most `cap`, never sorting more than a
-   * bounded number. Across all categories the sort key's own full-text table is read in its
+   * Matching offer ids in a sort option's order, at most `cap`: the offers of the kinds the
+   * words name first (milk for "süt"), then every other match ("Sütlü Çikolata"), each part
+   * in the key's order, never sorting more than a bounded number. Across all categories the sort key's own full-text table is read in its
    * order and stops at the cap. Within one category few matches are sorted whole, and many
    * are met by walking the category's index of the key and testing each offer's text: at most
    * the category's offers.
@@ -120,14 +123,48 @@ export class OfferSearch {
     const words = this.words(phrase);
     const expression = ftsExpression(words);
     if (expression === undefined || option.key === "sayac") return [];
+    const found = new Set<number>();
+    const tiers = namedKindTiers(this.ranking.rankKinds(words, this.kindRows(expression, category)));
+    for (const tier of tiers) {
+      if (found.size >= cap) break;
+      const ids = (
+        category === undefined
+          ? this.statement(
+              `SELECT o.id FROM offers o WHERE o.kind_id IN (SELECT value FROM json_each(?)) AND o.price > 0 ORDER BY ${orderByTerms(option)} LIMIT ?`,
+              true,
+            ).all(JSON.stringify(tier), cap)
+          : this.statement(
+              `SELECT o.id FROM offers o WHERE o.kind_id IN (SELECT value FROM json_each(?)) AND o.price > 0 AND o.category = ? ORDER BY ${orderByTerms(option)} LIMIT ?`,
+              true,
+            ).all(JSON.stringify(tier), category, cap)
+      ) as number[];
+      for (const id of ids) if (found.size < cap) found.add(id);
+    }
+    if (found.size < cap) {
+      for (const id of this.sortedMatches(words, expression, category, option, cap + found.size)) {
+        if (found.size >= cap) break;
+        found.add(id);
+      }
+    }
+    return [...found];
+  }
+
+  /** Every match in the sort key's order, at most `cap`. */
+  private sortedMatches(
+    words: readonly QueryWord[],
+    expression: string,
+    category: string | undefined,
+    option: SortOption,
+    cap: number,
+  ): number[] {
     const direction = option.ascending ? "ASC" : "DESC";
     if (category === undefined) {
-      const table = sortSearchTables[option.key];
+      const table = sortSearchTables[option.key as keyof typeof sortSearchTables];
       return this.statement(
-        `SELECT rowid FROM ${table} WHERE ${table} MATCH ? ORDER BY rowid ${direction} LIMIT ${cap}`,
+        `SELECT rowid FROM ${table} WHERE ${table} MATCH ? ORDER BY rowid ${direction} LIMIT ?`,
         true,
       )
-        .all(expression)
+        .all(expression, cap)
         .map((key) => offerIdOfKey(key as number));
     }
     const matches = this.statement(
@@ -137,15 +174,15 @@ export class OfferSearch {
     if (matches < denseMatches) {
       return this.statement(
         `SELECT o.id FROM offer_search JOIN offers o ON o.id = ${offerIdOfSearchRow("offer_search")} ` +
-          `WHERE offer_search MATCH ? AND o.category = ? ORDER BY ${orderByTerms(option)} LIMIT ${cap}`,
+          `WHERE offer_search MATCH ? AND o.category = ? ORDER BY ${orderByTerms(option)} LIMIT ?`,
         true,
-      ).all(expression, category) as number[];
+      ).all(expression, category, cap) as number[];
     }
     // "+" keeps the price test off the indexes, so the category's index of the key drives the walk
     return this.statement(
       `SELECT o.id FROM offers o WHERE +o.price > 0 AND o.category = ? AND search_matches(o.search_text, ?) ` +
-        `ORDER BY ${orderByTerms(option)} LIMIT ${cap}`,
+        `ORDER BY ${orderByTerms(option)} LIMIT ?`,
       true,
-    ).all(category, matchTerms(words)) as number[];
+    ).all(category, matchTerms(words), cap) as number[];
   }
 }

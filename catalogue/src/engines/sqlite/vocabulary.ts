@@ -1,8 +1,10 @@
 import { searchWords } from "@vardola/protocol";
 import type { Statement } from "better-sqlite3";
+import { KindHeads } from "../../rules/kindHeads";
 import { nearestTerms, pastPrefix } from "../../rules/nearestTerms";
 import type { Vocabulary } from "../../rules/queryWords";
 import type { CatalogueDb } from "./catalogueDb";
+import { catalogueVersion } from "./catalogueVersion";
 
 /**
  * The catalogue's words as its full-text indexes hold them: every word of the offers' names,
@@ -51,6 +53,18 @@ export class CatalogueVocabulary implements Vocabulary {
       .prepare("SELECT 1 FROM offer_search WHERE offer_search MATCH ? LIMIT 1")
       .pluck();
     return this.anyStatement;
+  }
+
+  private heads: { version: number; heads: KindHeads } | undefined;
+
+  /** Kinds are few (hundreds, a few thousand): their last words are read once per catalogue version. */
+  isSharedHead(term: string): boolean {
+    const version = catalogueVersion(this.db);
+    if (this.heads?.version !== version) {
+      const kinds = this.db.prepare("SELECT words FROM kinds").pluck().all() as string[];
+      this.heads = { version, heads: new KindHeads(kinds) };
+    }
+    return this.heads.heads.isShared(term);
   }
 
   isMarketWord(term: string): boolean {
