@@ -130,6 +130,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       requestTimeout: timeouts.requestMs,
       headersTimeout: timeouts.requestMs,
       connectionsCheckingInterval: timeouts.checkEveryMs,
+      // a missing Host is refused by the host check, in Turkish, rather than by Node with an empty 400
+      requireHostHeader: false,
     },
     clientErrorHandler: answerSocketFault,
     frameworkErrors: answerFrameworkFault,

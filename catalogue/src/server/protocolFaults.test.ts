@@ -120,6 +120,29 @@ describe("requests broken at the protocol level", () => {
     expect(reply.body).not.toMatch(/FST_|Error/);
   });
 
+  it.each([
+    ["HTTP/1.1 without Host", "GET /health HTTP/1.1\r\nConnection: close\r\n\r\n", 400, "Host başlığı eksik"],
+    [
+      "two Host headers",
+      "GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\nConnection: close\r\n\r\n",
+      400,
+      "Host başlığı birden çok kez gönderilmiş",
+    ],
+    [
+      "an expectation the server does not know",
+      post(`Content-Length: ${form.length}\r\nExpect: bogus\r\nConnection: close\r\n`),
+      417,
+      "Bilinmeyen Expect isteği",
+    ],
+  ])("%s gets the Turkish refusal, not the parser's empty answer", async (_case, raw, status, message) => {
+    expectTurkishRefusal(await exchange(raw), status, message);
+  });
+
+  it("still answers HTTP/1.0 without Host, which it does not require", async () => {
+    const reply = await exchange("GET /health HTTP/1.0\r\n\r\n");
+    expect(reply.status).toBe(200);
+  });
+
   it("answers a request to a host that is not ours with 421 over the wire too", async () => {
     const reply = await exchange(
       post(`Content-Length: ${form.length}\r\nConnection: close\r\n`).replace("127.0.0.1", "evil.example"),
