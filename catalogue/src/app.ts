@@ -30,6 +30,7 @@ import { answerFrameworkFault, answerSocketFault } from "./server/protocolErrors
 import { PublicOrigin } from "./server/publicOrigin";
 import { OneLinePerRequest } from "./server/requestLog";
 import { appFileCacheControl, registerSecurityHeaders } from "./server/securityHeaders";
+import { insideStaticRoot } from "./server/staticRoot";
 import { type ConnectionTimeouts, connectionTimeouts } from "./server/timeouts";
 
 export interface AppOptions {
@@ -190,6 +191,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       // The build writes .br and .gz copies beside the text files; a phone on a slow line gets those.
       preCompressed: true,
       cacheControl: false,
+      onFile: insideStaticRoot(staticDir),
       setHeaders(reply) {
         reply.header("cache-control", appFileCacheControl(reply.request.url));
       },
