@@ -36,8 +36,10 @@ import { type ConnectionTimeouts, connectionTimeouts } from "./server/timeouts";
 export interface AppOptions {
   /** Folder of the built app to serve at "/"; nothing is served there when absent. */
   staticDir?: string;
-  /** Log one JSON line per request and per fault (at this level); quiet when absent. */
+  /** Log one JSON line per fault, and per request at debug (at this level); quiet when absent. */
   logLevel?: string;
+  /** Where log lines go; standard output when absent. */
+  logTo?: { write(text: string): void };
   /** An open catalogue database, read on this thread; the app leaves it open when it closes. */
   db?: CatalogueDb;
   /** A catalogue file instead, read by `workers` threads (0: on this thread); closed with the app. */
@@ -115,9 +117,9 @@ function publicOriginOf(options: AppOptions): () => PublicOrigin {
 /** The catalogue process: the /mobil operations, pictures, product pages and the built app. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const timeouts = { ...connectionTimeouts, ...options.timeouts };
-  const log = options.logLevel ? logStream() : undefined;
+  const log = options.logLevel && !options.logTo ? logStream() : undefined;
   const app = Fastify({
-    logger: log ? { level: options.logLevel, stream: log } : false,
+    logger: options.logLevel ? { level: options.logLevel, stream: options.logTo ?? log } : false,
     logController: new OneLinePerRequest(),
     bodyLimit: formBodyLimit,
     // request fields are checked as sent: no silent type changes, nothing dropped
