@@ -31,6 +31,7 @@ import { PublicOrigin } from "./server/publicOrigin";
 import { OneLinePerRequest } from "./server/requestLog";
 import { appFileCacheControl, registerSecurityHeaders } from "./server/securityHeaders";
 import { insideStaticRoot } from "./server/staticRoot";
+import type { ThreadMemory } from "./server/threadMemory";
 import { type ConnectionTimeouts, connectionTimeouts } from "./server/timeouts";
 
 export interface AppOptions {
@@ -45,6 +46,8 @@ export interface AppOptions {
   /** A catalogue file instead, read by `workers` threads (0: on this thread); closed with the app. */
   dbFile?: string;
   workers?: number;
+  /** What each answer thread may hold (its connection's cache and map, its young heap). */
+  threadMemory?: Partial<ThreadMemory>;
   /** A PostgreSQL catalogue instead (its layout already migrated), read over a pool of connections. */
   postgres?: PostgresTarget;
   /**
@@ -81,12 +84,13 @@ function answerSource(options: AppOptions): AnswerSource {
   if (options.db) return threadSource(options.db);
   if (options.postgres) {
     return options.workers
-      ? workerPoolSource({ postgres: options.postgres }, options.workers)
+      ? workerPoolSource({ postgres: options.postgres }, options.workers, options.threadMemory)
       : postgresSource(options.postgres);
   }
   const db = options.dbFile === undefined ? openCatalogue(":memory:") : undefined;
   if (db || options.workers === 0) {
-    const own = db ?? openCatalogue(options.dbFile as string, { readonly: true });
+    const own =
+      db ?? openCatalogue(options.dbFile as string, { readonly: true, memory: options.threadMemory });
     const source = threadSource(own);
     return {
       ...source,
@@ -95,7 +99,7 @@ function answerSource(options: AppOptions): AnswerSource {
       },
     };
   }
-  return workerPoolSource(options.dbFile as string, options.workers);
+  return workerPoolSource(options.dbFile as string, options.workers, options.threadMemory);
 }
 
 /** The public origin, made when first needed when it depends on the listening port. */

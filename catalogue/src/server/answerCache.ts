@@ -4,6 +4,12 @@ import type { AnswerSource } from "./answerSource";
 import type { Encoding } from "./encoding";
 import type { Question } from "./questions";
 
+/**
+ * Most bytes of answers a process keeps by default. The common questions of a day fit in a
+ * few thousand answers of some kilobytes each; more would mostly hold answers asked once.
+ */
+export const defaultAnswerCacheBytes = 32 * 1024 * 1024;
+
 export interface AnswerCacheOptions {
   /** Most bytes of encoded answers kept; 0 keeps none (every question is read afresh). */
   maxBytes?: number;
@@ -28,7 +34,7 @@ export class AnswerCache {
     private readonly source: AnswerSource,
     options: AnswerCacheOptions = {},
   ) {
-    const maxBytes = options.maxBytes ?? 64 * 1024 * 1024;
+    const maxBytes = options.maxBytes ?? defaultAnswerCacheBytes;
     this.kept =
       maxBytes > 0
         ? new LRUCache<string, Answer>({

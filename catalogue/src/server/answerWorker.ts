@@ -3,9 +3,10 @@ import { Catalogue } from "../catalogue/catalogue";
 import { openCatalogue } from "../catalogue/schema";
 import type { PostgresTarget } from "../postgres/pgEngine";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
+import type { ThreadMemory } from "./threadMemory";
 
 /** What a thread of the answer pool reads: a catalogue file, or a PostgreSQL catalogue. */
-export type AnswerThreadData = { dbFile: string } | { postgres: PostgresTarget };
+export type AnswerThreadData = { dbFile: string; memory: ThreadMemory } | { postgres: PostgresTarget };
 
 const data = workerData as AnswerThreadData;
 
@@ -21,7 +22,7 @@ async function answerer(): Promise<(request: AnswerRequest) => Answer | Promise<
     const engine = new PostgresEngine(data.postgres);
     return (request) => engine.answer(request);
   }
-  const catalogue = new Catalogue(openCatalogue(data.dbFile, { readonly: true }));
+  const catalogue = new Catalogue(openCatalogue(data.dbFile, { readonly: true, memory: data.memory }));
   return (request) => answerQuestion(catalogue, request);
 }
 

@@ -13,7 +13,8 @@ import cluster from "node:cluster";
  * a killed process had taken is closed by the kernel at once.
  */
 export function runHttpCluster(processes: number): Promise<number> {
-  cluster.schedulingPolicy = cluster.SCHED_NONE;
+  // NODE_CLUSTER_SCHED_POLICY=rr still asks for Node's way (to compare the two)
+  if (!process.env.NODE_CLUSTER_SCHED_POLICY) cluster.schedulingPolicy = cluster.SCHED_NONE;
   return new Promise((resolve, reject) => {
     let stopping = false;
     let listening = 0;
