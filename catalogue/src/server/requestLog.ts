@@ -20,7 +20,11 @@ export class OneLinePerRequest extends LogController {
       res: { statusCode: reply.statusCode },
       responseTime: Math.round(reply.elapsedTime * 10) / 10,
     };
-    if (error) reply.log.error({ ...line, err: error }, "istek yarıda kaldı");
-    else reply.log.debug(line, "istek");
+    // an answer cut short is nearly always a client gone (its own time-out, a lost line):
+    // one short line with what happened, no stack
+    if (error) {
+      const { code } = error as { code?: unknown };
+      reply.log.warn({ ...line, code, reason: error.message }, "istek yarıda kaldı");
+    } else reply.log.debug(line, "istek");
   }
 }
