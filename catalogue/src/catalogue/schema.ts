@@ -169,7 +169,7 @@ export interface ServingMemory {
  * thread has its connection, and a map's pages count for the process that reads through it:
  * at a million offers a broad mix of searches touches most of a 1.2 GB file, and a cache of
  * 32 MB per connection filled as well. The system's page cache keeps the hot pages of the
- * file anyway, once for every connection, and reads from it cost little beside a query.
+ * file anyway, once for all the connections, and reads from it cost little beside a query.
  */
 export const servingMemory: ServingMemory = { cacheMb: 8, mmapMb: 0 };
 
