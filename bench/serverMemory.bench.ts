@@ -10,7 +10,8 @@
  * second than on the old ones. Other work on the machine shares the cores, so the two servers
  * take turns, `rounds` times, and the best round of each is compared; on a crowded machine
  * requests per second say more of the neighbours than of the server, and the CPU time the
- * server spent per answer (summed over its processes and threads) is the steadier figure.
+ * server spent per answer (summed over its processes and threads, in rounds it kept up in)
+ * is the steadier figure.
  *
  * The catalogue runs as `serve` runs it, on SERVER_MEMORY_PORT (default 4337), reading the
  * million-offer catalogue the benches keep in .tmp/bench/ (generated on the first run).
@@ -33,7 +34,7 @@ import {
   stopProcess,
   untilHealthy,
 } from "./benchCatalogue";
-import { type AutocannonRequest, type Load, line, load } from "./loadGenerator";
+import { type AutocannonRequest, count5xx, type Load, line, load } from "./loadGenerator";
 import { searchPhrases, zipf } from "./searchMix";
 
 const require = createRequire(import.meta.url);
@@ -212,8 +213,17 @@ console.log(
   `peak PSS: ${peak(current).toFixed(0)} MB now, ${peak(former).toFixed(0)} MB before ` +
     `(goal at most ${goalPssMb} MB: ${verdict(peak(current) <= goalPssMb)})`,
 );
-const leastCpu = (runs: Round[], phase: "search" | "sorts") =>
-  Math.min(...runs.map((run) => (phase === "search" ? run.searchCpu : run.sortsCpu)));
+/**
+ * The least CPU per answer of the rounds the server kept up in: a question past its time is
+ * given up with 503 and its thread started again, which costs far more than the question,
+ * so an overwhelmed round says nothing of the cost of an answer.
+ */
+function leastCpu(runs: Round[], phase: "search" | "sorts"): number {
+  const keptUp = runs.filter((run) => count5xx(run[phase]) <= run[phase].count / 100);
+  return Math.min(
+    ...(keptUp.length > 0 ? keptUp : runs).map((run) => (phase === "search" ? run.searchCpu : run.sortsCpu)),
+  );
+}
 for (const phase of ["search", "sorts"] as const) {
   const ratio = best(current, phase) / best(former, phase);
   const cpuRatio = leastCpu(current, phase) / leastCpu(former, phase);
