@@ -7,8 +7,8 @@ export interface ThreadMemory extends ServingMemory {
 }
 
 /**
- * An answer thread's objects live for one question: rows, their JSON text, the answer. The
- * runtime's own young generation grows to tens of megabytes per thread before it is swept;
- * 8 MB is swept more often, each time in well under a millisecond, and a thread stays small.
+ * The runtime chooses the young heap itself: capped at 8 MB, a thread answering broad sorted
+ * searches (hundreds of rows made into JSON) sweeps so often that it spends about a third
+ * more time per answer, for some tens of megabytes saved per thread.
  */
-export const defaultThreadMemory: ThreadMemory = { ...servingMemory, youngMb: 8 };
+export const defaultThreadMemory: ThreadMemory = { ...servingMemory, youngMb: 0 };
