@@ -7,8 +7,9 @@ export interface ThreadMemory extends ServingMemory {
 }
 
 /**
- * The runtime chooses the young heap itself: capped at 8 MB, a thread answering broad sorted
- * searches (hundreds of rows made into JSON) sweeps so often that it spends about a third
- * more time per answer, for some tens of megabytes saved per thread.
+ * The young heap of an answer thread is capped at 32 MB, below the runtime's own size: broad
+ * sorted searches (hundreds of rows made into JSON) are answered for the same CPU time, and a
+ * thread holds some tens of megabytes less. At 8 MB they sweep so often that each answer costs
+ * about a third more.
  */
-export const defaultThreadMemory: ThreadMemory = { ...servingMemory, youngMb: 0 };
+export const defaultThreadMemory: ThreadMemory = { ...servingMemory, youngMb: 32 };
