@@ -5,10 +5,11 @@ import type { Encoding } from "./encoding";
 import type { Question } from "./questions";
 
 /**
- * Most bytes of answers a process keeps by default. The common questions of a day fit in a
- * few thousand answers of some kilobytes each; more would mostly hold answers asked once.
+ * Most bytes of answers a process keeps by default: a search mix of a few thousand common
+ * phrases stays kept, in both encodings; at half this, a mix at a million offers goes back
+ * to the threads for a good part of its answers.
  */
-export const defaultAnswerCacheBytes = 32 * 1024 * 1024;
+export const defaultAnswerCacheBytes = 64 * 1024 * 1024;
 
 export interface AnswerCacheOptions {
   /** Most bytes of encoded answers kept; 0 keeps none (every question is read afresh). */
