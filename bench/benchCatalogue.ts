@@ -5,8 +5,13 @@
 import type { ChildProcess } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { type CatalogueDb, CatalogueLayoutError, openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import {
+  type CatalogueDb,
+  CatalogueLayoutError,
+  openCatalogue,
+} from "../catalogue/src/engines/sqlite/schema";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 
 export const benchScratch = join(import.meta.dirname, "..", ".tmp/bench");
 export const millionOffers = 1_000_000;
@@ -24,6 +29,7 @@ export function openMillionOfferCatalogue(): CatalogueDb {
     generateDemo({
       offers: millionOffers,
       seed: benchSeed,
+      now: fixedDemoNow,
       dbFile: millionOfferFile,
       log: (line) => console.log(line),
     });

@@ -55,11 +55,11 @@ import {
   decodePanelInfo,
   decodePriceUpdate,
 } from "@/server/records";
-import { Catalogue } from "../catalogue/src/catalogue/catalogue";
-import type { CatalogueDb } from "../catalogue/src/catalogue/schema";
-import { migrate } from "../catalogue/src/postgres/pgDatabase";
-import { PostgresEngine } from "../catalogue/src/postgres/pgEngine";
-import { answerQuestion } from "../catalogue/src/server/answer";
+import { localCatalogueOver } from "../catalogue/src/engines/openCatalogue";
+import { migrate } from "../catalogue/src/engines/postgres/pgDatabase";
+import { PostgresEngine } from "../catalogue/src/engines/postgres/pgEngine";
+import type { CatalogueDb } from "../catalogue/src/engines/sqlite/schema";
+import { answerQuestion, answerRemotely } from "../catalogue/src/server/answer";
 import type { Question } from "../catalogue/src/server/questions";
 import { copyToPostgres } from "../catalogue/src/test/copyToPostgres";
 import {
@@ -681,12 +681,13 @@ async function throughputPhase(
 
 const sqliteDb = openMillionOfferCatalogue();
 await ensurePostgres(sqliteDb);
-const sqlite = new Catalogue(sqliteDb);
+const sqlite = localCatalogueOver(sqliteDb);
 const engine = new PostgresEngine({ address, connections: 1 });
 const engines = {
   sqlite: (question: Question) =>
     Promise.resolve(answerQuestion(sqlite, { question, encoding: "identity" }).body),
-  postgres: async (question: Question) => (await engine.answer({ question, encoding: "identity" })).body,
+  postgres: async (question: Question) =>
+    (await answerRemotely(engine, { question, encoding: "identity" })).body,
 };
 console.log(
   `${availableParallelism()} cores, load average ${loadavg()

@@ -17,11 +17,11 @@
  */
 import { ALL_CATEGORIES, defaultSortLabel, operations, searchWords } from "@vardola/protocol";
 import { buildApp } from "../catalogue/src/app";
-import { productJsonSql } from "../catalogue/src/catalogue/answerSql";
-import { Catalogue, searchCap } from "../catalogue/src/catalogue/catalogue";
-import type { CatalogueDb } from "../catalogue/src/catalogue/schema";
-import { offerIdOfSearchRow } from "../catalogue/src/catalogue/searchKey";
-import { orderByTerms, sortOptionFor } from "../catalogue/src/catalogue/sortOrder";
+import { Catalogue, searchCap } from "../catalogue/src/engines/sqlite/catalogue";
+import type { CatalogueDb } from "../catalogue/src/engines/sqlite/schema";
+import { offerIdOfSearchRow } from "../catalogue/src/engines/sqlite/searchKey";
+import { productJsonSql } from "../catalogue/src/rules/answerSql";
+import { orderByTerms, sortOptionFor } from "../catalogue/src/rules/sortOrder";
 import { openMillionOfferCatalogue } from "./benchCatalogue";
 import { PreviousRule } from "./searchQuality/previousRule";
 import { searchQueries, sortedSearchQueries } from "./searchQueries";

@@ -27,8 +27,9 @@ import { carouselPaths } from "@vardola/protocol";
 import type { FastifyReply } from "fastify";
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Request } from "playwright-core";
 import { buildApp } from "../catalogue/src/app";
-import { CatalogueLayoutError } from "../catalogue/src/catalogue/schema";
 import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "../catalogue/src/data/demo/generateDemo";
+import { CatalogueLayoutError } from "../catalogue/src/engines/sqlite/schema";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 
 const root = join(import.meta.dirname, "..");
 const args = process.argv.slice(2);
@@ -68,7 +69,8 @@ if (!existsSync(join(dist, "index.html"))) execSync("npm run build -w app", { cw
 const scratch = join(root, ".tmp");
 mkdirSync(scratch, { recursive: true });
 const dbFile = join(scratch, "bench-home.db");
-if (!existsSync(dbFile)) generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile });
+if (!existsSync(dbFile))
+  generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, now: fixedDemoNow, dbFile });
 
 // A demo catalogue from an older version is only derived data: make it again.
 // Links in answers name the origin the pages are loaded from, as `serve` does with its own.
@@ -76,7 +78,7 @@ let listening = "";
 const appOptions = { staticDir: dist, dbFile, publicUrl: () => listening };
 const server = await buildApp(appOptions).catch((error: unknown) => {
   if (!(error instanceof CatalogueLayoutError)) throw error;
-  generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile });
+  generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, now: fixedDemoNow, dbFile });
   return buildApp(appOptions);
 });
 /**

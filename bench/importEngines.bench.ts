@@ -15,12 +15,13 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { openCatalogue } from "../catalogue/src/catalogue/schema";
 import { generateDemo } from "../catalogue/src/data/demo/generateDemo";
-import { importFeed } from "../catalogue/src/data/importFeed";
-import { openPool } from "../catalogue/src/postgres/pgDatabase";
-import { generateDemoPg } from "../catalogue/src/postgres/pgDemo";
-import { importFeedPg } from "../catalogue/src/postgres/pgImport";
+import { openPool } from "../catalogue/src/engines/postgres/pgDatabase";
+import { generateDemoPg } from "../catalogue/src/engines/postgres/pgDemo";
+import { importFeedPg } from "../catalogue/src/engines/postgres/pgImport";
+import { importFeed } from "../catalogue/src/engines/sqlite/importFeed";
+import { openCatalogue } from "../catalogue/src/engines/sqlite/schema";
+import { fixedDemoNow } from "../catalogue/src/test/demoNow";
 import { throwawayCatalogue } from "../catalogue/src/test/postgresMirror";
 
 const offers = Number(process.argv[2] ?? 1_000_000);
@@ -57,10 +58,10 @@ const empty = await throwawayCatalogue();
 try {
   const feedDir = join(dir, "feeds");
   let started = Date.now();
-  generateDemo({ offers, seed, dbFile: join(dir, "demo.db"), feedDir });
+  generateDemo({ offers, seed, now: fixedDemoNow, dbFile: join(dir, "demo.db"), feedDir });
   const sqliteGenerate = seconds(started);
   started = Date.now();
-  await generateDemoPg({ offers, seed, address: database.address });
+  await generateDemoPg({ offers, seed, now: fixedDemoNow, address: database.address });
   const pgGenerate = seconds(started);
   console.log(`generate ${offers} offers: SQLite ${sqliteGenerate} s, PostgreSQL ${pgGenerate} s`);
 

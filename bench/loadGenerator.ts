@@ -51,6 +51,8 @@ export interface Load {
   max: number;
   errors: number;
   status: Map<number, number>;
+  /** Every response's time in ms, shortest first: for figures over several load processes. */
+  times: readonly number[];
 }
 
 export function percentile(sorted: readonly number[], p: number): number {
@@ -79,6 +81,7 @@ export function load(options: AutocannonOptions): { done: Promise<Load>; stop: (
         max: times.at(-1) ?? Number.NaN,
         errors: result.errors + result.timeouts,
         status,
+        times,
       });
     });
     instance.on("response", (_client, code, _bytes, ms) => {

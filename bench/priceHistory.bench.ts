@@ -10,7 +10,7 @@
  */
 import { operations } from "@vardola/protocol";
 import { buildApp } from "../catalogue/src/app";
-import type { CatalogueDb } from "../catalogue/src/catalogue/schema";
+import type { CatalogueDb } from "../catalogue/src/engines/sqlite/schema";
 import { openMillionOfferCatalogue } from "./benchCatalogue";
 
 const products = Number(process.argv[2] ?? 2000);

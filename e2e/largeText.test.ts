@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openShell, tab, tabLabels } from "./helpers";
+import { fillBasketFromSearch, openShell, tab, tabLabels } from "./helpers";
 
 /** The browser's text size setting at twice its default, as a shopper with low vision sets it. */
 async function doubleTextSize(page: Page): Promise<void> {
@@ -65,4 +65,82 @@ test("at twice the text size the texts grow and every screen still fits", async 
     expect(button!.x + button!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
   }
   await page.screenshot({ path: "e2e/artefacts/large-text-question.png" });
+});
+
+/**
+ * Whether every text of the elements shows whole: no word split over two lines, nothing cut by
+ * its box (an ellipsis or a clip), nothing outside the `within` box.
+ */
+async function expectWhole(page: Page, selector: string, within: string): Promise<void> {
+  const faults = await page.locator(selector).evaluateAll(
+    (elements, withinSelector) =>
+      elements.flatMap((element) => {
+        const found: string[] = [];
+        const name = element.textContent?.trim() ?? "";
+        if (
+          element.scrollHeight > element.clientHeight + 1 ||
+          element.scrollWidth > element.clientWidth + 1
+        ) {
+          found.push(`cut: ${name}`);
+        }
+        const box = element.closest(withinSelector)?.getBoundingClientRect();
+        const own = element.getBoundingClientRect();
+        if (box && (own.bottom > box.bottom + 0.5 || own.right > box.right + 0.5))
+          found.push(`outside: ${name}`);
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? "";
+          for (const match of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const lines = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
+            if (lines.size > 1) found.push(`broken: ${match[0]}`);
+          }
+        }
+        return found;
+      }),
+    within,
+  );
+  expect(faults, selector).toEqual([]);
+}
+
+test("at twice the text size rows show their names, prices and tab labels whole, no word broken", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("vardola.muadilalert", "true"));
+  await doubleTextSize(page);
+  await openShell(page);
+  // The tab labels follow the text size as far as the bar's width lets them.
+  const label = page.locator(".tab-bar__label").first();
+  expect(
+    Number.parseFloat(await label.evaluate((element) => getComputedStyle(element).fontSize)),
+  ).toBeGreaterThan(17);
+  await expectWhole(page, ".tab-bar__label", ".tab-bar");
+  await expectWithinScreen(page);
+
+  await tab(page, "Sepetim").tap();
+  await fillBasketFromSearch(page, "yoğurt", 3);
+  await expect(page.locator(".list-card")).toHaveCount(3);
+  await expectWhole(page, ".list-card__name, .list-card__price, .list-card__unit", ".list-card");
+  await page.screenshot({ path: "e2e/artefacts/large-text-basket.png" });
+
+  await page.getByRole("button", { name: "SEPETİ KARŞILAŞTIR" }).tap();
+  await expect(page.getByRole("tab", { name: "Marketler" })).toBeVisible();
+  await expectWhole(page, ".comparison__tab", ".comparison__tabs");
+  await page.screenshot({ path: "e2e/artefacts/large-text-comparison.png" });
+  await page.getByRole("button", { name: "Geri" }).tap();
+
+  await page.getByRole("button", { name: "Arama" }).tap();
+  const box = page.getByRole("searchbox", { name: "Ara" });
+  await box.fill("temizleyici");
+  await box.press("Enter");
+  await page.locator(".product-grid article.product-card .product-card__open").first().tap();
+  await expect(page.getByRole("heading", { name: "Market Fiyatları" })).toBeVisible();
+  await expectWhole(
+    page,
+    ".market-price__name, .market-price__price, .market-price__unit, .market-price__seen",
+    ".market-price",
+  );
+  await page.screenshot({ path: "e2e/artefacts/large-text-detail-rows.png" });
 });

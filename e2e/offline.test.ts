@@ -31,6 +31,8 @@ test("after one visit online the app starts offline and compares the basket as i
   page,
   context,
 }) => {
+  // the page's clock starts at a set moment and runs on, so the line below reads the same on any day
+  await page.clock.install({ time: new Date("2027-06-30T09:00:00Z") });
   await page.addInitScript(() => localStorage.setItem("vardola.muadilalert", "true"));
   await openShell(page);
   // The first visit installs the worker, which then takes the page over.
@@ -47,7 +49,7 @@ test("after one visit online the app starts offline and compares the basket as i
   // The pictures of the basket's offers are seen once online.
   await page.getByRole("tab", { name: "Marketler" }).tap();
   await expect.poll(() => offerPicturesLoaded(page)).toBe(true);
-  const connectedAt = new Date();
+  const connectedAt = new Date(await page.evaluate(() => Date.now()));
 
   await context.setOffline(true);
   await page.reload();
@@ -62,7 +64,7 @@ test("after one visit online the app starts offline and compares the basket as i
 
   expect(await marketTotals(page)).toEqual(online);
   const line = page.getByRole("status").filter({ hasText: "Çevrimdışı" });
-  await expect(line).toHaveText(/^Çevrimdışı: fiyatlar en son \d{1,2} \p{L}+ \d\d:\d\d tarihli$/u);
+  await expect(line).toHaveText(/^Çevrimdışı: fiyatlar en son 30 Haziran 12:\d\d tarihli$/u);
   // The time named is the last answer's, on the shops' clock in Turkey: within the minute of leaving.
   const named = (await line.textContent())?.match(/(\d\d):(\d\d)/);
   const minutes = Number(named?.[1]) * 60 + Number(named?.[2]);

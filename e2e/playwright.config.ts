@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+import { fixedDemoNowText } from "../catalogue/src/test/demoNow";
 import { chromiumArgs, chromiumPath } from "./chromium";
 
 export const e2ePort = Number(process.env.E2E_PORT ?? 4199);
@@ -38,7 +39,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx catalogue/src/main.ts serve --host 127.0.0.1 --port ${e2ePort} --demo --db .tmp/e2e/demo.db --static ${root}/app/dist`,
+      command: `npx tsx catalogue/src/main.ts serve --host 127.0.0.1 --port ${e2ePort} --demo --now ${fixedDemoNowText} --db .tmp/e2e/demo.db --static ${root}/app/dist`,
       cwd: root,
       url: `http://127.0.0.1:${e2ePort}/health`,
       reuseExistingServer: !process.env.CI,

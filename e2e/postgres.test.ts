@@ -40,7 +40,7 @@ async function shop(page: Page): Promise<{ basket: string[]; totals: string[]; d
   const shownTotals = await totals.allTextContents();
 
   await openShell(page);
-  await openDetailFromSearch(page, "fındıkköy beyaz çikolata", "bereket-8690000013999");
+  await openDetailFromSearch(page, "ocakbaşı fiyonk makarna", "cinar-8690000011094");
   // markets and prices; when each was seen reads relative to now
   const detail = await page
     .locator(".product-detail__slot .market-price__market, .product-detail__slot .market-price__price")
@@ -56,9 +56,10 @@ test("a shopper searches, opens a detail, fills a basket and compares it on the 
   const onPostgres = await shop(page);
   // what was shown came from PostgreSQL, not from a catalogue file beside it
   expect(await servingConnections(server as string)).toBeGreaterThan(0);
-  await expect(page.locator(".product-detail__slot")).toHaveCount(8);
+  // sold out at Bereket, which sells no other fiyonk; nothing at Kardelen
+  await expect(page.locator(".product-detail__slot")).toHaveCount(9);
   await expect(
-    page.locator(".product-detail__slot").filter({ hasText: "Gönül" }).locator(".market-price__price"),
+    page.locator(".product-detail__slot").filter({ hasText: "Bereket" }).locator(".market-price__price"),
   ).toHaveText("Tükenmiştir");
 
   const sqlitePage = await context.newPage();

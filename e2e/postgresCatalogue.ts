@@ -4,6 +4,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
 import { defaultDemoOffers, defaultDemoSeed } from "../catalogue/src/data/demo/generateDemo";
+import { fixedDemoNowText } from "../catalogue/src/test/demoNow";
 import { createDatabase } from "../catalogue/src/test/postgresDatabase";
 import { postgresDemoDatabase } from "./postgresDemo";
 
@@ -37,7 +38,10 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
 let code = 1;
 try {
   const offers = String(defaultDemoOffers);
-  running = catalogue(["generate", "--db", database.address, "--offers", offers, "--seed", defaultDemoSeed]);
+  running = catalogue([
+    "generate",
+    ...["--db", database.address, "--offers", offers, "--seed", defaultDemoSeed, "--now", fixedDemoNowText],
+  ]);
   code = await exited(running);
   if (code === 0 && !stopping) {
     running = catalogue([

@@ -61,3 +61,37 @@ test("the detail says when each market's price was seen and draws its price hist
   if (await hint.isVisible()) await hint.tap();
   await page.screenshot({ path: "e2e/artefacts/comparison-oldest-price.png", animations: "disabled" });
 });
+
+test("the price history's values are reached with the keyboard: the arrows walk along them and each is said", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date("2026-12-20T13:05:00Z"));
+  await openShell(page);
+  await openDetailFromSearch(page, "fındıkköy beyaz çikolata", "bereket-8690000013999");
+  const values = page.getByRole("slider", { name: "Fiyat geçmişinin değerleri" });
+  await values.scrollIntoViewIfNeeded();
+  await values.focus();
+  const said = () => values.getAttribute("aria-valuetext");
+  const pattern =
+    /^(Bereket|Defne|Ekin|Gönül|Ilgaz|Lale|Martı|Yonca) · \d+ (Eylül|Ekim|Kasım|Aralık): \d+\.\d+ TL$/;
+  await page.keyboard.press("ArrowRight");
+  const first = await said();
+  expect(first).toMatch(pattern);
+  // The value is shown where a tap shows it, and the chart marks the point.
+  await expect(values).toHaveText(first ?? "");
+  await expect(page.locator(".price-chart__tap circle")).toHaveCount(1);
+  await page.keyboard.press("ArrowRight");
+  const second = await said();
+  expect(second).toMatch(pattern);
+  expect(second).not.toBe(first);
+  await page.keyboard.press("ArrowLeft");
+  expect(await said()).toBe(first);
+  await page.keyboard.press("End");
+  const last = await said();
+  expect(last).toMatch(pattern);
+  await page.keyboard.press("ArrowRight");
+  expect(await said()).toBe(last);
+  await page.keyboard.press("Home");
+  expect(await said()).toBe(first);
+  await page.screenshot({ path: "e2e/artefacts/detail-price-history-keyboard.png", animations: "disabled" });
+});

@@ -5,19 +5,20 @@ test("the detail says Tükenmiştir for a sold-out market and lists only the mar
   page,
 }) => {
   await openShell(page);
-  // The demo catalogue's white chocolate: sold out at Gönül, no offer nor substitute at Çınar and Kardelen.
-  await openDetailFromSearch(page, "fındıkköy beyaz çikolata", "bereket-8690000013999");
+  // The demo catalogue's fiyonk: sold out at Bereket and Martı, which sell no other fiyonk; no
+  // offer nor substitute at Kardelen.
+  await openDetailFromSearch(page, "ocakbaşı fiyonk makarna", "cinar-8690000011094");
 
   const slots = page.locator(".product-detail__slot");
-  await expect(slots).toHaveCount(8);
+  await expect(slots).toHaveCount(9);
   const markets = await slots.locator(".market-price__market").allTextContents();
-  expect(markets).toEqual(["Bereket", "Defne", "Ekin", "Gönül", "Ilgaz", "Lale", "Martı", "Yonca"]);
+  expect(markets).toEqual(["Bereket", "Çınar", "Defne", "Ekin", "Gönül", "Ilgaz", "Lale", "Martı", "Yonca"]);
   for (const slot of await slots.all()) await expect(slot.locator(".market-price")).toBeVisible();
-  const gonul = slots.filter({ hasText: "Gönül" });
-  await expect(gonul.locator(".market-price__price")).toHaveText("Tükenmiştir");
-  await expect(gonul.locator(".market-price__unit")).toHaveText("");
-  await expect(slots.filter({ hasText: "Defne" }).locator(".market-price__price")).toHaveText("46.45 TL");
+  const bereket = slots.filter({ hasText: "Bereket" });
+  await expect(bereket.locator(".market-price__price")).toHaveText("Tükenmiştir");
+  await expect(bereket.locator(".market-price__unit")).toHaveText("");
+  await expect(slots.filter({ hasText: "Defne" }).locator(".market-price__price")).toHaveText("50.45 TL");
 
-  await gonul.scrollIntoViewIfNeeded();
+  await bereket.scrollIntoViewIfNeeded();
   await page.screenshot({ path: "e2e/artefacts/detail-sold-out.png", animations: "disabled" });
 });

@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { type Browser, chromium, expect, type Page, test } from "@playwright/test";
+import { fixedDemoNowText } from "../catalogue/src/test/demoNow";
 import { chromiumArgs, chromiumPath } from "./chromium";
 import { writeBarcodeVideo } from "./fixtures/barcodeVideo";
 import { consoleLines, openShell } from "./helpers";
@@ -289,6 +290,8 @@ test.describe("search", () => {
           "--port",
           String(port),
           "--demo",
+          "--now",
+          fixedDemoNowText,
           "--db",
           db,
           "--static",

@@ -26,6 +26,27 @@ test.describe("start and tab shell", () => {
     await expect(tab(page, "Favoriler")).toBeVisible();
   });
 
+  test("a screen reader meets one slide at a time, and the dots say which slide they open", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    // Only the slide on the screen is in the accessibility tree.
+    await expect(page.getByRole("heading")).toHaveText(["SEPETİNİ DOLDUR"]);
+    const dots = page.locator(".intro__dots").getByRole("button");
+    await expect(dots).toHaveText(["", "", ""]);
+    expect(await dots.evaluateAll((all) => all.map((dot) => dot.getAttribute("aria-label")))).toEqual([
+      "1. sayfa: SEPETİNİ DOLDUR",
+      "2. sayfa: MARKETLERİ KARŞILAŞTIR",
+      "3. sayfa: SEPETİNİ SEÇ !",
+    ]);
+    await expect(dots.first()).toHaveAttribute("aria-current", "step");
+    await page.getByRole("button", { name: "3. sayfa: SEPETİNİ SEÇ !" }).tap();
+    await expect(page.getByRole("heading")).toHaveText(["SEPETİNİ SEÇ !"]);
+    await expect(page.getByRole("heading", { name: "SEPETİNİ SEÇ !" })).toBeInViewport();
+    await expect(dots.nth(2)).toHaveAttribute("aria-current", "step");
+    await expect(dots.first()).not.toHaveAttribute("aria-current", /./);
+  });
+
   test("back from a pushed page returns to the shell and never to the gate or the intro", async ({
     page,
   }) => {

@@ -57,6 +57,7 @@ if (!process.env.TEST_DATABASE_URL) {
 const checks = [
   ["type check", "npm", ["run", "typecheck", "--silent"]],
   ["lint", "npx", ["biome", "check", "--error-on-warnings", "."]],
+  ["dependency rules", "npm", ["run", "deps", "--silent"]],
 ];
 for (const [name, command, args] of checks) {
   if (!step(name, command, args)) failed += 1;
@@ -79,7 +80,15 @@ if (unit) {
   failed += 1;
 }
 
-if (step("app build", "npm", ["run", "build", "--silent"])) {
+if (step("app and server build", "npm", ["run", "build", "--silent"])) {
+  // what a deployment installs: CI checks that the built server starts on runtime packages only
+  // (a fresh install of them takes a couple of minutes, so a local run leaves it to check:built)
+  if (
+    process.env.CI &&
+    !step("built server on runtime packages", "npm", ["run", "check:built", "--silent"])
+  ) {
+    failed += 1;
+  }
   rmSync(`${tmp}/e2e/report.json`, { force: true });
   step("browser journeys", "npx", ["playwright", "test", "-c", "e2e/playwright.config.ts"]);
   const e2e = existsSync(`${tmp}/e2e/report.json`) ? readJson(`${tmp}/e2e/report.json`) : undefined;

@@ -52,7 +52,7 @@ async function drawFrames(root: string, mode: string): Promise<Drawn> {
     const preferences = (await server.ssrLoadModule("/src/platform/preferences/web.ts")) as {
       storageName: (key: string) => string;
     };
-    const keys = (await server.ssrLoadModule("/src/app/preferenceKeys.ts")) as {
+    const keys = (await server.ssrLoadModule("/src/store/preferenceKeys.ts")) as {
       preferenceKeys: { startScreen: string };
     };
     return {

@@ -4,7 +4,7 @@ import { startUp } from "@/app/startUp";
 import { releaseFirstPaint } from "@/firstPaint/releaseFirstPaint";
 import { installPlatform, platform } from "@/platform/installed";
 import { webPlatform } from "@/platform/webPlatform";
-import { whenHomeSettled } from "@/screens/homeLoadingOrder";
+import { whenHomeSettled } from "@/screens/home/homeLoadingOrder";
 import { openStoreLater } from "@/store/database";
 import { prefetchScreens } from "@/ui/lazyScreen";
 import { drawScrollUpdatesInTheirOwnTask } from "@/ui/renderScheduling";

@@ -4,8 +4,8 @@
  */
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { historyChart } from "@/screens/priceHistory/historyChart";
-import { PriceHistoryChart } from "@/screens/priceHistory/PriceHistoryChart";
+import { historyChart } from "@/screens/detail/priceHistory/historyChart";
+import { PriceHistoryChart } from "@/screens/detail/priceHistory/PriceHistoryChart";
 import type { HistoryPoint } from "@/server/records";
 
 const day = 86_400_000;

@@ -6,8 +6,8 @@
  * the likeness of the whole names (brand words included), then the lower unit price.
  */
 import { searchWords } from "@vardola/protocol";
-import type { CatalogueDb } from "../../catalogue/src/catalogue/schema";
-import { offerIdOfKey } from "../../catalogue/src/catalogue/searchKey";
+import type { CatalogueDb } from "../../catalogue/src/engines/sqlite/schema";
+import { offerIdOfKey } from "../../catalogue/src/engines/sqlite/searchKey";
 import { nameSimilarity } from "./nameSimilarity";
 
 const searchCap = 250;

@@ -3,11 +3,11 @@ import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import SonicBoom from "sonic-boom";
-import { type CatalogueDb, openCatalogue } from "./catalogue/schema";
+import type { PostgresTarget } from "./engines/catalogueReaders";
+import { localCatalogueOver } from "./engines/openCatalogue";
+import { type CatalogueDb, openCatalogue } from "./engines/sqlite/schema";
 import { registerBodyParsers } from "./plugins/bodyParsers";
 import { registerErrorAnswers } from "./plugins/errorAnswers";
-import type { PostgresTarget } from "./postgres/pgEngine";
-import { postgresSource } from "./postgres/postgresSource";
 import { barcodeRoute } from "./routes/barcode";
 import { categoryBrandsRoute } from "./routes/categoryBrands";
 import { categoryProductsRoute } from "./routes/categoryProducts";
@@ -20,12 +20,14 @@ import { priceHistoryRoute } from "./routes/priceHistory";
 import { searchRoute } from "./routes/search";
 import { searchBrandsRoute } from "./routes/searchBrands";
 import { storePageRoute } from "./routes/storePage";
+import { storeSitemapsRoute } from "./routes/storeSitemaps";
 import { substituteChoicesRoute } from "./routes/substituteChoices";
 import { substitutesRoute } from "./routes/substitutes";
 import { AnswerCache } from "./server/answerCache";
 import { type AnswerSource, threadSource, workerPoolSource } from "./server/answerSource";
 import { compressionThreshold } from "./server/encoding";
 import { registerHostCheck } from "./server/hostCheck";
+import { postgresSource } from "./server/postgresSource";
 import { answerFrameworkFault, answerSocketFault } from "./server/protocolErrors";
 import { PublicOrigin } from "./server/publicOrigin";
 import { OneLinePerRequest } from "./server/requestLog";
@@ -81,7 +83,7 @@ function logStream(): SonicBoom {
 const formBodyLimit = 16 * 1024;
 
 function answerSource(options: AppOptions): AnswerSource {
-  if (options.db) return threadSource(options.db);
+  if (options.db) return threadSource(localCatalogueOver(options.db));
   if (options.postgres) {
     return options.workers
       ? workerPoolSource({ postgres: options.postgres }, options.workers, options.threadMemory)
@@ -91,7 +93,7 @@ function answerSource(options: AppOptions): AnswerSource {
   if (db || options.workers === 0) {
     const own =
       db ?? openCatalogue(options.dbFile as string, { readonly: true, memory: options.threadMemory });
-    const source = threadSource(own);
+    const source = threadSource(localCatalogueOver(own));
     return {
       ...source,
       close: async () => {
@@ -182,10 +184,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     substituteChoicesRoute,
     currentPricesRoute,
     priceHistoryRoute,
-    storePageRoute,
   ]) {
     route(app);
   }
+  storePageRoute(app);
+  storeSitemapsRoute(app);
   await app.register(picturesRoutes);
 
   if (staticDir) {

@@ -4,8 +4,9 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { operations } from "@vardola/protocol";
+import { ALL_CATEGORIES, operations } from "@vardola/protocol";
 import { afterAll, describe, expect, it } from "vitest";
+import { fixedDemoNowText } from "./test/demoNow";
 import { feedText, firstFeed } from "./test/fixtureCatalogue";
 import { throwawayCatalogue } from "./test/postgresMirror";
 
@@ -26,10 +27,23 @@ function run(...args: string[]) {
 describe("the catalogue command", () => {
   it("generates a catalogue and imports feeds into it, refusing a bad file with its line", () => {
     const db = join(dir, "small.db");
-    const generated = run("generate", "--offers", "300", "--seed", "deneme", "--db", db);
+    const generated = run(
+      "generate",
+      "--offers",
+      "300",
+      "--seed",
+      "deneme",
+      "--db",
+      db,
+      "--now",
+      fixedDemoNowText,
+    );
     expect(generated.stderr).toBe("");
     expect(generated.status).toBe(0);
     expect(existsSync(db)).toBe(true);
+    const undated = run("generate", "--offers", "300", "--db", join(dir, "undated.db"), "--now", "dün");
+    expect(undated.status).toBe(1);
+    expect(undated.stderr).toContain("--now bir zaman olmalı");
     writeFileSync(join(dir, "good.jsonl"), feedText(firstFeed.slice(0, 2)));
     const good = run("import", "good.jsonl", "--db", db);
     expect(good.status).toBe(0);
@@ -41,7 +55,8 @@ describe("the catalogue command", () => {
     expect(run("frobnicate").status).toBe(1);
   });
 
-  it("serves the demo on the port the system picks, generating it first when missing", async () => {
+  it("serves the demo on the port the system picks, generating it first when missing, dated as it starts", async () => {
+    const started = Date.now();
     const child = spawn(
       process.execPath,
       ["--import", tsx, main, "serve", "--demo", "--port", "0", "--host", "127.0.0.1", "--db", "demo.db"],
@@ -65,6 +80,18 @@ describe("the catalogue command", () => {
     });
     expect(reply.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(((await reply.json()) as unknown[]).length).toBe(10);
+    // a demo made without --now reads fresh: its latest prices were seen within hours of the start
+    const milk = await fetch(`http://127.0.0.1:${port}${operations.search.path}`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ cumle: "süt", kategori: ALL_CATEGORIES, siralama: "Akıllı Sıralama" }),
+    });
+    const seen = ((await milk.json()) as { guncelleme: string }[]).map((offer) =>
+      Date.parse(offer.guncelleme),
+    );
+    const latest = Math.max(...seen);
+    expect(latest).toBeLessThanOrEqual(Date.now());
+    expect(latest).toBeGreaterThan(started - 4 * 3_600_000);
   });
 });
 
@@ -74,7 +101,10 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)("the catalogue command on Postgr
 
   it("generates into the database of --db and imports into the one of DATABASE_URL", async () => {
     database = await throwawayCatalogue();
-    const generated = run("generate", "--offers", "300", "--seed", "deneme", "--db", database.address);
+    const generated = run(
+      "generate",
+      ...["--offers", "300", "--seed", "deneme", "--db", database.address, "--now", fixedDemoNowText],
+    );
     expect(generated.stderr).toBe("");
     writeFileSync(join(dir, "pg-good.jsonl"), feedText(firstFeed.slice(0, 2)));
     const env = { ...process.env, DATABASE_URL: database.address };

@@ -4,14 +4,17 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app";
-import { CatalogueLayoutError, openCatalogue } from "./catalogue/schema";
-import { checkOptions, givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
-import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./data/demo/generateDemo";
-import { FeedImportError, type ImportReport, importFeed } from "./data/importFeed";
-import { isPostgresAddress, migrate, openPool, shownAddress } from "./postgres/pgDatabase";
-import { generateDemoPg } from "./postgres/pgDemo";
-import { importFeedPg } from "./postgres/pgImport";
+import { givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
+import { collectDefaults, runCollect } from "./collect/collectCommand";
+import { progressLine, summaryLines } from "./collect/collectSummary";
+import { defaultDemoOffers, defaultDemoSeed, demoMoment, generateDemo } from "./data/demo/generateDemo";
+import { isPostgresAddress, migrate, openPool, shownAddress } from "./engines/postgres/pgDatabase";
+import { generateDemoPg } from "./engines/postgres/pgDemo";
+import { importFeedPg } from "./engines/postgres/pgImport";
+import { FeedImportError, type ImportReport, importFeed } from "./engines/sqlite/importFeed";
+import { CatalogueLayoutError, openCatalogue } from "./engines/sqlite/schema";
 import { runHttpCluster } from "./server/httpCluster";
+import { nodeConnections, questionConnections } from "./server/pgPoolPlan";
 import { servingPlan } from "./server/servingPlan";
 
 const defaultStaticDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
@@ -28,10 +31,24 @@ function userPath(path: string): string {
   return resolve(runByNpm ? (process.env.INIT_CWD as string) : process.cwd(), path);
 }
 
-function generate(dbFile: string, offers: number, seed: string, feedDir?: string): void {
+/** What a demo is made of: its size, its seed and the moment it is dated back from. */
+interface DemoRecipe {
+  offers: number;
+  seed: string;
+  now: number;
+}
+
+function generate(dbFile: string, { offers, seed, now }: DemoRecipe, feedDir?: string): void {
   const started = Date.now();
   console.log(`Demo kataloğu oluşturuluyor: ${offers} teklif, tohum "${seed}" → ${dbFile}`);
-  generateDemo({ offers, seed, dbFile, log: (line) => console.log(line), ...(feedDir ? { feedDir } : {}) });
+  generateDemo({
+    offers,
+    seed,
+    now,
+    dbFile,
+    log: (line) => console.log(line),
+    ...(feedDir ? { feedDir } : {}),
+  });
   console.log(`Hazır (${((Date.now() - started) / 1000).toFixed(1)} sn)`);
 }
 
@@ -48,17 +65,17 @@ function listOption(text: string | undefined): string[] | undefined {
  * demo catalogue is of an older layout (it is only derived data), and opened once so that
  * every process after finds it in WAL mode.
  */
-function prepareCatalogue(dbFile: string, demo: boolean): void {
+function prepareCatalogue(dbFile: string, demo: DemoRecipe | undefined): void {
   if (!existsSync(dbFile)) {
     if (!demo) throw new Error(`Katalog dosyası yok: ${dbFile} (--demo demo kataloğunu oluşturur)`);
-    generate(dbFile, defaultDemoOffers, defaultDemoSeed);
+    generate(dbFile, demo);
   }
   try {
     openCatalogue(dbFile, { readonly: true }).close();
   } catch (error) {
     if (!(error instanceof CatalogueLayoutError && demo)) throw error;
     console.log("Demo kataloğu eski biçimde, yeniden oluşturuluyor");
-    generate(dbFile, defaultDemoOffers, defaultDemoSeed);
+    generate(dbFile, demo);
   }
 }
 
@@ -66,7 +83,7 @@ function prepareCatalogue(dbFile: string, demo: boolean): void {
  * A PostgreSQL catalogue ready to serve: its layout brought up to date (every node may do it;
  * they wait for each other). An empty one gets the demo with --demo, as a missing file does.
  */
-async function preparePostgres(address: string, demo: boolean): Promise<void> {
+async function preparePostgres(address: string, demo: DemoRecipe | undefined): Promise<void> {
   try {
     await migrate(address);
   } catch (error) {
@@ -74,15 +91,13 @@ async function preparePostgres(address: string, demo: boolean): Promise<void> {
       `Veritabanına bağlanılamadı: ${shownAddress(address)} (${error instanceof Error ? error.message : String(error)})`,
     );
   }
-  if (demo && (await isEmptyPostgres(address)))
-    await generatePostgres(address, defaultDemoOffers, defaultDemoSeed);
+  if (demo && (await isEmptyPostgres(address))) await generatePostgres(address, demo);
 }
 
 /** The demo generated into a PostgreSQL catalogue, with the same lines as into a file. */
 async function generatePostgres(
   address: string,
-  offers: number,
-  seed: string,
+  { offers, seed, now }: DemoRecipe,
   feedDir?: string,
 ): Promise<void> {
   const started = Date.now();
@@ -90,6 +105,7 @@ async function generatePostgres(
   await generateDemoPg({
     offers,
     seed,
+    now,
     address,
     log: (line) => console.log(line),
     ...(feedDir ? { feedDir } : {}),
@@ -172,18 +188,10 @@ async function serveHttp(options: AppOptions, port: number, host: string): Promi
 }
 
 async function serve(args: string[]): Promise<void> {
-  const parsed = parseArgs(args, ["demo"]);
-  checkOptions(parsed, [
-    "port",
-    "host",
-    "db",
-    "static",
-    "demo",
-    "public-url",
-    "allowed-hosts",
-    "processes",
-    "workers",
-  ]);
+  const parsed = parseArgs(args, {
+    values: ["port", "host", "db", "static", "public-url", "allowed-hosts", "processes", "workers", "now"],
+    flags: ["demo"],
+  });
   const port = numberOption(parsed, "port", Number(process.env.PORT ?? 8080));
   const host = textOption(parsed, "host") ?? process.env.HOST ?? "0.0.0.0";
   const plan = servingPlan({
@@ -198,8 +206,7 @@ async function serve(args: string[]): Promise<void> {
     ? {
         address: database,
         readAddress: process.env.DATABASE_READ_URL || undefined,
-        // the answer threads' share of the cores waits on the database instead
-        connections: plan.threadsPerProcess * 4,
+        connections: questionConnections(plan),
       }
     : undefined;
   const staticOption = textOption(parsed, "static");
@@ -217,29 +224,35 @@ async function serve(args: string[]): Promise<void> {
     await serveHttp(options, port, host);
     return;
   }
-  if (postgres) await preparePostgres(postgres.address, parsed.options.has("demo"));
-  else prepareCatalogue(dbFile, parsed.options.has("demo"));
+  // a demo made at the start is dated back from now, unless --now names another moment
+  const demo = parsed.options.has("demo")
+    ? { offers: defaultDemoOffers, seed: defaultDemoSeed, now: demoMoment(textOption(parsed, "now")) }
+    : undefined;
+  if (postgres) await preparePostgres(postgres.address, demo);
+  else prepareCatalogue(dbFile, demo);
   const shownPort =
     plan.processes > 1 ? await runHttpCluster(plan.processes) : await serveHttp(options, port, host);
   console.log(`Vardola: http://localhost:${shownPort}`);
-  if (postgres) console.log(`Katalog: ${shownAddress(postgres.address)}`);
+  if (postgres) {
+    console.log(`Katalog: ${shownAddress(postgres.address)} (en çok ${nodeConnections(plan)} bağlantı)`);
+  }
   if (publicUrl) console.log(`Bağlantılar: ${publicUrl}`);
 }
 
 async function generateCommand(args: string[]): Promise<void> {
-  const parsed = parseArgs(args);
-  checkOptions(parsed, ["offers", "seed", "db", "feeds"]);
+  const parsed = parseArgs(args, { values: ["offers", "seed", "db", "feeds", "now"] });
   const offers = numberOption(parsed, "offers", defaultDemoOffers);
   if (offers < 1) throw new Error("--offers en az 1 olmalı");
   const feeds = textOption(parsed, "feeds");
   const feedDir = feeds ? userPath(feeds) : undefined;
   const seed = textOption(parsed, "seed") ?? defaultDemoSeed;
+  const recipe = { offers, seed, now: demoMoment(textOption(parsed, "now")) };
   const database = catalogueAddress(textOption(parsed, "db"));
   if (!isPostgresAddress(database)) {
-    generate(database, offers, seed, feedDir);
+    generate(database, recipe, feedDir);
     return;
   }
-  await generatePostgres(database, offers, seed, feedDir);
+  await generatePostgres(database, recipe, feedDir);
 }
 
 function importReportLine(file: string, report: ImportReport): string {
@@ -247,8 +260,7 @@ function importReportLine(file: string, report: ImportReport): string {
 }
 
 async function importCommand(args: string[]): Promise<void> {
-  const parsed = parseArgs(args);
-  checkOptions(parsed, ["db"]);
+  const parsed = parseArgs(args, { values: ["db"] });
   if (parsed.positional.length === 0) throw new Error("Kullanım: import DOSYA... [--db DOSYA|postgres://…]");
   const files = parsed.positional.map(userPath);
   const database = catalogueAddress(textOption(parsed, "db"));
@@ -270,17 +282,75 @@ async function importCommand(args: string[]): Promise<void> {
   }
 }
 
+// --- collect: reads markets' own product pages into the catalogue ---
+async function collectCommand(args: string[]): Promise<void> {
+  const parsed = parseArgs(args, {
+    values: ["market", "db", "feeds", "max-pages", "max-mb", "rate", "contact", "categories", "state"],
+  });
+  if (parsed.positional.length === 0) throw new Error(`Kullanım: ${collectUsage}`);
+  for (const url of parsed.positional) {
+    if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol))
+      throw new Error(`Adres http(s) olmalı: ${url}`);
+  }
+  const rateText = textOption(parsed, "rate");
+  const rate = rateText === undefined ? collectDefaults.rate : Number(rateText);
+  if (!(rate > 0)) throw new Error(`--rate saniyede sayfa sayısı olmalı: ${rateText}`);
+  const contact = textOption(parsed, "contact") ?? process.env.COLLECT_CONTACT;
+  if (!contact)
+    throw new Error("--contact gerekli: sitelerin bize ulaşacağı bir adres (https://… ya da mailto:…)");
+  const feeds = textOption(parsed, "feeds");
+  const state = textOption(parsed, "state");
+  const categories = textOption(parsed, "categories");
+  const maxMb = givenNumber(parsed, "max-mb");
+  const live = process.stderr.isTTY;
+  let lastLine = 0;
+  const summaries = await runCollect(
+    {
+      urls: parsed.positional,
+      database: catalogueAddress(textOption(parsed, "db")),
+      feedDir: feeds ? userPath(feeds) : fileURLToPath(new URL("../data/collect", import.meta.url)),
+      ...(state ? { stateFile: userPath(state) } : {}),
+      market: textOption(parsed, "market"),
+      maxPages: numberOption(parsed, "max-pages", collectDefaults.maxPages),
+      maxBytes: maxMb === undefined ? collectDefaults.maxBytes : maxMb * 1024 * 1024,
+      maxPageBytes: collectDefaults.maxPageBytes,
+      rate,
+      contact,
+      categoriesFile: categories ? userPath(categories) : undefined,
+      onProgress: (progress) => {
+        // a terminal gets one line kept up to date; a log a line every few seconds
+        if (live) process.stderr.write(`\r\x1b[K${progressLine(progress)}`);
+        else if (Date.now() - lastLine > 5_000 || progress.queued === 0) {
+          lastLine = Date.now();
+          console.error(progressLine(progress));
+        }
+      },
+    },
+    (summary) => {
+      if (live) process.stderr.write("\n");
+      for (const line of summaryLines(summary)) console.log(line);
+    },
+  );
+  if (summaries.length === 0) process.exitCode = 1;
+}
+
+const collectUsage = `collect ADRES... [--market AD] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--max-pages N]
+          [--max-mb N] [--rate SAYFA_SANİYE] [--contact ADRES] [--categories DOSYA] [--state DOSYA]`;
+// --- end of collect ---
+
 const usage = `Kullanım:
-  serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo]
+  serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo] [--now ZAMAN]
         [--public-url ADRES] [--allowed-hosts AD,AD] [--processes N] [--workers N]
-  generate [--offers N] [--seed S] [--db DOSYA|postgres://…] [--feeds KLASÖR]
-  import DOSYA... [--db DOSYA|postgres://…]`;
+  generate [--offers N] [--seed S] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--now ZAMAN]
+  import DOSYA... [--db DOSYA|postgres://…]
+  ${collectUsage}`;
 
 const [command = "serve", ...rest] = process.argv.slice(2);
 try {
   if (command === "serve") await serve(rest);
   else if (command === "generate") await generateCommand(rest);
   else if (command === "import") await importCommand(rest);
+  else if (command === "collect") await collectCommand(rest);
   else throw new Error(`Bilinmeyen komut: ${command}\n${usage}`);
 } catch (error) {
   console.error(error instanceof FeedImportError || error instanceof Error ? error.message : String(error));

@@ -27,8 +27,15 @@ export function IntroScreen() {
     <div className="intro">
       <div className="intro__viewport" ref={viewportRef}>
         <div className="intro__track">
-          {introSlides.map((slide) => (
-            <section className="intro__slide" key={slide.key} aria-label={slide.title}>
+          {introSlides.map((slide, index) => (
+            // A screen reader reads only the slide on the screen, as a sighted shopper sees it.
+            <section
+              className="intro__slide"
+              key={slide.key}
+              aria-label={slide.title}
+              aria-hidden={index !== current}
+              inert={index !== current}
+            >
               <h1 className="intro__title">{slide.title}</h1>
               <img
                 className="intro__picture"
@@ -50,12 +57,18 @@ export function IntroScreen() {
         >
           Atla
         </button>
-        <div className="intro__dots" aria-hidden="true">
+        <div className="intro__dots">
           {introSlides.map((slide, index) => (
-            <span
+            <button
+              type="button"
               key={slide.key}
-              className={index === current ? "intro__dot intro__dot--active" : "intro__dot"}
-            />
+              className="intro__dot-button"
+              aria-label={`${index + 1}. sayfa: ${slide.title}`}
+              aria-current={index === current ? "step" : undefined}
+              onClick={() => embla?.scrollTo(index)}
+            >
+              <span className={index === current ? "intro__dot intro__dot--active" : "intro__dot"} />
+            </button>
           ))}
         </div>
         {isLast ? (

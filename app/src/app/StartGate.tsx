@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 import { rootNavigator } from "@/ui/navigation";
 import { ProgressRing } from "@/ui/ProgressRing";
+import { preferenceKeys } from "../store/preferenceKeys";
+import { preferenceStore } from "../store/preferences";
 import { AppShell } from "./AppShell";
 import { IntroScreen } from "./IntroScreen";
-import { preferenceKeys } from "./preferenceKeys";
-import { preferenceStore } from "./preferences";
 
 /**
  * Decides, once, whether this start shows the introduction. The flag is written before the

@@ -1,7 +1,7 @@
 import { createContext, Suspense, useContext, useState } from "react";
 import { MaterialIcon } from "@/ui/MaterialIcon";
 import { NavigatorView, shellNavigator } from "@/ui/navigation";
-import { ShellRevisionContext } from "./shellRevision";
+import { ShellRevisionContext } from "../ui/shellRevision";
 import { tabColours, tabItems } from "./tabs";
 import "./tabHost.css";
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "@/platform/installed";
 import { fakePreferences } from "@/platform/preferences/fake";
 import { rootNavigator } from "@/ui/navigation";
-import { confirmHint, hintDue, resetHint } from "./hints";
-import { forgetPreferenceStore, preferenceStore } from "./preferences";
+import { confirmHint, hintDue, resetHint } from "../store/hints";
+import { forgetPreferenceStore, preferenceStore } from "../store/preferences";
 import { decideStart } from "./StartGate";
 
 function shownPageName(): string {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { openStoreLater, sharedDatabase, storeNotCreatedYet } from "@/store/database";
 import { getStoreStatus, type StoreProblem, subscribeStoreStatus } from "@/store/storeStatus";
 import { onFirstInteraction } from "@/ui/firstInteraction";
@@ -64,23 +64,7 @@ export function RefusedWriteNotice() {
 /** What the shopper is told when the basket cannot be kept in this tab. */
 export function StoreNotice({ problem }: { readonly problem: StoreProblem }) {
   if (problem === "shared") return null;
-  if (problem === "locked") {
-    return (
-      <div className="store-notice store-notice--blocking" role="alertdialog" aria-label={otherTabTitle}>
-        <div className="store-notice__card">
-          <MaterialIcon codePoint={0xe069} size={40} className="store-notice__icon" />
-          <h2>{otherTabTitle}</h2>
-          <p>
-            Sepetin ve favorilerin aynı anda yalnızca bir sekmede tutulabilir. Lütfen diğer sekmeyi kullan ya
-            da onu kapatıp bu sayfayı yenile.
-          </p>
-          <button type="button" onClick={() => location.reload()}>
-            Yenile
-          </button>
-        </div>
-      </div>
-    );
-  }
+  if (problem === "locked") return <BlockingNotice />;
   return (
     <div className="store-notice store-notice--banner" role="status">
       <MaterialIcon codePoint={0xe002} size={20} />
@@ -90,5 +74,50 @@ export function StoreNotice({ problem }: { readonly problem: StoreProblem }) {
           : "Sepetine şu an ulaşılamıyor. Ürünlere göz atabilirsin; sepetin için sayfayı yenile."}
       </span>
     </div>
+  );
+}
+
+/**
+ * The word that this tab cannot keep the basket at all: a modal dialog like the app's others
+ * (the page behind it turns inert, focus moves to its button), which nothing but a reload ends,
+ * so Escape does not close it.
+ */
+function BlockingNotice() {
+  const ref = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const stayOpen = (event: Event) => event.preventDefault();
+    element.addEventListener("cancel", stayOpen);
+    if (typeof element.showModal === "function") {
+      if (!element.open) element.showModal();
+    } else {
+      element.setAttribute("open", "");
+    }
+    return () => {
+      element.removeEventListener("cancel", stayOpen);
+      if (element.open && typeof element.close === "function") element.close();
+    };
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      className="store-notice store-notice--blocking"
+      role="alertdialog"
+      aria-labelledby="store-notice-title"
+      aria-describedby="store-notice-text"
+    >
+      <div className="store-notice__card">
+        <MaterialIcon codePoint={0xe069} size={40} className="store-notice__icon" />
+        <h2 id="store-notice-title">{otherTabTitle}</h2>
+        <p id="store-notice-text">
+          Sepetin ve favorilerin aynı anda yalnızca bir sekmede tutulabilir. Lütfen diğer sekmeyi kullan ya da
+          onu kapatıp bu sayfayı yenile.
+        </p>
+        <button type="button" onClick={() => location.reload()}>
+          Yenile
+        </button>
+      </div>
+    </dialog>
   );
 }

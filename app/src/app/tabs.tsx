@@ -1,18 +1,18 @@
 import type { ComponentType } from "react";
-import { HomeScreen } from "@/screens/HomeScreen";
+import { HomeScreen } from "@/screens/home/HomeScreen";
 import { lazyScreen } from "@/ui/lazyScreen";
 
 const CategoryMenuScreen = lazyScreen(
   "CategoryMenuScreen",
-  async () => (await import("@/screens/CategoryMenuScreen")).CategoryMenuScreen,
+  async () => (await import("@/screens/categories/CategoryMenuScreen")).CategoryMenuScreen,
 );
 const BasketScreen = lazyScreen(
   "BasketScreen",
-  async () => (await import("@/screens/BasketScreen")).BasketScreen,
+  async () => (await import("@/screens/basket/BasketScreen")).BasketScreen,
 );
 const FavouritesScreen = lazyScreen(
   "FavouritesScreen",
-  async () => (await import("@/screens/FavouritesScreen")).FavouritesScreen,
+  async () => (await import("@/screens/basket/FavouritesScreen")).FavouritesScreen,
 );
 
 export interface TabItem {

@@ -11,9 +11,9 @@ import {
   productToFavouriteRow,
   productToReferenceRow,
 } from "@/model/product";
+import type { BasketRow, FavouriteRow } from "@/model/rows";
 import { storableLink } from "@/model/safeUrl";
-import type { MarketPriceRow } from "@/screens/detailState";
-import type { BasketRow, FavouriteRow } from "@/store/rows";
+import type { MarketPriceRow } from "@/store/detailState";
 
 export type BasketItem = Product | MarketPriceRow | FavouriteRow;
 

@@ -1,5 +1,5 @@
 /** How one basket product (a reference row) is shown in the basket and the comparison. */
-import type { BasketRow, FavouriteRow } from "@/store/rows";
+import type { BasketRow, FavouriteRow } from "@/model/rows";
 
 export interface BasketProductLine {
   readonly name: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
-import type { BasketRow } from "@/store/rows";
+import type { BasketRow } from "@/model/rows";
+import { offerRow, referenceRow } from "@/model/rows.fixture";
 import { basketProductLine } from "./basketProductLine";
 import { noProductPicture, offerLine } from "./offerLine";
 

@@ -1,5 +1,5 @@
 /** How one offer row of a market's list is shown. */
-import type { BasketRow } from "@/store/rows";
+import type { BasketRow } from "@/model/rows";
 
 /** The picture of an offer that no market has. */
 export const noProductPicture = "assets/marketlogo/urunyok.png";

@@ -1,4 +1,4 @@
-import type { BasketRow } from "@/store/rows";
+import type { BasketRow } from "@/model/rows";
 
 /** The offer row that the substitute replacement rewrites, and what it needs of it. */
 export interface ReplacementTarget {

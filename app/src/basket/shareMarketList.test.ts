@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { offerRow, referenceRow } from "@/model/rows.fixture";
 import { installPlatform } from "@/platform/installed";
 import { fakeShare } from "@/platform/share/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { installSqlitePlatform } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
 import { marketListText, shareMarketList } from "./shareMarketList";
 
 const rows = (...pairs: [string, string][]) => pairs.map(([urunadi, fiyat]) => ({ urunadi, fiyat }));

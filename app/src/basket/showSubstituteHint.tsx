@@ -1,5 +1,5 @@
-import { confirmHint, hintDue } from "@/app/hints";
-import { preferenceKeys } from "@/app/preferenceKeys";
+import { confirmHint, hintDue } from "@/store/hints";
+import { preferenceKeys } from "@/store/preferenceKeys";
 import { type AlertOptions, showAlertCard } from "@/ui/AlertDialog";
 
 const hintOptions: AlertOptions<true> = {

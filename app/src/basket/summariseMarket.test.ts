@@ -1,21 +1,26 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { offerRow, referenceRow } from "@/model/rows.fixture";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { installSqlitePlatform } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
-import { offerRow, referenceRow } from "@/store/rowFixtures";
 import { priceNumberOf } from "./priceNumber";
-import { missingText, summariseMarket, summariseRows, totalText } from "./summariseMarket";
+import { missingText, summariseMarket, summariseOffers, totalText } from "./summariseMarket";
 
-const prices = (...fiyat: string[]) => fiyat.map((text) => ({ fiyat: text }));
+/** A basket of one product per price text, each with that one offer at the market. */
+const prices = (...fiyat: string[]) => ({
+  products: fiyat.map((_, at) => `p${at}`),
+  offers: fiyat.map((text, at) => ({ status: `p${at}`, fiyat: text })),
+});
+const offer = (status: string, fiyat: string, adet = "1") => ({ status, fiyat, adet });
 
 describe("a market's total and missing count", () => {
   it.each([
     ["an empty basket", prices(), "0.00 TL", ""],
     [
-      "12.5, empty and 0: the empty one is missing, 0 adds nothing",
+      "12.5, empty and 0: the empty one is missing, the sold-out one too",
       prices("12.5", "", "0"),
       "12.50 TL",
-      "1 ürün yok",
+      "2 ürün yok (1 tükendi)",
     ],
     ["a decimal comma is no number", prices("12,5", "3"), "3.00 TL", "1 ürün yok"],
     ["45.5 gets two decimals", prices("45.5"), "45.50 TL", ""],
@@ -28,9 +33,48 @@ describe("a market's total and missing count", () => {
       "6 ürün yok",
     ],
     ["no thousands separator", prices("1234.5", "1000"), "2234.50 TL", ""],
-    ["every row counts once: two offers of one product count twice", prices("10.0", "10.0"), "20.00 TL", ""],
-  ])("%s", (_case, rows, total, missing) => {
-    const summary = summariseRows(rows);
+    ["only sold out", prices("0", "0.0", "4"), "4.00 TL", "2 ürün yok (tükendi)"],
+    [
+      "a basket product with no row at the market is missing",
+      { products: ["süt", "ekmek", "şeker"], offers: [offer("süt", "38.5")] },
+      "38.50 TL",
+      "2 ürün yok",
+    ],
+    [
+      "a product with two rows counts once, by the first with a price",
+      { products: ["süt"], offers: [offer("süt", "10.0"), offer("süt", "12.0")] },
+      "10.00 TL",
+      "",
+    ],
+    [
+      "a sold-out or blanked first row gives way to a priced second one",
+      {
+        products: ["süt", "ekmek"],
+        offers: [offer("süt", "0"), offer("ekmek", ""), offer("süt", "12.0"), offer("ekmek", "7.5")],
+      },
+      "19.50 TL",
+      "",
+    ],
+    [
+      "two sold-out rows are one sold-out product",
+      { products: ["süt"], offers: [offer("süt", "0"), offer("süt", "0")] },
+      "0.00 TL",
+      "1 ürün yok (tükendi)",
+    ],
+    [
+      "packs are priced for all of them: the count is not applied again",
+      { products: ["şeker"], offers: [offer("şeker", "221.25", "5")] },
+      "221.25 TL",
+      "",
+    ],
+    [
+      "offers of a product no longer in the basket count for nothing",
+      { products: ["süt", "süt"], offers: [offer("süt", "20.0"), offer("gitti", "99.0")] },
+      "20.00 TL",
+      "",
+    ],
+  ])("%s", (_case, { products, offers }, total, missing) => {
+    const summary = summariseOffers(products, offers);
     expect(totalText(summary)).toBe(total);
     expect(missingText(summary)).toBe(missing);
   });
@@ -61,9 +105,10 @@ describe("summariseMarket on the store", () => {
       offerRow("ekmek", "Lale", "ekmek-3", "0"),
       offerRow("ekmek", "Martı", "ekmek", "6.25"),
     ]);
-    expect(await summariseMarket("Lale")).toEqual({ total: 12.5, missing: 0 });
-    expect(await summariseMarket("Martı")).toEqual({ total: 6.25, missing: 1 });
-    expect(await summariseMarket("Yonca")).toEqual({ total: 0, missing: 0 });
-    expect(await summariseMarket("Lale' OR '1'='1")).toEqual({ total: 0, missing: 0 });
+    // the bread is sold out at Lale and blank at Martı; Yonca has no row for either product
+    expect(await summariseMarket("Lale")).toEqual({ total: 12.5, missing: 1, soldOut: 1 });
+    expect(await summariseMarket("Martı")).toEqual({ total: 6.25, missing: 1, soldOut: 0 });
+    expect(await summariseMarket("Yonca")).toEqual({ total: 0, missing: 2, soldOut: 0 });
+    expect(await summariseMarket("Lale' OR '1'='1")).toEqual({ total: 0, missing: 2, soldOut: 0 });
   });
 });

@@ -1,33 +1,60 @@
 /**
- * What the basket costs at one market: the sum of the prices of that market's offer rows and the
- * number of rows without a price. Each row counts once (no quantity factor), and the rows are not
- * matched against the basket products: they are simply the offers stored for that market.
+ * What the basket costs at one market. Every basket product counts once there: as the price of
+ * its offer, or as missing when the market has no offer with a price for it (no row stored, a
+ * blanked offer, or an offer sold out, "0"). A product with two offers at the market counts by
+ * the first that has a price, in store order, so no market reads cheaper for what it cannot sell
+ * and none dearer for a product it holds twice.
  */
-import { basketRowsOfMarket } from "@/store/localStore";
-import type { BasketRow } from "@/store/rows";
+
+import type { BasketRow } from "@/model/rows";
+import { basketProducts, basketRowsOfMarket } from "@/store/localStore";
 import { priceNumberOf } from "./priceNumber";
 
 export interface MarketSummary {
   readonly total: number;
-  /** Offer rows whose price is not a number (the market lacks the product). */
+  /** Basket products the market cannot supply: absent, without a price, or sold out. */
   readonly missing: number;
+  /** Of the missing ones, those the market has but sold out. */
+  readonly soldOut: number;
 }
 
-/** The summary of these offer rows. A price of "0" (out of stock) adds nothing and is not missing. */
-export function summariseRows(rows: readonly Pick<BasketRow, "fiyat">[]): MarketSummary {
+/**
+ * The summary of a market with these offer rows for the basket products `productUids` (the
+ * reference rows' uids). Offer rows of products no longer in the basket count for nothing.
+ */
+export function summariseOffers(
+  productUids: readonly string[],
+  offers: readonly Pick<BasketRow, "status" | "fiyat">[],
+): MarketSummary {
+  const pricesOf = new Map<string, (number | undefined)[]>();
+  for (const offer of offers) {
+    const prices = pricesOf.get(offer.status) ?? [];
+    prices.push(priceNumberOf(offer.fiyat));
+    pricesOf.set(offer.status, prices);
+  }
   let total = 0;
   let missing = 0;
-  for (const row of rows) {
-    const price = priceNumberOf(row.fiyat);
-    if (price === undefined) missing += 1;
-    else total += price;
+  let soldOut = 0;
+  for (const uid of new Set(productUids)) {
+    const prices = pricesOf.get(uid) ?? [];
+    const price = prices.find((value) => value !== undefined && value !== 0);
+    if (price !== undefined) {
+      total += price;
+      continue;
+    }
+    missing += 1;
+    if (prices.includes(0)) soldOut += 1;
   }
-  return { total, missing };
+  return { total, missing, soldOut };
 }
 
 /** The summary of market `kaynak`, read from the store afresh. */
 export async function summariseMarket(kaynak: string): Promise<MarketSummary> {
-  return summariseRows(await basketRowsOfMarket(kaynak));
+  const [products, offers] = await Promise.all([basketProducts(), basketRowsOfMarket(kaynak)]);
+  return summariseOffers(
+    products.map((product) => product.uid),
+    offers,
+  );
 }
 
 /** The total with exactly two decimals and no thousands separator, then " TL" (45.5 gives "45.50 TL"). */
@@ -35,7 +62,15 @@ export function totalText(summary: MarketSummary): string {
   return `${summary.total.toFixed(2)} TL`;
 }
 
-/** "3 ürün yok" when rows lack a price, otherwise the empty text. */
+/**
+ * "3 ürün yok" when products are missing, saying how many of them are sold out ("2 ürün yok
+ * (1 tükendi)", "1 ürün yok (tükendi)"); otherwise the empty text.
+ */
 export function missingText(summary: MarketSummary): string {
-  return summary.missing > 0 ? `${summary.missing} ürün yok` : "";
+  if (summary.missing === 0) return "";
+  const missing = `${summary.missing} ürün yok`;
+  if (summary.soldOut === 0) return missing;
+  return summary.soldOut === summary.missing
+    ? `${missing} (tükendi)`
+    : `${missing} (${summary.soldOut} tükendi)`;
 }

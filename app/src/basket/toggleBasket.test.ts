@@ -2,13 +2,13 @@ import { operations } from "@vardola/protocol";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import type { SqlRow } from "@/platform/sqlite/types";
-import { startFixtureServer } from "@/server/fixtureServer";
-import { serveFixtures } from "@/server/serveFixtures";
 import { getSnapshot, refreshInBasketUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
+import { startFixtureServer } from "@/test/fixtureServer";
+import { serveFixtures } from "@/test/serveFixtures";
 import { getAnnouncement } from "@/ui/announcer/announcer";
-import { answerOffers, askedUids, offer, product } from "./basketFixtures";
+import { answerOffers, askedUids, offer, product } from "./basket.fixture";
 import { referenceRowOf } from "./basketItem";
 import { toggleBasket } from "./toggleBasket";
 

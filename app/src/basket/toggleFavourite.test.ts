@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { favouriteRow } from "@/model/rows.fixture";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import type { SqlRow } from "@/platform/sqlite/types";
 import { getSnapshot, refreshInFavouriteUids } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { insertFavourite } from "@/store/localStore";
-import { favouriteRow } from "@/store/rowFixtures";
-import { offer, product } from "./basketFixtures";
+import { offer, product } from "./basket.fixture";
 import { toggleFavourite } from "./toggleFavourite";
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { type ProductKey, productKeys, seenKey } from "@vardola/protocol";
-import type { BasketRow, FavouriteRow } from "@/store/rows";
+import type { BasketRow, FavouriteRow } from "@/model/rows";
 import { JsonNumber } from "./jsonNumber";
 
 /**

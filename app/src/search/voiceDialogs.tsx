@@ -1,5 +1,5 @@
-import { confirmHint, hintDue, resetHint } from "@/app/hints";
-import { preferenceKeys } from "@/app/preferenceKeys";
+import { confirmHint, hintDue, resetHint } from "@/store/hints";
+import { preferenceKeys } from "@/store/preferenceKeys";
 import { showAlert } from "@/ui/AlertDialog";
 
 export const voiceHelpTitle = "SESLİ ARAMA YAPMAK ÇOK KOLAY!";

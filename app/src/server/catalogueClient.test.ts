@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { JsonNumber } from "@/model/jsonNumber";
+import { serveFixtures } from "../test/serveFixtures";
 import {
   categoryProductList,
   fetchCategoryBrands,
@@ -17,7 +18,6 @@ import {
   searchProducts,
   substituteChoiceList,
 } from "./catalogueClient";
-import { serveFixtures } from "./serveFixtures";
 import {
   clearSharedLists,
   getSharedLists,

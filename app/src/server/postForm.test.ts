@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { startFixtureServer } from "../test/fixtureServer";
+import { serveFixtures } from "../test/serveFixtures";
 import { getConnection, resetConnection } from "./connection";
-import { startFixtureServer } from "./fixtureServer";
 import { postForm } from "./postForm";
-import { serveFixtures } from "./serveFixtures";
 
 // The catalogue origin defaults to the page's own origin, which the fixture server stands in for.
 const server = serveFixtures();

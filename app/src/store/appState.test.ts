@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
+import { favouriteRow, offerRow, referenceRow } from "../model/rows.fixture";
 import {
   addInBasketUid,
   addInFavouriteUid,
@@ -16,7 +17,6 @@ import {
 } from "./appState";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { clearBasket, insertBasketFamily, insertFavourite } from "./localStore";
-import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
 
 let log: ReturnType<typeof vi.spyOn>;
 

@@ -7,6 +7,7 @@ import type { SqliteConnection } from "@/platform/sqlite/types";
 import { fakeStorage } from "@/platform/storage/fake";
 import { fakeTabs } from "@/platform/tabChannel/fake";
 import { buildEmptyDatabase } from "../../scripts/buildDatabase";
+import { referenceRow } from "../model/rows.fixture";
 import {
   createSharedDatabase,
   installSqlitePlatform,
@@ -25,7 +26,6 @@ import {
   favourites,
   insertBasketRow,
 } from "./localStore";
-import { referenceRow } from "./rowFixtures";
 import { getStoreStatus } from "./storeStatus";
 
 afterEach(() => {

@@ -4,9 +4,9 @@ import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getConnection, noteCatalogueAnswered, resetConnection } from "@/server/connection";
-import { serveFixtures } from "@/server/serveFixtures";
 import { clearSharedLists, getSharedLists } from "@/server/sharedLists";
 import { eventually } from "@/test/eventually";
+import { serveFixtures } from "@/test/serveFixtures";
 import { installSqlitePlatform } from "./database";
 import { keepAnswer, keptAnswer } from "./keptAnswers";
 import {

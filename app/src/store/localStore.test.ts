@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
+import type { BasketRow } from "../model/rows";
+import { favouriteRow, offerRow, referenceRow } from "../model/rows.fixture";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import {
   basketProducts,
@@ -25,8 +27,6 @@ import {
   updateBasketRow,
   updateFavouritePrice,
 } from "./localStore";
-import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
-import type { BasketRow } from "./rows";
 
 beforeEach(() => {
   installSqlitePlatform(createFakeSqlite());

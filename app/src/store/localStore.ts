@@ -5,7 +5,6 @@
  * them done. Their errors are not reported.
  */
 import type { SqlRow, SqlValue, Statement } from "@/platform/sqlite/types";
-import { databaseToRead, sharedDatabase } from "./database";
 import {
   type BasketRow,
   basketColumns,
@@ -16,7 +15,8 @@ import {
   favouriteRowFromColumns,
   favouriteRowToColumns,
   textOf,
-} from "./rows";
+} from "../model/rows";
+import { databaseToRead, sharedDatabase } from "./database";
 
 /** A row with the single column `uid`; null when the column holds NULL. */
 export interface UidRow {
@@ -53,6 +53,10 @@ const updateBasketPriceSql =
   "        fiyat = ?,\n" +
   "        birim = ?\n" +
   "        WHERE uid = ?";
+
+/** The price texts of the rows of a uid that stand for one pack each: reference rows, offers of "1". */
+const updateSinglePackPriceSql =
+  "UPDATE sepetim SET fiyat = ?, birim = ? WHERE uid = ? AND (status = 'ref' OR adet = '1')";
 
 const updateFavouritePriceSql =
   "        UPDATE favoriler \n" +
@@ -103,6 +107,21 @@ function insertBasketStatement(row: BasketRow): Statement {
 /** The uids of every basket row with a non-empty uid, reference and offer rows alike. */
 export async function basketUids(): Promise<UidRow[]> {
   return (await rowsOf({ sql: "SELECT uid FROM sepetim WHERE uid !=''" })).map(uidRowOf);
+}
+
+/** An offer row that may stand for several packs: its id, uid and count. */
+export interface PackRow {
+  readonly id: number;
+  readonly uid: string;
+  readonly adet: string;
+}
+
+/** The offer rows with a uid whose `adet` is not "1": the ones that may stand for several packs. */
+export async function packRows(): Promise<PackRow[]> {
+  const rows = await rowsOf({
+    sql: "SELECT id, uid, adet FROM sepetim WHERE uid != '' AND status != 'ref' AND adet != '1'",
+  });
+  return rows.map((row) => ({ id: Number(row.id), uid: String(row.uid), adet: String(row.adet) }));
 }
 
 /** The uids of every favourite with a non-empty uid. */
@@ -217,6 +236,19 @@ export function updateBasketRow(
 /** Sets the price texts of every basket row with this uid. */
 export async function updateBasketPrice(fiyat: string, birim: string, uid: string): Promise<void> {
   await changesOf({ sql: updateBasketPriceSql, args: [fiyat, birim, uid] });
+}
+
+/**
+ * Sets the price texts of the rows with this uid that stand for one pack; the offers of several
+ * packs (`packRows`) get theirs one by one with `updateBasketRowPrice`.
+ */
+export async function updateSinglePackPrice(fiyat: string, birim: string, uid: string): Promise<void> {
+  await changesOf({ sql: updateSinglePackPriceSql, args: [fiyat, birim, uid] });
+}
+
+/** Sets the price texts of the basket row with this id. */
+export async function updateBasketRowPrice(id: number, fiyat: string, birim: string): Promise<void> {
+  await changesOf({ sql: "UPDATE sepetim SET fiyat = ?, birim = ? WHERE id = ?", args: [fiyat, birim, id] });
 }
 
 /** Sets the price texts of every favourite with this uid. */

@@ -1,15 +1,17 @@
 import { operations } from "@vardola/protocol";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { summariseMarket } from "@/basket/summariseMarket";
+import { packPrice } from "@/model/packPrice";
 import { fakeConnectivity } from "@/platform/connectivity/fake";
 import { installPlatform } from "@/platform/installed";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getConnection, resetConnection } from "@/server/connection";
-import { serveFixtures } from "@/server/serveFixtures";
 import { eventually } from "@/test/eventually";
+import { serveFixtures } from "@/test/serveFixtures";
+import { favouriteRow, offerRow, referenceRow } from "../model/rows.fixture";
 import { installSqlitePlatform, sharedDatabase } from "./database";
 import { insertBasketFamily, insertFavourite } from "./localStore";
 import { refreshBasketPrices, refreshFavouritePrices, refreshStoredPrices } from "./priceRefresh";
-import { favouriteRow, offerRow, referenceRow } from "./rowFixtures";
 
 const server = serveFixtures();
 let log: MockInstance<typeof console.log>;
@@ -87,6 +89,41 @@ describe("the basket's refresh", () => {
       ["süt-8", "10.0", "20.0"],
       ["süt-8", "10.0", "20.0"],
     ]);
+  });
+
+  it("prices an offer of several packs for all of them, and a product sold out since counts as missing", async () => {
+    await insertBasketFamily(referenceRow("şeker-5"), [
+      { ...offerRow("şeker-5", "Çınar", "şeker-1", "215.0"), adet: "5" },
+      { ...offerRow("şeker-5", "Defne", "şeker-d", "190.0"), adet: "1" },
+      { ...offerRow("şeker-5", "Ilgaz", "şeker-y", "230.0"), adet: "10" },
+    ]);
+    answerPrices([
+      { uid: "şeker-1", fiyat: "44.25", birim: "44.25 TL/kg" },
+      { uid: "şeker-d", fiyat: "0", birim: "38.0 TL/kg" },
+      { uid: "şeker-y", fiyat: "0", birim: "46.0 TL/kg" },
+      { uid: "şeker-5", fiyat: "19.9", birim: "3.98 TL/kg" },
+    ]);
+    await refreshBasketPrices();
+    expect((await prices("sepetim")).filter(([uid]) => uid?.startsWith("şeker"))).toEqual([
+      ["şeker-5", "19.9", "3.98 TL/kg"],
+      ["şeker-1", "221.25", "44.25 TL/kg"],
+      ["şeker-d", "0", "38.0 TL/kg"],
+      ["şeker-y", "0", "46.0 TL/kg"],
+    ]);
+    expect(await summariseMarket("Çınar")).toEqual({ total: 221.25 + 10.5, missing: 0, soldOut: 0 });
+    expect(await summariseMarket("Defne")).toEqual({ total: 0, missing: 2, soldOut: 1 });
+  });
+
+  it.each([
+    ["19.9", "3", "59.7"],
+    ["12", "2", "24.0"],
+    ["0", "5", "0"],
+    ["", "5", ""],
+    ["12,5", "2", "12,5"],
+    ["12.5", "1", "12.5"],
+    ["12.5", "iki", "12.5"],
+  ])("%j for %j packs reads %j", (fiyat, adet, price) => {
+    expect(packPrice(fiyat, adet)).toBe(price);
   });
 
   it.each([

@@ -1,8 +1,11 @@
 /**
  * Brings the prices of the stored basket rows and favourites up to date: every stored uid is sent
  * to the catalogue, and the current price and unit price it answers are written into every row of
- * that uid. Only `fiyat` and `birim` change, and they are written exactly as the server sends them.
+ * that uid. Only `fiyat` and `birim` change, and they are written exactly as the server sends them,
+ * but for an offer of several packs, whose price is that of all of them.
  */
+
+import { packPrice } from "@/model/packPrice";
 import { fetchCurrentPrices } from "@/server/catalogueClient";
 import { getConnection, whenBackOnline } from "@/server/connection";
 import type { PriceUpdate } from "@/server/records";
@@ -10,9 +13,11 @@ import { storeIsReadOnly } from "./database";
 import {
   basketUids,
   favouriteUids,
+  packRows,
   type UidRow,
-  updateBasketPrice,
+  updateBasketRowPrice,
   updateFavouritePrice,
+  updateSinglePackPrice,
 } from "./localStore";
 
 /**
@@ -34,8 +39,19 @@ function refreshUntilDone(refresh: () => Promise<void>): void {
   });
 }
 
-export function refreshBasketPrices(): Promise<void> {
-  return refreshPrices(basketUids, "sepet boş", updateBasketPrice);
+/**
+ * An offer row that stands for several packs of a smaller size (its `adet`) is priced for all of
+ * them again, so the market's total stays what the asked amount costs there; a pack sold out
+ * since reads "0" like any other offer, and counts as missing.
+ */
+export async function refreshBasketPrices(): Promise<void> {
+  const packs = await packRows();
+  await refreshPrices(basketUids, "sepet boş", async (fiyat, birim, uid) => {
+    await updateSinglePackPrice(fiyat, birim, uid);
+    for (const row of packs) {
+      if (row.uid === uid) await updateBasketRowPrice(row.id, packPrice(fiyat, row.adet), birim);
+    }
+  });
 }
 
 export function refreshFavouritePrices(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { imitatePhoneLayout } from "@/screens/phoneLayout";
+import { imitatePhoneLayout } from "@/test/phoneLayout";
 import { ImageSlider } from "./ImageSlider";
 
 imitatePhoneLayout();

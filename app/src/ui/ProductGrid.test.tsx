@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { Product } from "@/model/product";
-import { fakeGridLayout } from "@/search/fakeGridLayout";
+import { fakeGridLayout } from "@/test/fakeGridLayout";
 import { easeOut, ProductGrid } from "./ProductGrid";
 
 fakeGridLayout({ viewport: 700, row: 290 });

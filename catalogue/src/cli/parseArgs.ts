@@ -1,38 +1,54 @@
+import { parseArgs as parseWords } from "node:util";
+
 export interface ParsedArgs {
   positional: string[];
   options: Map<string, string | true>;
 }
 
-/** Splits "--name value" options (and bare "--flag"s from `flags`) from positional words. */
-export function parseArgs(args: readonly string[], flags: readonly string[] = []): ParsedArgs {
-  const positional: string[] = [];
-  const options = new Map<string, string | true>();
-  for (let at = 0; at < args.length; at += 1) {
-    const arg = args[at] as string;
-    if (!arg.startsWith("--")) {
-      positional.push(arg);
-      continue;
-    }
-    const [name, inline] = arg.slice(2).split(/=(.*)/s, 2) as [string, string | undefined];
-    if (flags.includes(name)) {
-      options.set(name, true);
-    } else if (inline !== undefined) {
-      options.set(name, inline);
-    } else {
-      const value = args[at + 1];
-      if (value === undefined || value.startsWith("--")) throw new Error(`--${name} bir değer bekliyor`);
-      options.set(name, value);
-      at += 1;
-    }
-  }
-  return { positional, options };
+/** The options a command knows: ones that take a value, and bare flags. */
+export interface KnownOptions {
+  values: readonly string[];
+  flags?: readonly string[];
 }
 
-/** The text value of an option, refusing options the command does not know. */
-export function checkOptions(parsed: ParsedArgs, known: readonly string[]): void {
-  for (const name of parsed.options.keys()) {
-    if (!known.includes(name)) throw new Error(`Bilinmeyen seçenek: --${name}`);
+/**
+ * Splits "--name value" (or "--name=value") options and bare "--flag"s from positional words,
+ * refusing options the command does not know. Node's `parseArgs` does the splitting; what it
+ * cannot do stays here: its errors are English and name the option in a sentence of their own,
+ * while the shopkeeper running the catalogue reads a short Turkish line naming the option.
+ */
+export function parseArgs(args: readonly string[], known: KnownOptions): ParsedArgs {
+  const options = Object.fromEntries([
+    ...known.values.map((name) => [name, { type: "string" as const }]),
+    ...(known.flags ?? []).map((name) => [name, { type: "boolean" as const }]),
+  ]);
+  let parsed: ReturnType<typeof parseWords>;
+  try {
+    parsed = parseWords({ args: [...args], options, strict: true, allowPositionals: true });
+  } catch (error) {
+    throw turkishError(error);
   }
+  const given = new Map<string, string | true>();
+  for (const [name, value] of Object.entries(parsed.values)) {
+    if (typeof value === "string" || value === true) given.set(name, value);
+  }
+  return { positional: parsed.positionals, options: given };
+}
+
+/** Node's own wording of a refused command line, said in Turkish with the option it names. */
+function turkishError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  const named = error instanceof Error ? /'(-{1,2}[^'\s<]+)/.exec(error.message)?.[1] : undefined;
+  if (!named) return error;
+  if (code === "ERR_PARSE_ARGS_UNKNOWN_OPTION") return new Error(`Bilinmeyen seçenek: ${named}`);
+  if (code === "ERR_PARSE_ARGS_INVALID_OPTION_VALUE") {
+    return new Error(
+      /does not take an argument/.test((error as Error).message)
+        ? `${named} bir değer almaz`
+        : `${named} bir değer bekliyor`,
+    );
+  }
+  return error;
 }
 
 export function textOption(parsed: ParsedArgs, name: string): string | undefined {
@@ -44,7 +60,10 @@ export function numberOption(parsed: ParsedArgs, name: string, fallback: number)
   return givenNumber(parsed, name) ?? fallback;
 }
 
-/** A whole-number option, else `otherwise` (an environment variable's text), else undefined. */
+/**
+ * A whole-number option, else `otherwise` (an environment variable's text), else undefined.
+ * Node's `parseArgs` knows only text and flags, so numbers and their fallbacks are read here.
+ */
 export function givenNumber(parsed: ParsedArgs, name: string, otherwise?: string): number | undefined {
   const text = textOption(parsed, name) ?? otherwise;
   if (text === undefined) return undefined;

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
-import { CatalogueBusyError, CatalogueUnreachableError } from "../server/answerSource";
+import { CatalogueBusyError, CatalogueUnreachableError } from "../engines/catalogueErrors";
 import { closeAfterReading } from "../server/closeAfterReading";
 import { RequestError } from "./requestError";
 

@@ -1,5 +1,6 @@
 import { offerKeys, operations, seenKey } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { gtin13 } from "../data/gtin";
 import { type TestClient, testClient, testOrigin } from "../test/appClient";
 import { type Fixture, fixtureCatalogue, fixtureMarkets, gtins } from "../test/fixtureCatalogue";
 
@@ -56,14 +57,26 @@ describe("offers per market", () => {
     expect(defne).toMatchObject({ uid: `defne-${gtins.wholeMilk}`, fiyat: "41.95", birim: "41.95 TL/lt" });
   });
 
-  it("offers a substitute only of the same kind within half to twice the size", async () => {
+  it("offers a substitute of the same kind whatever its grade, within half to twice the size", async () => {
     const ilgaz = (await offers(asked))[3];
-    // Ilgaz's whole milk is 200 ml, outside the band; its half-fat milk is another kind
-    expect(ilgaz).toMatchObject({ kaynak: "Ilgaz", uid: "", fiyat: "" });
+    // Ilgaz's whole milk is 200 ml: five of them come after its half-fat milk of the asked size
+    expect(ilgaz).toMatchObject({
+      kaynak: "Ilgaz",
+      uid: `ilgaz-${gtins.halfMilk}`,
+      urunadi: "Akçaköy Yarım Yağlı Süt 1 lt (farklı çeşit)",
+      fiyat: "35.5",
+    });
     const fromIlgaz = await offers(`ilgaz-${gtins.smallMilk}`);
     expect(fromIlgaz.map((offer) => offer.uid)).toEqual(["", "", "", `ilgaz-${gtins.smallMilk}`]);
+    // the cheapest milk of the size at Bereket, never its cocoa, goat or lactose-free milk; Çınar's
+    // whole milk is sold out
     const halfFat = await offers(`ilgaz-${gtins.halfMilk}`);
-    expect(halfFat.map((offer) => offer.uid)).toEqual(["", "", "", `ilgaz-${gtins.halfMilk}`]);
+    expect(halfFat.map((offer) => offer.uid)).toEqual([
+      `bereket-${gtin13("869100000012")}`,
+      "",
+      `defne-${gtins.wholeMilk}`,
+      `ilgaz-${gtins.halfMilk}`,
+    ]);
   });
 
   it("gives an empty offer whose name says no muadil was found", async () => {

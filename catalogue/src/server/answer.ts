@@ -1,6 +1,5 @@
-import type { Catalogue } from "../catalogue/catalogue";
-import { catalogueVersion } from "../catalogue/catalogueVersion";
-import { type Encoding, encodeText } from "./encoding";
+import type { LocalCatalogue, RemoteCatalogue } from "../engines/catalogueReaders";
+import { type Encoding, encodeText, encodeTextLater } from "./encoding";
 import { ask, type Question } from "./questions";
 
 /** An answer as it goes on the wire, with the catalogue version it was read from. */
@@ -16,10 +15,26 @@ export interface AnswerRequest {
 }
 
 /** Reads a question's answer and its catalogue version in one read transaction, then encodes it. */
-export function answerQuestion(catalogue: Catalogue, { question, encoding }: AnswerRequest): Answer {
+export function answerQuestion(catalogue: LocalCatalogue, { question, encoding }: AnswerRequest): Answer {
   const { version, text } = catalogue.read(() => ({
-    version: catalogueVersion(catalogue.db),
+    version: catalogue.version(),
     text: ask(catalogue, question) as string,
   }));
   return { version, ...encodeText(text, encoding) };
+}
+
+/**
+ * The same from a catalogue on a database server: the read waits on the network, and the
+ * answer is compressed on libuv's pool so the thread answers others meanwhile.
+ */
+export async function answerRemotely(
+  catalogue: RemoteCatalogue,
+  { question, encoding }: AnswerRequest,
+  options: { urgent?: boolean } = {},
+): Promise<Answer> {
+  const { version, text } = await catalogue.read(
+    async (view, version) => ({ version, text: await ask(view, question) }),
+    options,
+  );
+  return { version, ...(await encodeTextLater(text, encoding)) };
 }

@@ -54,6 +54,11 @@ export class AnswerCache {
     return this.source.answer({ question, encoding }, AbortSignal.timeout(this.budgetMs), options);
   }
 
+  /** The catalogue's version now: it moves on whenever an import changes anything. */
+  version(): number {
+    return this.source.version();
+  }
+
   get(question: Question, encoding: Encoding): Promise<Answer> {
     const kept = this.kept;
     if (!kept) return this.fresh(question, encoding);

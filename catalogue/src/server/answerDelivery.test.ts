@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { ALL_BRANDS, ALL_MARKETS, operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { importFeed } from "../data/importFeed";
+import { importFeed } from "../engines/sqlite/importFeed";
 import { type TestClient, testClient, testHost } from "../test/appClient";
 import { type Fixture, feedText, firstFeed, fixtureCatalogue, gtins } from "../test/fixtureCatalogue";
 

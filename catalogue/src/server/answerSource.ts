@@ -1,9 +1,8 @@
 import { availableParallelism } from "node:os";
 import { Piscina, queueOptionsSymbol } from "piscina";
-import { Catalogue } from "../catalogue/catalogue";
-import { catalogueVersion } from "../catalogue/catalogueVersion";
-import { type CatalogueDb, openCatalogue } from "../catalogue/schema";
-import type { PostgresTarget } from "../postgres/pgEngine";
+import { CatalogueBusyError, CatalogueUnreachableError } from "../engines/catalogueErrors";
+import type { LocalCatalogue, PostgresTarget } from "../engines/catalogueReaders";
+import { checkCatalogueFile } from "../engines/openCatalogue";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
 import type { AnswerThreadData } from "./answerWorker";
 import { defaultThreadMemory, type ThreadMemory } from "./threadMemory";
@@ -23,29 +22,17 @@ export interface AnswerSource {
   close(): Promise<void>;
 }
 
-/** The catalogue could not answer in time or is too busy to take the question: try again later. */
-export class CatalogueBusyError extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super("catalogue busy", options);
-  }
-}
-
-/** The catalogue's database cannot be reached just now (a node lost its connection): try again later. */
-export class CatalogueUnreachableError extends Error {
-  constructor(options?: { cause?: unknown }) {
-    super("catalogue unreachable", options);
-  }
-}
+// where answers fail, the engines say why; kept here too for those who catch them from a source
+export { CatalogueBusyError, CatalogueUnreachableError };
 
 /** Answers on the caller's thread, from an open connection: for tests and small tools. */
-export function threadSource(db: CatalogueDb): AnswerSource {
-  const catalogue = new Catalogue(db);
+export function threadSource(catalogue: LocalCatalogue): AnswerSource {
   return {
     async answer(request, signal) {
       if (signal?.aborted) throw new CatalogueBusyError({ cause: signal.reason });
       return answerQuestion(catalogue, request);
     },
-    version: () => catalogueVersion(db),
+    version: () => catalogue.version(),
     ready: async () => {},
     close: async () => {},
   };
@@ -149,7 +136,7 @@ export function workerPoolSource(
   const memory = { ...defaultThreadMemory, ...given };
   const postgres = typeof target === "string" ? undefined : target.postgres;
   // refuses a file of another layout, and leaves it in WAL mode, before any thread starts
-  if (typeof target === "string") openCatalogue(target, { readonly: true }).close();
+  if (typeof target === "string") checkCatalogueFile(target);
   // on PostgreSQL each thread keeps a few connections and answers a question on each at once
   const perThread = postgres ? Math.max(1, Math.ceil((postgres.connections ?? 8) / threads)) : 1;
   const workerData: AnswerThreadData =

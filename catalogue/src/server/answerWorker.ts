@@ -1,8 +1,7 @@
 import { workerData } from "node:worker_threads";
-import { Catalogue } from "../catalogue/catalogue";
-import { openCatalogue } from "../catalogue/schema";
-import type { PostgresTarget } from "../postgres/pgEngine";
-import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
+import type { PostgresTarget } from "../engines/catalogueReaders";
+import { openLocalCatalogue, openRemoteCatalogue } from "../engines/openCatalogue";
+import { type Answer, type AnswerRequest, answerQuestion, answerRemotely } from "./answer";
 import type { ThreadMemory } from "./threadMemory";
 
 /** What a thread of the answer pool reads: a catalogue file, or a PostgreSQL catalogue. */
@@ -17,12 +16,10 @@ const data = workerData as AnswerThreadData;
  */
 async function answerer(): Promise<(request: AnswerRequest) => Answer | Promise<Answer>> {
   if ("postgres" in data) {
-    // loaded only here: a thread on a file starts without the database driver
-    const { PostgresEngine } = await import("../postgres/pgEngine");
-    const engine = new PostgresEngine(data.postgres);
-    return (request) => engine.answer(request);
+    const engine = await openRemoteCatalogue(data.postgres);
+    return (request) => answerRemotely(engine, request);
   }
-  const catalogue = new Catalogue(openCatalogue(data.dbFile, { readonly: true, memory: data.memory }));
+  const catalogue = openLocalCatalogue(data.dbFile, data.memory);
   return (request) => answerQuestion(catalogue, request);
 }
 

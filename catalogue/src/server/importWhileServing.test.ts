@@ -6,9 +6,9 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openCatalogue } from "../catalogue/schema";
 import { gtin13 } from "../data/gtin";
-import { importFeed } from "../data/importFeed";
+import { importFeed } from "../engines/sqlite/importFeed";
+import { openCatalogue } from "../engines/sqlite/schema";
 import { feedText, firstFeed, gtins, secondFeed } from "../test/fixtureCatalogue";
 
 const main = join(import.meta.dirname, "..", "main.ts");

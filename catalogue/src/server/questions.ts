@@ -1,4 +1,4 @@
-import type { Awaitable, CatalogueQueries, ListFilter } from "../catalogue/catalogueQueries";
+import type { Awaitable, CatalogueQueries, ListFilter } from "../engines/catalogueQueries";
 
 type Store = CatalogueQueries;
 
@@ -32,6 +32,11 @@ export const questions = {
     const offer = c.offerAt(marketSlug, gtin, origin);
     return json(offer instanceof Promise ? offer.then((found) => found ?? null) : (offer ?? null));
   },
+  marketPages: (c: Store, _origin: string, marketSlug: string) => {
+    const pages = c.marketPages(marketSlug);
+    return json(pages instanceof Promise ? pages.then((found) => found ?? null) : (pages ?? null));
+  },
+  marketSlugs: (c: Store) => json(c.marketSlugs()),
   /** A real query over the catalogue: it is readable and has its markets. */
   health: (c: Store) => {
     const count = c.marketCount();

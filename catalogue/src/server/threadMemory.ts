@@ -1,4 +1,4 @@
-import { type ServingMemory, servingMemory } from "../catalogue/schema";
+import { type ServingMemory, servingMemory } from "../engines/openCatalogue";
 
 /** What one answer thread may hold: its connection's share of the file, and its own heap. */
 export interface ThreadMemory extends ServingMemory {

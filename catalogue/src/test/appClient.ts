@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { buildApp } from "../app";
-import type { CatalogueDb } from "../catalogue/schema";
+import type { CatalogueDb } from "../engines/sqlite/schema";
 import { postgresMirror, testEngine } from "./postgresMirror";
 
 export const testHost = "katalog.test:8080";

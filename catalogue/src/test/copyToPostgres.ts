@@ -1,7 +1,7 @@
 import { searchWords } from "@vardola/protocol";
 import pg from "pg";
-import type { CatalogueDb } from "../catalogue/schema";
-import { copyRows } from "../postgres/copyRows";
+import { copyRows } from "../engines/postgres/copyRows";
+import type { CatalogueDb } from "../engines/sqlite/schema";
 
 const folded = (text: string) => searchWords(text).join(" ");
 
@@ -88,7 +88,9 @@ export async function copyToPostgres(db: CatalogueDb, address: string): Promise<
     await client.query("COMMIT");
     // Only this catalogue's tables: a bare ANALYZE visits every table of the database, also
     // those of other tests' schemas, which may be dropped while it runs.
-    await client.query("ANALYZE markets, products, kinds, offers, price_history, panels, terms, meta");
+    await client.query(
+      "ANALYZE markets, products, kinds, offers, offer_words, price_history, panels, terms, meta",
+    );
   } catch (error) {
     await client.query("ROLLBACK").catch(() => {});
     throw error;

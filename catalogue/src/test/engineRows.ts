@@ -1,7 +1,7 @@
 import { searchWords } from "@vardola/protocol";
 import type pg from "pg";
-import { catalogueVersion } from "../catalogue/catalogueVersion";
-import type { CatalogueDb } from "../catalogue/schema";
+import { catalogueVersion } from "../engines/sqlite/catalogueVersion";
+import type { CatalogueDb } from "../engines/sqlite/schema";
 
 /** The columns both engines keep, table by table, in a stable order. */
 const tables = {
@@ -55,6 +55,15 @@ export async function pgRows(client: pg.Pool | pg.ClientBase): Promise<Catalogue
      WHERE offers IS DISTINCT FROM n`,
   );
   if (counts.rows.length > 0) throw new Error(`terms miscounted: ${JSON.stringify(counts.rows[0])}`);
+  // the word rows sorted searches walk: one per word of each offer in stock, with its sort keys
+  const wordRows = await client.query(
+    `WITH held AS (SELECT term, offer_id, drop_bp, unit_price, price, weight, count(*) AS n
+       FROM offer_words GROUP BY 1, 2, 3, 4, 5, 6),
+     due AS (SELECT DISTINCT w AS term, id AS offer_id, drop_bp, unit_price, price, weight, 1::bigint AS n
+       FROM offers, unnest(string_to_array(search_text, ' ')) AS w WHERE price > 0 AND w <> '')
+     (TABLE held EXCEPT TABLE due) UNION ALL (TABLE due EXCEPT TABLE held) LIMIT 1`,
+  );
+  if (wordRows.rows.length > 0) throw new Error(`word rows astray: ${JSON.stringify(wordRows.rows[0])}`);
   const terms = async (sql: string) =>
     sorted((await client.query<{ term: string }>(sql)).rows.map((r) => r.term));
   const version = await client.query<{ value: number }>("SELECT value FROM meta WHERE key = 'version'");

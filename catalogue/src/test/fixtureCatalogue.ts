@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type CatalogueDb, openCatalogue } from "../catalogue/schema";
 import { gtin13 } from "../data/gtin";
-import { importFeed } from "../data/importFeed";
+import { importFeed } from "../engines/sqlite/importFeed";
+import { type CatalogueDb, openCatalogue } from "../engines/sqlite/schema";
 
 /** A small catalogue for route tests: four markets, a few products with known cases. */
 export const fixtureMarkets = ["Bereket", "Çınar", "Defne", "Ilgaz"] as const;

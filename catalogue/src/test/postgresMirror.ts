@@ -1,7 +1,7 @@
 import pg from "pg";
-import type { CatalogueDb } from "../catalogue/schema";
-import { type ImportOptions, importFeed } from "../data/importFeed";
-import { migrate } from "../postgres/pgDatabase";
+import { migrate } from "../engines/postgres/pgDatabase";
+import { type ImportOptions, importFeed } from "../engines/sqlite/importFeed";
+import type { CatalogueDb } from "../engines/sqlite/schema";
 import { versionCheckMs } from "../server/answerSource";
 import { copyToPostgres } from "./copyToPostgres";
 

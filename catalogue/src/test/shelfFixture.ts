@@ -1,5 +1,5 @@
 import { gtin13 } from "../data/gtin";
-import { importFeed } from "../data/importFeed";
+import { importFeed } from "../engines/sqlite/importFeed";
 import { slug } from "../text/slug";
 import { emptyFixture, type Fixture, feedText } from "./fixtureCatalogue";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { kindKey, productKind } from "./productKind";
+import { kindFamilyKey, kindKey, productKind } from "./productKind";
 
 describe("the kind of a product", () => {
   it.each([
@@ -39,5 +39,36 @@ describe("the kind of a product", () => {
     ["Ova Kakaolu Süt 1 lt", "Ova Süt 1 lt"],
   ])("%s and %s are two kinds", (a, b) => {
     expect(kindKey(productKind(a, "Ova"))).not.toBe(kindKey(productKind(b, "Ova")));
+  });
+});
+
+describe("the family a substitute is sought in", () => {
+  const family = (name: string) => kindFamilyKey(productKind(name, "Ova"));
+
+  it.each([
+    ["Ova Organik Yumurta 10'lu", "Ova L Boy Yumurta 15'li"],
+    ["Ova Gezen Tavuk Yumurtası 10'lu", "Ova Köy Yumurtası 20'li"],
+    ["Ova Natürel Sızma Zeytinyağı 1 lt", "Ova Riviera Zeytinyağı 2 lt"],
+    ["Ova Tam Yağlı Süt 1 lt", "Ova Yarım Yağlı Süt 1 lt"],
+    ["Ova Light Süt 1 lt", "Ova Süt 1 lt"],
+    ["Ova Tam Yağlı Beyaz Peynir 500 gr", "Ova Beyaz Peynir 1 kg"],
+  ])("%s stands in for %s", (a, b) => {
+    expect(family(a)).toBe(family(b));
+  });
+
+  it.each([
+    ["Ova Tam Yağlı Süt 1 lt", "Ova Çilekli Süt 1 lt"],
+    ["Ova Süt 1 lt", "Ova Kakaolu Süt 1 lt"],
+    ["Ova Süt 1 lt", "Ova Laktozsuz Süt 1 lt"],
+    ["Ova Natürel Sızma Zeytinyağı 1 lt", "Ova Fındık Yağı 1 lt"],
+    // a grade word inside another run is no grade: free-range eggs are not chicken
+    ["Ova Gezen Tavuk Yumurtası 10'lu", "Ova Tavuk Göğsü 1 kg"],
+    ["Ova Organik Yumurta 10'lu", "Ova Yumurtalı Erişte 500 gr"],
+  ])("%s does not stand in for %s", (a, b) => {
+    expect(family(a)).not.toBe(family(b));
+  });
+
+  it("keeps a kind that is nothing but a grade", () => {
+    expect(family("Ova Organik 1 kg")).toBe("organik");
   });
 });

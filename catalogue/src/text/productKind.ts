@@ -68,3 +68,56 @@ function withoutCompoundEnding(word: string): string {
 export function kindKey(kind: readonly string[]): string {
   return [...new Set(kind.map(withoutCompoundEnding))].sort().join(" ");
 }
+
+/**
+ * Words that say how good or how rich one thing is, not what it is, folded: the laying of
+ * eggs and their size, the fat of milk, cheese and yoghurt, the press of olive oil, organic.
+ * A flavour or a content ("çilekli", "kakaolu", "tam buğday", "laktozsuz") is not among them:
+ * it makes another thing.
+ */
+const gradeRuns: readonly (readonly string[])[] = [
+  ["gezen", "tavuk"],
+  ["serbest", "gezen"],
+  ["koy"],
+  ["organik"],
+  ["xl", "boy"],
+  ["l", "boy"],
+  ["m", "boy"],
+  ["s", "boy"],
+  ["buyuk", "boy"],
+  ["orta", "boy"],
+  ["tam", "yagli"],
+  ["yarim", "yagli"],
+  ["az", "yagli"],
+  ["yagsiz"],
+  ["light"],
+  ["naturel", "sizma"],
+  ["sizma"],
+  ["naturel"],
+  ["riviera"],
+  ["ekstra"],
+  ["extra"],
+  ["erken", "hasat"],
+  ["soguk", "sikim"],
+];
+
+/** A kind's words (folded, in name order) without the words of its grade. */
+export function withoutGrades(kind: readonly string[]): string[] {
+  const kept: string[] = [];
+  for (let at = 0; at < kind.length; ) {
+    const run = gradeRuns.find((grade) => grade.every((word, i) => kind[at + i] === word));
+    if (run) at += run.length;
+    else kept.push(kind[at++] as string);
+  }
+  return kept;
+}
+
+/**
+ * The identity of what a kind is whatever its grade, as a substitute is sought by: organic,
+ * free-range and L-size eggs are eggs; whole and half-fat milk are milk; a kind that is nothing
+ * but a grade keeps its words. Two kinds with the same family stand in for each other.
+ */
+export function kindFamilyKey(kind: readonly string[]): string {
+  const rest = withoutGrades(kind);
+  return kindKey(rest.length > 0 ? rest : kind);
+}

@@ -1,6 +1,15 @@
-import { createContext, Suspense, useContext, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { ProgressRing } from "@/ui/ProgressRing";
 import type { Navigator } from "./navigator";
+import { currentOpener, focusHeadingWhenDrawn, returnFocusAfterPop } from "./pageFocus";
 import "./navigation.css";
 
 export interface PageHandle {
@@ -30,18 +39,50 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {pages.map((page, index) => {
         const isTop = index === pages.length - 1;
         return (
-          <div
-            key={page.key}
-            className={index === 0 ? "nav-page" : "nav-page nav-page--pushed"}
-            inert={!isTop}
-            aria-hidden={!isTop}
-          >
+          <PageFrame key={page.key} pushed={index > 0} isTop={isTop}>
             <PageContext.Provider value={{ pop: (value) => navigator.popPage(page.key, value), navigator }}>
               <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
             </PageContext.Provider>
-          </div>
+          </PageFrame>
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * One page of the stack. A pushed page takes the focus on its heading as it appears and, as it
+ * goes, gives the focus back to the control that opened it; the root page (a tab, the gate)
+ * leaves the focus where the shopper put it.
+ */
+function PageFrame({
+  pushed,
+  isTop,
+  children,
+}: {
+  readonly pushed: boolean;
+  readonly isTop: boolean;
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!pushed || !element) return;
+    const opener = currentOpener();
+    const stopWaiting = focusHeadingWhenDrawn(element, opener);
+    return () => {
+      stopWaiting();
+      returnFocusAfterPop(element, opener);
+    };
+  }, [pushed]);
+  return (
+    <div
+      ref={ref}
+      className={pushed ? "nav-page nav-page--pushed" : "nav-page"}
+      inert={!isTop}
+      aria-hidden={!isTop}
+    >
+      {children}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { CatalogueDb } from "../../catalogue/schema";
+import type { CatalogueDb } from "../../engines/sqlite/schema";
 import { SeededRandom } from "./random";
 import { shelfKurus } from "./shelfPrice";
 

@@ -4,10 +4,11 @@ import { join } from "node:path";
 import { ALL_CATEGORIES, categoryKeys, operations } from "@vardola/protocol";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../../app";
-import { searchCap } from "../../catalogue/catalogue";
-import { openCatalogue } from "../../catalogue/schema";
+import { searchCap } from "../../engines/sqlite/catalogue";
+import { openCatalogue } from "../../engines/sqlite/schema";
+import { fixedDemoNow } from "../../test/demoNow";
 import { isValidGtin13 } from "../gtin";
-import { defaultDemoOffers, defaultDemoSeed, generateDemo } from "./generateDemo";
+import { defaultDemoOffers, defaultDemoSeed, demoMoment, generateDemo } from "./generateDemo";
 
 const dir = mkdtempSync(join(tmpdir(), "vardola-demo-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -30,8 +31,15 @@ describe("the demo catalogue", () => {
   const feedDir = join(dir, "feeds");
 
   beforeAll(() => {
-    generateDemo({ offers: defaultDemoOffers, seed: defaultDemoSeed, dbFile: demoFile, feedDir });
-  });
+    generateDemo({
+      offers: defaultDemoOffers,
+      seed: defaultDemoSeed,
+      now: fixedDemoNow,
+      dbFile: demoFile,
+      feedDir,
+    });
+    // the whole demo takes a few seconds alone, several times that on a machine busy with other suites
+  }, 60_000);
 
   it("holds the ten markets in order and every category of the tree", () => {
     const db = openCatalogue(demoFile, { readonly: true });
@@ -120,13 +128,50 @@ describe("the demo catalogue", () => {
 });
 
 describe("generation", () => {
-  it("gives the same bytes for the same seed and size, other bytes for another seed", () => {
-    const file = (name: string) => join(dir, name);
-    generateDemo({ offers: 1500, seed: "s1", dbFile: file("a.db") });
-    generateDemo({ offers: 1500, seed: "s1", dbFile: file("b.db") });
-    generateDemo({ offers: 1500, seed: "s2", dbFile: file("c.db") });
+  const file = (name: string) => join(dir, name);
+  const seenTimes = (dbFile: string) => {
+    const db = openCatalogue(dbFile, { readonly: true });
+    try {
+      return db.prepare("SELECT MIN(seen_at) AS first, MAX(seen_at) AS last FROM offers").get() as {
+        first: number;
+        last: number;
+      };
+    } finally {
+      db.close();
+    }
+  };
+
+  it("gives the same bytes for the same seed, size and moment, other bytes for another seed or moment", () => {
+    generateDemo({ offers: 1500, seed: "s1", now: fixedDemoNow, dbFile: file("a.db") });
+    generateDemo({ offers: 1500, seed: "s1", now: fixedDemoNow, dbFile: file("b.db") });
+    generateDemo({ offers: 1500, seed: "s2", now: fixedDemoNow, dbFile: file("c.db") });
+    generateDemo({ offers: 1500, seed: "s1", now: fixedDemoNow + 86_400, dbFile: file("d.db") });
     expect(readFileSync(file("a.db")).equals(readFileSync(file("b.db")))).toBe(true);
     expect(readFileSync(file("a.db")).equals(readFileSync(file("c.db")))).toBe(false);
+    expect(readFileSync(file("a.db")).equals(readFileSync(file("d.db")))).toBe(false);
+  });
+
+  it("dates its prices back from its moment: the lists a day before, the changes within hours, nothing after", () => {
+    const now = Date.parse("2031-07-14T09:30:00Z") / 1000;
+    generateDemo({ offers: 1500, seed: "s1", now, dbFile: file("later.db") });
+    const { first, last } = seenTimes(file("later.db"));
+    expect(last).toBeLessThanOrEqual(now);
+    expect(now - last).toBeLessThan(3600);
+    expect(first).toBe(now - 86_400);
+  });
+
+  it.each([
+    ["2027-01-03T02:31:00+03:00", Date.parse("2027-01-02T23:31:00Z") / 1000],
+    ["2026-12-20T11:05:00Z", fixedDemoNow],
+    ["2026-12-20T11:05:30.900Z", fixedDemoNow + 30],
+  ])("reads --now %s as a moment with its zone", (text, seconds) => {
+    expect(demoMoment(text)).toBe(seconds);
+  });
+
+  it("takes the moment it runs without --now, and refuses a time without its zone or no time at all", () => {
+    expect(demoMoment(undefined, () => 1_800_000_000_999)).toBe(1_800_000_000);
+    for (const bad of ["2027-01-03 02:31", "2027-01-03T02:31:00", "dün", "2027-02-30T10:00:00Z", ""])
+      expect(() => demoMoment(bad), bad).toThrow(/--now/);
   });
 });
 
@@ -134,7 +179,7 @@ describe("the demo's price history", () => {
   const demoFile = join(dir, "history.db");
 
   it("reaches 90 days back in a few rows per offer, the lists' prices as its latest", () => {
-    generateDemo({ offers: 2000, seed: defaultDemoSeed, dbFile: demoFile });
+    generateDemo({ offers: 2000, seed: defaultDemoSeed, now: fixedDemoNow, dbFile: demoFile });
     const db = openCatalogue(demoFile, { readonly: true });
     try {
       const days = (seconds: number) => Math.round(seconds / 86_400);

@@ -11,12 +11,12 @@ import {
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { categoryKeys, categoryTree } from "@vardola/protocol";
-import { ensureMarket } from "../../catalogue/markets";
-import { createListIndexes, openCatalogue } from "../../catalogue/schema";
+import { importFeed } from "../../engines/sqlite/importFeed";
+import { ensureMarket } from "../../engines/sqlite/markets";
+import { createListIndexes, openCatalogue } from "../../engines/sqlite/schema";
 import { productPicturePath } from "../../pictures/productPicture";
 import { slug } from "../../text/slug";
 import { gtin13 } from "../gtin";
-import { importFeed } from "../importFeed";
 import { demoBrandsByGroup, extraBrand } from "./demoBrands";
 import { type DemoCategory, demoCategories } from "./demoCategories";
 import { writeDemoHistory } from "./demoHistory";
@@ -29,6 +29,11 @@ export interface GenerateOptions {
   /** How many offers the catalogue holds (about 10,000 for the demo). */
   offers: number;
   seed: string;
+  /**
+   * The moment the demo is dated back from (Unix seconds): its prices were last seen just
+   * before it and its history reaches 90 days behind. The same seed and moment give the same bytes.
+   */
+  now: number;
   dbFile: string;
   /** Where the feed files go; a temporary folder that is removed afterwards when absent. */
   feedDir?: string;
@@ -39,16 +44,32 @@ export interface GenerateOptions {
 export const defaultDemoOffers = 10_000;
 export const defaultDemoSeed = "vardola";
 
-/**
- * The demo's clock, fixed so that the same seed gives the same bytes: its lists were seen a
- * day before this moment, each market's changes some minutes before it (Unix seconds).
- */
-export const demoMoment = Date.parse("2026-12-20T11:05:00Z") / 1000;
-export const demoListSeenAt = demoMoment - 86_400;
+/** When the demo's lists were seen: a day before its moment (Unix seconds). */
+export function demoListSeenAt(now: number): number {
+  return Math.trunc(now) - 86_400;
+}
 
-/** When the demo's changes of the market at this place were seen: the later a market, the earlier. */
-export function demoChangesSeenAt(market: number): number {
-  return demoMoment - market * 23 * 60;
+/**
+ * When the demo's changes of the market at this place were seen: some minutes before its
+ * moment, the later a market the earlier.
+ */
+export function demoChangesSeenAt(now: number, market: number): number {
+  return Math.trunc(now) - market * 23 * 60;
+}
+
+const momentPattern = /^(\d{4})-(\d\d)-(\d\d)T\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/;
+
+/** The moment to date a demo back from: `--now`'s time, else the moment the command runs. */
+export function demoMoment(given: string | undefined, clock: () => number = Date.now): number {
+  if (given === undefined) return Math.floor(clock() / 1000);
+  const parts = momentPattern.exec(given);
+  // Date.parse rolls 30 February over into March: the day must be one of its month
+  const [year, month, day] = (parts ?? []).slice(1, 4).map(Number) as [number, number, number];
+  const calendarDay = parts ? new Date(Date.UTC(year, month - 1, day)) : undefined;
+  const millis = calendarDay && calendarDay.getUTCDate() === day ? Date.parse(given) : Number.NaN;
+  if (Number.isNaN(millis))
+    throw new Error(`--now bir zaman olmalı, bölgesiyle: 2026-12-20T14:05:00+03:00 gibi (verilen: ${given})`);
+  return Math.floor(millis / 1000);
 }
 
 /** How many markets sell one product: a few only at one market, most at several. */
@@ -264,8 +285,8 @@ export function writeDemoFeeds(
 
 /**
  * Generates the demo catalogue into `dbFile` (replacing it): the feeds are written first and
- * then loaded through the importer, earlier prices before current ones. The same seed and
- * size give the same file, byte for byte.
+ * then loaded through the importer, earlier prices before current ones. The same seed, size
+ * and moment give the same file, byte for byte.
  */
 export function generateDemo(options: GenerateOptions): void {
   const feedDir = options.feedDir ?? mkdtempSync(join(tmpdir(), "vardola-feeds-"));
@@ -287,12 +308,13 @@ export function generateDemo(options: GenerateOptions): void {
       db.pragma("cache_size = -500000");
       db.pragma("foreign_keys = OFF");
       for (const market of demoMarkets) ensureMarket(db, market.name);
-      for (const file of feeds.lists) importFeed(db, file, { now: demoListSeenAt });
+      const listSeenAt = demoListSeenAt(options.now);
+      for (const file of feeds.lists) importFeed(db, file, { now: listSeenAt });
       step("ürün listeleri alındı");
-      writeDemoHistory(db, options.seed, demoListSeenAt);
+      writeDemoHistory(db, options.seed, listSeenAt);
       step("fiyat geçmişi yazıldı");
       for (const [market, file] of feeds.changes.entries()) {
-        importFeed(db, file, { now: demoChangesSeenAt(market) });
+        importFeed(db, file, { now: demoChangesSeenAt(options.now, market) });
       }
       step("fiyat değişiklikleri alındı");
       createListIndexes(db);

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from "react";
+import { basketProductLine } from "@/basket/basketProductLine";
+import { getSnapshot, subscribe } from "@/store/appState";
+import { basketProducts } from "@/store/localStore";
+import { useFreshRead } from "../basket/useFreshRead";
+import { RowPicture } from "../cards/RowPicture";
+import { useKeptScroll } from "./keptScroll";
+
+/** "Sepetim": the basket's products, as the basket screen lists them. */
+export function ComparisonBasketTab({ revision }: { readonly revision: number }) {
+  const count = useSyncExternalStore(subscribe, () => getSnapshot().basketProductCount);
+  const read = useFreshRead(basketProducts, [revision]);
+  const rows = read.value ?? [];
+  const scroll = useKeptScroll("sepetim", rows.length > 0);
+  return (
+    <>
+      <div className="comparison__header">{`${count} adet ürün`}</div>
+      {rows.length === 0 ? (
+        <p className="comparison__empty">Sepetinizde ürün bulunmamaktadır</p>
+      ) : (
+        <ul className="comparison__list" ref={scroll.ref} onScroll={scroll.onScroll}>
+          {rows.map((row) => {
+            const line = basketProductLine(row);
+            return (
+              <li key={row.id} className="comparison-card">
+                <div className="comparison-card__picture">
+                  <RowPicture key={line.pictureUrl} url={line.pictureUrl} />
+                </div>
+                <div className="comparison-card__lines">
+                  <p className="comparison-card__name comparison-card__name--three">{line.name}</p>
+                  <div className="comparison-card__prices">
+                    <span className="comparison-card__price">{line.priceText}</span>
+                    <span className="comparison-card__unit">{line.unitLine}</span>
+                  </div>
+                </div>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,128 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import Database from "better-sqlite3";
+import type { FeedRecord } from "./collectedRow";
+import type { Validators } from "./politeFetcher";
+
+/** What is looked up of a kept page before it is fetched again: its rows stay unread. */
+export interface KeptPage {
+  validators: Validators;
+  rowCount: number;
+  skips: string[];
+  run: number;
+}
+
+/** What was kept of one page: its validators, its rows, and when it was fetched. */
+export interface PageRecord {
+  validators: Validators;
+  rows: FeedRecord[];
+  /** Skips on the page, as reason keys, so a page read again from a 304 counts them again. */
+  skips: string[];
+  fetchedAt: number;
+}
+
+/**
+ * What the collector keeps between runs, in a small SQLite file of its own: per site, each
+ * page's validators and rows (a page answered 304 gives its kept rows again) and the run
+ * that read it. A run is open until its rows were imported: a run started while one is open
+ * for the site goes on with it, and pages that run already read are not fetched again.
+ */
+export class CollectState {
+  private readonly db: Database.Database;
+  private readonly statements;
+
+  constructor(file: string) {
+    if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("synchronous = NORMAL");
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS runs (site TEXT PRIMARY KEY, run INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS pages (
+        site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT,
+        rows TEXT NOT NULL, row_count INTEGER NOT NULL, skips TEXT NOT NULL,
+        fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
+        PRIMARY KEY (site, url)
+      );`);
+    this.statements = {
+      openRun: this.db.prepare("SELECT run FROM runs WHERE site = ?").pluck(),
+      lastRun: this.db.prepare("SELECT max(run) FROM pages WHERE site = ?").pluck(),
+      startRun: this.db.prepare("INSERT INTO runs (site, run) VALUES (?, ?)"),
+      endRun: this.db.prepare("DELETE FROM runs WHERE site = ?"),
+      page: this.db.prepare(
+        "SELECT etag, last_modified, row_count, skips, run FROM pages WHERE site = ? AND url = ?",
+      ),
+      seenAgain: this.db.prepare("UPDATE pages SET fetched_at = ?, run = ? WHERE site = ? AND url = ?"),
+      save: this.db.prepare(
+        `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (site, url) DO UPDATE SET etag = excluded.etag, last_modified = excluded.last_modified,
+         rows = excluded.rows, row_count = excluded.row_count, skips = excluded.skips,
+         fetched_at = excluded.fetched_at, run = excluded.run`,
+      ),
+      runRows: this.db.prepare(
+        "SELECT rows, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
+      ),
+    };
+  }
+
+  /** The site's open run, else a new one numbered by `now` (milliseconds); whether it goes on. */
+  run(site: string, now: number): { run: number; resumed: boolean } {
+    const open = this.statements.openRun.get(site) as number | undefined;
+    if (open !== undefined) return { run: open, resumed: true };
+    // a later run is numbered after every earlier one, even when the clock says otherwise
+    const run = Math.max(now, ((this.statements.lastRun.get(site) as number | null) ?? 0) + 1);
+    this.statements.startRun.run(site, run);
+    return { run, resumed: false };
+  }
+
+  endRun(site: string): void {
+    this.statements.endRun.run(site);
+  }
+
+  page(site: string, url: string): KeptPage | undefined {
+    const row = this.statements.page.get(site, url) as
+      | { etag: string | null; last_modified: string | null; row_count: number; skips: string; run: number }
+      | undefined;
+    if (!row) return undefined;
+    return {
+      validators: { etag: row.etag ?? undefined, lastModified: row.last_modified ?? undefined },
+      rowCount: row.row_count,
+      skips: row.skips === "[]" ? [] : (JSON.parse(row.skips) as string[]),
+      run: row.run,
+    };
+  }
+
+  /** A page answered 304: its kept rows count for this run, seen now. */
+  seenAgain(site: string, url: string, run: number, fetchedAt: number): void {
+    this.statements.seenAgain.run(fetchedAt, run, site, url);
+  }
+
+  save(site: string, url: string, run: number, record: PageRecord): void {
+    this.statements.save.run(
+      site,
+      url,
+      record.validators.etag ?? null,
+      record.validators.lastModified ?? null,
+      JSON.stringify(record.rows),
+      record.rows.length,
+      JSON.stringify(record.skips),
+      record.fetchedAt,
+      run,
+    );
+  }
+
+  /** The rows of every page the run read, with when each was fetched, one page at a time. */
+  *runRows(site: string, run: number): Generator<{ rows: FeedRecord[]; fetchedAt: number }> {
+    for (const row of this.statements.runRows.iterate(site, run) as Iterable<{
+      rows: string;
+      fetched_at: number;
+    }>) {
+      yield { rows: JSON.parse(row.rows) as FeedRecord[], fetchedAt: row.fetched_at };
+    }
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,209 @@
+import Database from "better-sqlite3";
+import type { CatalogueDb } from "./catalogueDb";
+import { ensureMetaTable } from "./catalogueVersion";
+import { ensurePanels } from "./panels";
+
+export type { CatalogueDb } from "./catalogueDb";
+
+/**
+ * Money is kept in whole kuruş and percentages in hundredths of a percent, so every figure
+ * reads back exactly and prints as the shortest decimal text. Times are Unix seconds: an
+ * offer's `seen_at` is when its price was last seen, a history row's `at` when that price
+ * was first seen; the history holds one row per change, not one per day.
+ */
+const schema = `
+CREATE TABLE IF NOT EXISTS markets (
+  id INTEGER PRIMARY KEY,
+  position INTEGER NOT NULL UNIQUE,
+  name TEXT NOT NULL UNIQUE,
+  slug TEXT NOT NULL UNIQUE,
+  logo TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  gtin TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS kinds (
+  id INTEGER PRIMARY KEY,
+  category TEXT NOT NULL,
+  kind_key TEXT NOT NULL,
+  words TEXT NOT NULL,
+  UNIQUE (category, kind_key)
+);
+CREATE TABLE IF NOT EXISTS offers (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL UNIQUE,
+  market_id INTEGER NOT NULL REFERENCES markets(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  name TEXT NOT NULL,
+  brand TEXT NOT NULL,
+  category TEXT NOT NULL,
+  picture TEXT NOT NULL,
+  url TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  old_price INTEGER NOT NULL DEFAULT 0,
+  drop_bp INTEGER NOT NULL DEFAULT 0,
+  unit_price INTEGER NOT NULL,
+  unit TEXT NOT NULL CHECK (unit IN ('kg', 'lt', 'adet')),
+  weight INTEGER NOT NULL,
+  popularity INTEGER NOT NULL DEFAULT 0,
+  search_text TEXT NOT NULL,
+  kind_id INTEGER NOT NULL REFERENCES kinds(id),
+  seen_at INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (product_id, market_id)
+);
+CREATE TABLE IF NOT EXISTS price_history (
+  id INTEGER PRIMARY KEY,
+  offer_id INTEGER NOT NULL REFERENCES offers(id),
+  price INTEGER NOT NULL,
+  at INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS price_history_offer ON price_history (offer_id, at);
+CREATE TABLE IF NOT EXISTS panels (
+  position INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  category TEXT NOT NULL,
+  sort_label TEXT NOT NULL
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS offer_search USING fts5 (
+  name, brand, category,
+  content = '', contentless_delete = 1, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS name_search USING fts5 (
+  name,
+  content = '', contentless_delete = 1, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS kind_search USING fts5 (
+  words, category,
+  content = '', tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_drop USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_unit_price USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_price USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS sort_weight USING fts5 (
+  words, content = '', contentless_delete = 1, detail = none, tokenize = 'unicode61', prefix = '2 3'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS offer_terms USING fts5vocab (offer_search, row);
+CREATE VIRTUAL TABLE IF NOT EXISTS kind_terms USING fts5vocab (kind_search, row);
+`;
+
+/** The indexes behind the lists, brands and substitutes; a bulk load builds them at its end. */
+const listIndexes = `
+CREATE INDEX IF NOT EXISTS offers_category_popularity ON offers (category, popularity);
+CREATE INDEX IF NOT EXISTS offers_category_drop ON offers (category, drop_bp);
+CREATE INDEX IF NOT EXISTS offers_category_unit_price ON offers (category, unit_price);
+CREATE INDEX IF NOT EXISTS offers_category_price ON offers (category, price);
+CREATE INDEX IF NOT EXISTS offers_category_weight ON offers (category, weight);
+CREATE INDEX IF NOT EXISTS offers_popularity ON offers (popularity);
+CREATE INDEX IF NOT EXISTS offers_drop ON offers (drop_bp);
+CREATE INDEX IF NOT EXISTS offers_unit_price ON offers (unit_price);
+CREATE INDEX IF NOT EXISTS offers_price ON offers (price);
+CREATE INDEX IF NOT EXISTS offers_weight ON offers (weight);
+CREATE INDEX IF NOT EXISTS offers_category_brand ON offers (category, brand);
+CREATE INDEX IF NOT EXISTS offers_brand_stocked ON offers (brand) WHERE price > 0;
+CREATE INDEX IF NOT EXISTS offers_substitutes ON offers (category, market_id, unit, weight);
+CREATE INDEX IF NOT EXISTS offers_kind_popularity ON offers (kind_id, popularity) WHERE price > 0;
+CREATE INDEX IF NOT EXISTS offers_kind_market ON offers (kind_id, market_id, unit, weight);
+`;
+
+/** Builds the list indexes (a no-op when they exist). */
+export function createListIndexes(db: CatalogueDb): void {
+  db.exec(listIndexes);
+}
+
+/**
+ * The layout version of a catalogue file (SQLite's user_version). A file of another layout
+ * is refused rather than half-read; the demo is simply generated again.
+ */
+export const catalogueLayout = 4;
+
+/** A catalogue file written by another version of this program. */
+export class CatalogueLayoutError extends Error {
+  constructor(readonly file: string) {
+    super(`Katalog dosyası bu sürümün biçiminde değil: ${file} (yeniden oluşturun ya da yeniden alın)`);
+  }
+}
+
+function checkLayout(db: CatalogueDb, file: string): boolean {
+  const version = db.pragma("user_version", { simple: true }) as number;
+  if (version === catalogueLayout) return true;
+  const hasTables = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'offers'").get() !== undefined;
+  if (version === 0 && !hasTables) return false;
+  db.close();
+  throw new CatalogueLayoutError(file);
+}
+
+/**
+ * How long a connection waits for a lock before giving up. Readers of a WAL file only meet a
+ * lock while a crashed writer's log is being recovered, which takes moments; a request must
+ * not hang on it. The importer waits longer, for another import to finish.
+ */
+export const servingBusyTimeoutMs = 250;
+export const importBusyTimeoutMs = 10_000;
+
+/**
+ * Puts the file in WAL mode (kept in the file): readers keep reading the last committed
+ * catalogue while an import writes, and a killed import leaves only uncommitted log frames
+ * that every reader ignores.
+ */
+function useWal(db: CatalogueDb): void {
+  if (db.pragma("journal_mode", { simple: true }) !== "wal") db.pragma("journal_mode = WAL");
+}
+
+/** What one serving connection may hold in memory of the file. */
+export interface ServingMemory {
+  /** SQLite's own page cache, which also holds what a sort keeps before it spills. */
+  cacheMb: number;
+  /** How much of the file is read through a memory map (0: none, every read through the cache). */
+  mmapMb: number;
+}
+
+/**
+ * A serving connection keeps a small page cache and maps none of the file. Every answer
+ * thread has its connection, and a map's pages count for the process that reads through it:
+ * at a million offers a broad mix of searches touches most of a 1.2 GB file, and a cache of
+ * 32 MB per connection filled as well. The system's page cache keeps the hot pages of the
+ * file anyway, once for all the connections, and reads from it cost little beside a query.
+ */
+export const servingMemory: ServingMemory = { cacheMb: 8, mmapMb: 0 };
+
+/**
+ * Opens (creating when needed) a catalogue database with every table and index in place.
+ * `readonly` opens a serving connection: it may recover what a killed writer left behind
+ * (so it opens the file for writing), but it runs queries only.
+ */
+export function openCatalogue(
+  file: string,
+  options: { readonly?: boolean; withoutListIndexes?: boolean; memory?: Partial<ServingMemory> } = {},
+): CatalogueDb {
+  const serving = options.readonly ?? false;
+  const db = new Database(file, {
+    fileMustExist: serving,
+    timeout: serving ? servingBusyTimeoutMs : importBusyTimeoutMs,
+  });
+  const current = checkLayout(db, file);
+  useWal(db);
+  ensureMetaTable(db);
+  if (serving) {
+    db.pragma("query_only = ON");
+    const memory = { ...servingMemory, ...options.memory };
+    db.pragma(`cache_size = -${Math.round(memory.cacheMb * 1024)}`);
+    db.pragma(`mmap_size = ${Math.round(memory.mmapMb * 1024 * 1024)}`);
+  } else {
+    db.exec(schema);
+    if (!options.withoutListIndexes) createListIndexes(db);
+    ensurePanels(db);
+    if (!current) db.pragma(`user_version = ${catalogueLayout}`);
+    // WAL is consistent after a crash at this level; the log is kept from growing without end
+    db.pragma("synchronous = NORMAL");
+    db.pragma("journal_size_limit = 67108864");
+  }
+  return db;
+}
