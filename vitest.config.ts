@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
-import { reactLibraries, testingLibraryModule, uiRuntimeAliases } from "./app/uiRuntime";
+import { reactLibraries, testingLibraryModule, uiRuntimeAliases } from "./app/uiRuntime.ts";
 
 const appSrc = fileURLToPath(new URL("./app/src", import.meta.url));
 

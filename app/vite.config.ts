@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { firstPaint } from "./scripts/firstPaintPlugin";
-import { uiRuntimeAliases } from "./uiRuntime";
+import { firstPaint } from "./scripts/firstPaintPlugin.ts";
+import { uiRuntimeAliases } from "./uiRuntime.ts";
 
 export default defineConfig({
   resolve: { alias: [{ find: "@", replacement: `${import.meta.dirname}/src` }, ...uiRuntimeAliases] },

@@ -72,6 +72,10 @@ for (const mode of ["default colours", "more contrast"] as const) {
     await expect(page.getByText("10 adet market")).toBeVisible();
     await expect(page.locator(".market-total__total").first()).toHaveText(/TL$/);
     await check("comparison prices");
+    await page.locator(".plan-card:not([disabled])").click();
+    await expect(page.getByRole("heading", { name: "Alışveriş Planı" })).toBeVisible();
+    await check("market plan");
+    await page.getByRole("button", { name: "Geri" }).click();
     await page.getByRole("tab", { name: "Sepetim" }).click();
     await expect(page.locator(".comparison-card")).toHaveCount(1);
     await check("comparison basket");

@@ -13,7 +13,7 @@ import { createServer, type Plugin } from "vite";
 import type * as Chooser from "../src/firstPaint/chooseFirstFrame";
 import type * as Frames from "../src/firstPaint/frames";
 import type * as Hoist from "../src/firstPaint/hoistStyles";
-import { reactLibraries, uiRuntimeAliases } from "../uiRuntime";
+import { reactLibraries, uiRuntimeAliases } from "../uiRuntime.ts";
 
 /** How long the entry script waits for the frame's main picture at most. */
 const pictureWaitMs = 1500;

@@ -174,6 +174,12 @@ export async function basketRowsOfMarket(kaynak: string): Promise<BasketRow[]> {
   return rows.map(basketRowFromColumns);
 }
 
+/** Every offer row of every market, in store order (one read for the market plan). */
+export async function basketOfferRows(): Promise<BasketRow[]> {
+  const rows = await rowsOf({ sql: "SELECT * FROM sepetim WHERE status != ?", args: ["ref"] });
+  return rows.map(basketRowFromColumns);
+}
+
 /** The offer rows of one market; the same operation as `basketRowsOfMarket`. */
 export const offerRowsOfMarket = basketRowsOfMarket;
 

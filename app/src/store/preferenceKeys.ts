@@ -8,6 +8,10 @@ export const preferenceKeys = {
   sortHint: "siralamaalert",
   /** boolean: the voice search help was confirmed (reset at each help request). */
   voiceHelp: "sesliaramaalert",
+  /** text: the markets the shopper goes to, a JSON list of names; absent means every market. */
+  myMarkets: "marketlerim",
+  /** text: when a further stop is worth it, JSON {"yuzde": percent, "tl": amount}. */
+  splitThreshold: "bolmeesigi",
 } as const;
 
 export type HintKey = (typeof preferenceKeys)["substituteHint" | "sortHint" | "voiceHelp"];

@@ -7,6 +7,7 @@ import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { ProgressRing } from "@/ui/ProgressRing";
 import { useFreshRead } from "../basket/useFreshRead";
 import { useKeptScroll } from "./keptScroll";
+import { MarketPlanCard } from "./MarketPlanCard";
 
 interface MarketTotalCardProps {
   readonly market: string;
@@ -58,6 +59,7 @@ export function ComparisonPricesTab({ revision, onChosen }: { revision: number; 
   };
   return (
     <>
+      {marketNames.length > 0 && <MarketPlanCard markets={marketNames} revision={revision} />}
       <div className="comparison__header">{`${marketNames.length} adet market`}</div>
       <ul
         className="comparison__list"
