@@ -121,7 +121,7 @@ async function startHelloWorld(log: string): Promise<{ child: ChildProcess; port
 }
 
 /**
- * Starts the catalogue as `serve` runs it (every core, one log line per request into `log`)
+ * Starts the catalogue as `serve` runs it (every core, its log lines into `log`)
  * on `port`, and waits until it answers.
  */
 async function startCatalogue(port: number, log: string): Promise<ChildProcess> {

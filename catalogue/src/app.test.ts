@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -24,6 +24,17 @@ beforeAll(async () => {
       "style-src": ["'sha256-c3R5bGU='"],
     }),
   );
+  // links in the build folder: to files outside it (a secret beside it, a system file), to a
+  // folder outside it, a compressed copy outside it, and one link that stays inside
+  writeFileSync(join(tempDir, "secret.txt"), "gizli");
+  mkdirSync(join(tempDir, "outside"));
+  writeFileSync(join(tempDir, "outside", "x.js"), "gizli");
+  symlinkSync("/etc/passwd", join(staticDir, "passwd.js"));
+  symlinkSync(join(tempDir, "secret.txt"), join(staticDir, "static", "secret-abc.js"));
+  symlinkSync(join(tempDir, "outside"), join(staticDir, "linked"));
+  writeFileSync(join(staticDir, "plain.js"), "console.log(3)");
+  symlinkSync(join(tempDir, "secret.txt"), join(staticDir, "plain.js.br"));
+  symlinkSync(join(staticDir, "app.js"), join(staticDir, "alias.js"));
   app = await buildApp({ staticDir });
 });
 afterAll(async () => {
@@ -40,6 +51,25 @@ describe("the catalogue process", () => {
     const deep = await app.inject({ method: "GET", url: "/sepet/karsilastir" });
     expect(deep.statusCode).toBe(200);
     expect(deep.body).toContain("<title>Vardola</title>");
+  });
+
+  it("serves nothing outside its folder, whatever links in it point there", async () => {
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const address = app.server.address();
+    const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    for (const path of ["/passwd.js", "/static/secret-abc.js", "/linked/x.js"]) {
+      const reply = await fetch(`${origin}${path}`);
+      expect({ path, status: reply.status, body: await reply.text() }).toEqual({
+        path,
+        status: 404,
+        body: JSON.stringify({ hata: "Bulunamadı" }),
+      });
+    }
+    // so is the file whose compressed copy links out
+    const plain = await fetch(`${origin}/plain.js`, { headers: { "accept-encoding": "br" } });
+    expect(plain.status).toBe(404);
+    const alias = await fetch(`${origin}/alias.js`);
+    expect(await alias.text()).toBe("console.log(1)");
   });
 
   it("answers health, and unknown API paths with JSON rather than the page", async () => {

@@ -32,18 +32,24 @@ import { answerFrameworkFault, answerSocketFault } from "./server/protocolErrors
 import { PublicOrigin } from "./server/publicOrigin";
 import { OneLinePerRequest } from "./server/requestLog";
 import { appFileCacheControl, registerSecurityHeaders } from "./server/securityHeaders";
+import { insideStaticRoot } from "./server/staticRoot";
+import type { ThreadMemory } from "./server/threadMemory";
 import { type ConnectionTimeouts, connectionTimeouts } from "./server/timeouts";
 
 export interface AppOptions {
   /** Folder of the built app to serve at "/"; nothing is served there when absent. */
   staticDir?: string;
-  /** Log one JSON line per request and per fault (at this level); quiet when absent. */
+  /** Log one JSON line per fault, and per request at debug (at this level); quiet when absent. */
   logLevel?: string;
+  /** Where log lines go; standard output when absent. */
+  logTo?: { write(text: string): void };
   /** An open catalogue database, read on this thread; the app leaves it open when it closes. */
   db?: CatalogueDb;
   /** A catalogue file instead, read by `workers` threads (0: on this thread); closed with the app. */
   dbFile?: string;
   workers?: number;
+  /** What each answer thread may hold (its connection's cache and map, its young heap). */
+  threadMemory?: Partial<ThreadMemory>;
   /** A PostgreSQL catalogue instead (its layout already migrated), read over a pool of connections. */
   postgres?: PostgresTarget;
   /**
@@ -80,12 +86,13 @@ function answerSource(options: AppOptions): AnswerSource {
   if (options.db) return threadSource(localCatalogueOver(options.db));
   if (options.postgres) {
     return options.workers
-      ? workerPoolSource({ postgres: options.postgres }, options.workers)
+      ? workerPoolSource({ postgres: options.postgres }, options.workers, options.threadMemory)
       : postgresSource(options.postgres);
   }
   const db = options.dbFile === undefined ? openCatalogue(":memory:") : undefined;
   if (db || options.workers === 0) {
-    const own = db ?? openCatalogue(options.dbFile as string, { readonly: true });
+    const own =
+      db ?? openCatalogue(options.dbFile as string, { readonly: true, memory: options.threadMemory });
     const source = threadSource(localCatalogueOver(own));
     return {
       ...source,
@@ -94,7 +101,7 @@ function answerSource(options: AppOptions): AnswerSource {
       },
     };
   }
-  return workerPoolSource(options.dbFile as string, options.workers);
+  return workerPoolSource(options.dbFile as string, options.workers, options.threadMemory);
 }
 
 /** The public origin, made when first needed when it depends on the listening port. */
@@ -116,9 +123,9 @@ function publicOriginOf(options: AppOptions): () => PublicOrigin {
 /** The catalogue process: the /mobil operations, pictures, product pages and the built app. */
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const timeouts = { ...connectionTimeouts, ...options.timeouts };
-  const log = options.logLevel ? logStream() : undefined;
+  const log = options.logLevel && !options.logTo ? logStream() : undefined;
   const app = Fastify({
-    logger: log ? { level: options.logLevel, stream: log } : false,
+    logger: options.logLevel ? { level: options.logLevel, stream: options.logTo ?? log } : false,
     logController: new OneLinePerRequest(),
     bodyLimit: formBodyLimit,
     // request fields are checked as sent: no silent type changes, nothing dropped
@@ -132,6 +139,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       requestTimeout: timeouts.requestMs,
       headersTimeout: timeouts.requestMs,
       connectionsCheckingInterval: timeouts.checkEveryMs,
+      // a missing Host is refused by the host check, in Turkish, rather than by Node with an empty 400
+      requireHostHeader: false,
     },
     clientErrorHandler: answerSocketFault,
     frameworkErrors: answerFrameworkFault,
@@ -191,6 +200,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       // The build writes .br and .gz copies beside the text files; a phone on a slow line gets those.
       preCompressed: true,
       cacheControl: false,
+      onFile: insideStaticRoot(staticDir),
       setHeaders(reply) {
         reply.header("cache-control", appFileCacheControl(reply.request.url));
       },

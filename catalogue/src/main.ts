@@ -134,6 +134,33 @@ function catalogueAddress(given: string | undefined): string {
   return userPath(address ?? defaultDbFile);
 }
 
+/** A whole number of megabytes from the environment, or undefined when it is not set. */
+function megabytesOf(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === "") return undefined;
+  if (!/^\d+$/.test(text)) throw new Error(`${name} bir tam sayı (MB) olmalı: ${text}`);
+  return Number(text);
+}
+
+/**
+ * What the environment sets of the server's memory: each answer thread's SQLite cache, its
+ * map of the file and its young heap, and each process's kept answers.
+ */
+function memoryOptions(): Pick<AppOptions, "threadMemory" | "cacheBytes"> {
+  const cacheMb = megabytesOf("SQLITE_CACHE_MB");
+  const mmapMb = megabytesOf("SQLITE_MMAP_MB");
+  const youngMb = megabytesOf("THREAD_YOUNG_MB");
+  const answersMb = megabytesOf("ANSWER_CACHE_MB");
+  return {
+    threadMemory: {
+      ...(cacheMb !== undefined ? { cacheMb } : {}),
+      ...(mmapMb !== undefined ? { mmapMb } : {}),
+      ...(youngMb !== undefined ? { youngMb } : {}),
+    },
+    ...(answersMb !== undefined ? { cacheBytes: answersMb * 1024 * 1024 } : {}),
+  };
+}
+
 /** One HTTP process: its app, listening; it closes on a signal to stop. */
 async function serveHttp(options: AppOptions, port: number, host: string): Promise<number> {
   let app: FastifyInstance | undefined;
@@ -188,6 +215,7 @@ async function serve(args: string[]): Promise<void> {
     dbFile,
     ...(postgres ? { postgres } : {}),
     workers: plan.threadsPerProcess,
+    ...memoryOptions(),
     logLevel: process.env.LOG_LEVEL ?? "info",
     ...(publicUrl ? { publicUrl } : {}),
     ...(allowedHosts ? { allowedHosts } : {}),

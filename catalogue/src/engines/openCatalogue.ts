@@ -1,7 +1,9 @@
 import type { LocalCatalogue, PostgresTarget, RemoteCatalogue } from "./catalogueReaders";
 import { Catalogue } from "./sqlite/catalogue";
 import { catalogueVersion } from "./sqlite/catalogueVersion";
-import { openCatalogue } from "./sqlite/schema";
+import { openCatalogue, type ServingMemory } from "./sqlite/schema";
+
+export { type ServingMemory, servingMemory } from "./sqlite/schema";
 
 /**
  * The one place that knows which engine reads a catalogue: a file (or `:memory:`) is read by
@@ -18,9 +20,9 @@ export function localCatalogueOver(db: ConstructorParameters<typeof Catalogue>[0
   });
 }
 
-/** Opens a catalogue file for reading; refuses a file of another layout. */
-export function openLocalCatalogue(file: string): LocalCatalogue {
-  return localCatalogueOver(openCatalogue(file, { readonly: true }));
+/** Opens a catalogue file for reading, holding at most `memory` of it; refuses a file of another layout. */
+export function openLocalCatalogue(file: string, memory?: Partial<ServingMemory>): LocalCatalogue {
+  return localCatalogueOver(openCatalogue(file, { readonly: true, memory }));
 }
 
 /** Checks a file's layout (and leaves it in WAL mode) before threads open it on their own. */

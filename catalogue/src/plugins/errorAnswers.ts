@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { CatalogueBusyError, CatalogueUnreachableError } from "../engines/catalogueErrors";
+import { closeAfterReading } from "../server/closeAfterReading";
 import { RequestError } from "./requestError";
 
 /** Turkish messages for the request faults Fastify itself detects. */
@@ -47,6 +48,8 @@ declare module "fastify" {
  */
 export function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // a body refused before it was read (too large, of another type) is still arriving
+    closeAfterReading(request.raw);
     const validation = error.validation as ValidationIssue[] | undefined;
     if (validation && validation.length > 0) {
       const invalidBody = request.routeOptions.config?.invalidBody;

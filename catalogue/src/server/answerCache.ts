@@ -4,6 +4,13 @@ import type { AnswerSource } from "./answerSource";
 import type { Encoding } from "./encoding";
 import type { Question } from "./questions";
 
+/**
+ * Most bytes of answers a process keeps by default: a search mix of a few thousand common
+ * phrases stays kept, in both encodings; at half this, a mix at a million offers goes back
+ * to the threads for a good part of its answers.
+ */
+export const defaultAnswerCacheBytes = 64 * 1024 * 1024;
+
 export interface AnswerCacheOptions {
   /** Most bytes of encoded answers kept; 0 keeps none (every question is read afresh). */
   maxBytes?: number;
@@ -28,7 +35,7 @@ export class AnswerCache {
     private readonly source: AnswerSource,
     options: AnswerCacheOptions = {},
   ) {
-    const maxBytes = options.maxBytes ?? 64 * 1024 * 1024;
+    const maxBytes = options.maxBytes ?? defaultAnswerCacheBytes;
     this.kept =
       maxBytes > 0
         ? new LRUCache<string, Answer>({

@@ -5,6 +5,7 @@ import type { LocalCatalogue, PostgresTarget } from "../engines/catalogueReaders
 import { checkCatalogueFile } from "../engines/openCatalogue";
 import { type Answer, type AnswerRequest, answerQuestion } from "./answer";
 import type { AnswerThreadData } from "./answerWorker";
+import { defaultThreadMemory, type ThreadMemory } from "./threadMemory";
 import { UrgentFirstQueue, urgent } from "./urgentFirstQueue";
 
 /** Where answers come from: the catalogue read on this thread, or a pool of worker threads. */
@@ -130,7 +131,9 @@ const urgently = (request: AnswerRequest) => ({ ...request, [queueOptionsSymbol]
 export function workerPoolSource(
   target: string | { postgres: PostgresTarget },
   threads = defaultWorkerCount(),
+  given: Partial<ThreadMemory> = {},
 ): AnswerSource {
+  const memory = { ...defaultThreadMemory, ...given };
   const postgres = typeof target === "string" ? undefined : target.postgres;
   // refuses a file of another layout, and leaves it in WAL mode, before any thread starts
   if (typeof target === "string") checkCatalogueFile(target);
@@ -138,7 +141,7 @@ export function workerPoolSource(
   const perThread = postgres ? Math.max(1, Math.ceil((postgres.connections ?? 8) / threads)) : 1;
   const workerData: AnswerThreadData =
     typeof target === "string"
-      ? { dbFile: target }
+      ? { dbFile: target, memory }
       : { postgres: { ...target.postgres, connections: perThread } };
   const pool = new Piscina<AnswerRequest, Answer>({
     filename: new URL("./answerWorkerEntry.mjs", import.meta.url).href,
@@ -151,6 +154,7 @@ export function workerPoolSource(
     maxQueue: threads * perThread * 32,
     taskQueue: new UrgentFirstQueue(),
     execArgv: workerExecArgv(),
+    ...(memory.youngMb > 0 ? { resourceLimits: { maxYoungGenerationSizeMb: memory.youngMb } } : {}),
   });
   // the first answer waits for a thread to start; later ones must not pay for that in their budget
   const started = pool.run(healthQuestion);

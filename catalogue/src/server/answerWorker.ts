@@ -2,9 +2,10 @@ import { workerData } from "node:worker_threads";
 import type { PostgresTarget } from "../engines/catalogueReaders";
 import { openLocalCatalogue, openRemoteCatalogue } from "../engines/openCatalogue";
 import { type Answer, type AnswerRequest, answerQuestion, answerRemotely } from "./answer";
+import type { ThreadMemory } from "./threadMemory";
 
 /** What a thread of the answer pool reads: a catalogue file, or a PostgreSQL catalogue. */
-export type AnswerThreadData = { dbFile: string } | { postgres: PostgresTarget };
+export type AnswerThreadData = { dbFile: string; memory: ThreadMemory } | { postgres: PostgresTarget };
 
 const data = workerData as AnswerThreadData;
 
@@ -18,7 +19,7 @@ async function answerer(): Promise<(request: AnswerRequest) => Answer | Promise<
     const engine = await openRemoteCatalogue(data.postgres);
     return (request) => answerRemotely(engine, request);
   }
-  const catalogue = openLocalCatalogue(data.dbFile);
+  const catalogue = openLocalCatalogue(data.dbFile, data.memory);
   return (request) => answerQuestion(catalogue, request);
 }
 

@@ -21,7 +21,11 @@ let serverOutput = "";
 let origin = "";
 
 function command(...args: string[]): ChildProcess {
-  const child = spawn(process.execPath, ["--import", tsx, main, ...args], { cwd: dir });
+  // at debug the server also writes its line for every request
+  const child = spawn(process.execPath, ["--import", tsx, main, ...args], {
+    cwd: dir,
+    env: { ...process.env, LOG_LEVEL: "debug" },
+  });
   children.push(child);
   return child;
 }
@@ -142,7 +146,7 @@ describe("an import into the file being served", () => {
     expect((await ask()).statuses.every((status) => status === 200)).toBe(true);
   }, 120_000);
 
-  it("logs one JSON line per request", () => {
+  it("logs one JSON line per request at debug", () => {
     const lines = serverOutput
       .split("\n")
       .filter((line) => line.startsWith("{"))

@@ -22,9 +22,11 @@ export function answerSocketFault(
   error: Error & { code?: string },
   socket: Socket,
 ): void {
-  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  // a socket already answered (and being closed) may still report its end as a parse error
+  if (error.code === "ECONNRESET" || socket.destroyed || socket.writableEnded) return;
   const [status, message] = socketFault(error.code);
-  this.log.info({ err: error, status }, "bozuk istek");
+  // the client's fault, and common (a phone losing its line): one short line, no stack
+  this.log.info({ status, code: error.code }, status === 408 ? "istek zamanında gelmedi" : "bozuk istek");
   if (!socket.writable) {
     socket.destroy();
     return;
@@ -47,7 +49,7 @@ export function answerFrameworkFault(
   request: FastifyRequest,
   reply: FastifyReply,
 ): void {
-  request.log.info({ err: error }, "bozuk adres");
+  request.log.info({ code: error.code }, "bozuk adres");
   const [status, message] =
     error.code === "FST_ERR_MAX_PARAM_LENGTH" ? [414, "Adres çok uzun"] : [400, "Geçersiz adres"];
   reply

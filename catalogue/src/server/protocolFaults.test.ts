@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { connect, type Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -119,6 +120,29 @@ describe("requests broken at the protocol level", () => {
     expect(reply.body).not.toMatch(/FST_|Error/);
   });
 
+  it.each([
+    ["HTTP/1.1 without Host", "GET /health HTTP/1.1\r\nConnection: close\r\n\r\n", 400, "Host başlığı eksik"],
+    [
+      "two Host headers",
+      "GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: evil.example\r\nConnection: close\r\n\r\n",
+      400,
+      "Host başlığı birden çok kez gönderilmiş",
+    ],
+    [
+      "an expectation the server does not know",
+      post(`Content-Length: ${form.length}\r\nExpect: bogus\r\nConnection: close\r\n`),
+      417,
+      "Bilinmeyen Expect isteği",
+    ],
+  ])("%s gets the Turkish refusal, not the parser's empty answer", async (_case, raw, status, message) => {
+    expectTurkishRefusal(await exchange(raw), status, message);
+  });
+
+  it("still answers HTTP/1.0 without Host, which it does not require", async () => {
+    const reply = await exchange("GET /health HTTP/1.0\r\n\r\n");
+    expect(reply.status).toBe(200);
+  });
+
   it("answers a request to a host that is not ours with 421 over the wire too", async () => {
     const reply = await exchange(
       post(`Content-Length: ${form.length}\r\nConnection: close\r\n`).replace("127.0.0.1", "evil.example"),
@@ -164,4 +188,54 @@ describe("stalled clients", () => {
     expect(reply.closedAfterMs).toBeGreaterThanOrEqual(timeouts.keepAliveMs - 50);
     expect(reply.closedAfterMs).toBeLessThan(timeouts.keepAliveMs + 2_000);
   });
+});
+
+describe("a body past the limit", () => {
+  /**
+   * Sends a 3 MB search body as a phone on a fast line would, 64 kB a millisecond, and tells
+   * what came back: the answer's status, or the error the request ended with.
+   */
+  function sendOversized(closeAfter: boolean): Promise<number | string> {
+    const chunk = Buffer.alloc(64 * 1024, "a");
+    const chunks = 48;
+    return new Promise((resolve) => {
+      const sending = request(
+        {
+          port,
+          host: "127.0.0.1",
+          method: "POST",
+          path: "/mobil/urunbul.php",
+          agent: false,
+          headers: {
+            "content-type": "application/x-www-form-urlencoded",
+            "content-length": form.length + chunks * chunk.length,
+            ...(closeAfter ? { connection: "close" } : {}),
+          },
+        },
+        (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        },
+      );
+      sending.on("error", (error: Error & { code?: string }) => resolve(error.code ?? error.message));
+      sending.write(form);
+      let sent = 0;
+      const next = () => {
+        if (sent === chunks) return void sending.end();
+        sent += 1;
+        sending.write(chunk);
+        setTimeout(next, 1);
+      };
+      next();
+    });
+  }
+
+  it.each([[false], [true]])(
+    "gets its 413 every time, never a reset (Connection: close %s)",
+    async (closeAfter) => {
+      const replies: (number | string)[] = [];
+      for (let round = 0; round < 12; round += 1) replies.push(await sendOversized(closeAfter));
+      expect(replies).toEqual(replies.map(() => 413));
+    },
+  );
 });

@@ -46,8 +46,10 @@ export class PublicOrigin {
 
   /**
    * The origin for links in an answer to a request with this Host header, or undefined when
-   * the header names a host that is not ours. The public name gets the public origin
-   * (whatever port the request came through); another allowed name gets itself.
+   * the header names a host that is not ours. The public name gets the public origin;
+   * another allowed name gets itself on the public origin's scheme and port. The port the
+   * client wrote is never used: a proxy's inner port, or any a client likes, would go into
+   * kept answers and into every link of them.
    */
   linkOrigin(host: string | undefined): string | undefined {
     const match = hostHeader.exec((host ?? "").toLowerCase());
@@ -55,6 +57,6 @@ export class PublicOrigin {
     const name = normalHost(match[1] as string);
     if (!this.names.has(name)) return undefined;
     if (name === normalHost(this.url.hostname)) return this.url.origin;
-    return `${this.url.protocol}//${match[0]}`;
+    return `${this.url.protocol}//${name}${this.url.port ? `:${this.url.port}` : ""}`;
   }
 }

@@ -9,7 +9,9 @@ import { PgVocabulary } from "./pgVocabulary";
 
 /**
  * Whether a database error means the database is out of reach (not a fault of the question):
- * no connection, a connection lost, the server shutting down or out of connections.
+ * no connection, a connection lost, the server shutting down or out of connections. The
+ * driver's own refusals of a client whose connection went ("… is not queryable") carry no
+ * code, only their message.
  */
 export function isUnreachable(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
@@ -17,7 +19,7 @@ export function isUnreachable(error: unknown): boolean {
   if (typeof code === "string" && /^E[A-Z]+$/.test(code)) return true;
   return (
     error instanceof Error &&
-    /Connection terminated|timeout exceeded when trying to connect/i.test(error.message)
+    /Connection terminated|timeout exceeded when trying to connect|is not queryable/i.test(error.message)
   );
 }
 

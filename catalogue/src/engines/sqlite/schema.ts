@@ -157,6 +157,23 @@ function useWal(db: CatalogueDb): void {
   if (db.pragma("journal_mode", { simple: true }) !== "wal") db.pragma("journal_mode = WAL");
 }
 
+/** What one serving connection may hold in memory of the file. */
+export interface ServingMemory {
+  /** SQLite's own page cache, which also holds what a sort keeps before it spills. */
+  cacheMb: number;
+  /** How much of the file is read through a memory map (0: none, every read through the cache). */
+  mmapMb: number;
+}
+
+/**
+ * A serving connection keeps a small page cache and maps none of the file. Every answer
+ * thread has its connection, and a map's pages count for the process that reads through it:
+ * at a million offers a broad mix of searches touches most of a 1.2 GB file, and a cache of
+ * 32 MB per connection filled as well. The system's page cache keeps the hot pages of the
+ * file anyway, once for all the connections, and reads from it cost little beside a query.
+ */
+export const servingMemory: ServingMemory = { cacheMb: 8, mmapMb: 0 };
+
 /**
  * Opens (creating when needed) a catalogue database with every table and index in place.
  * `readonly` opens a serving connection: it may recover what a killed writer left behind
@@ -164,7 +181,7 @@ function useWal(db: CatalogueDb): void {
  */
 export function openCatalogue(
   file: string,
-  options: { readonly?: boolean; withoutListIndexes?: boolean } = {},
+  options: { readonly?: boolean; withoutListIndexes?: boolean; memory?: Partial<ServingMemory> } = {},
 ): CatalogueDb {
   const serving = options.readonly ?? false;
   const db = new Database(file, {
@@ -176,9 +193,9 @@ export function openCatalogue(
   ensureMetaTable(db);
   if (serving) {
     db.pragma("query_only = ON");
-    // the file is read through memory mapping, hot pages kept
-    db.pragma("mmap_size = 1073741824");
-    db.pragma("cache_size = -32768");
+    const memory = { ...servingMemory, ...options.memory };
+    db.pragma(`cache_size = -${Math.round(memory.cacheMb * 1024)}`);
+    db.pragma(`mmap_size = ${Math.round(memory.mmapMb * 1024 * 1024)}`);
   } else {
     db.exec(schema);
     if (!options.withoutListIndexes) createListIndexes(db);
