@@ -1,13 +1,15 @@
 /**
  * The catalogue server's memory at 1,000,000 offers on its default serving plan (every core),
- * beside the same server on the memory settings it had before they were cut, in one run on
- * one machine: PSS summed over the primary and its HTTP processes (each page divided among
+ * beside the same server on the memory settings it had before (its connections handed out by
+ * the primary, no cap on the threads' young heaps) and on the lean settings for a machine that
+ * must hold less (no memory map, an 8 MB page cache), in one run on one machine: PSS summed over the primary and its HTTP processes (each page divided among
  * the processes sharing it, so the mapped catalogue file is counted once), with its own pages
  * and its file pages apart, after a search load and again after a load of every sort order;
  * and the requests per second of both loads, and the server's CPU time per answer.
  *
- * Goals: at most 1,500 MB PSS at its peak on the new settings, and no fewer requests per
- * second than on the old ones. Other work on the machine shares the cores, so the two servers
+ * Goals: at most 1,500 MB PSS at its peak, and no fewer requests per second than on the old
+ * settings. The defaults keep the throughput and miss the memory; the lean settings are
+ * measured beside them so the price of each is seen in the same run. Other work on the machine shares the cores, so the two servers
  * take turns, `rounds` times, and the best round of each is compared; on a crowded machine
  * requests per second say more of the neighbours than of the server, and the CPU time the
  * server spent per answer (summed over its processes and threads, in rounds it kept up in)
@@ -53,7 +55,9 @@ const formerSettings = {
   // connections handed out by the primary, as Node does by default
   NODE_CLUSTER_SCHED_POLICY: "rr",
 };
-const settingNames = Object.keys(formerSettings);
+/** The settings for a machine that must hold less: every read through the system's page cache. */
+const leanSettings = { SQLITE_MMAP_MB: "0", SQLITE_CACHE_MB: "8" };
+const settingNames = [...Object.keys(formerSettings), ...Object.keys(leanSettings)];
 
 interface Pss {
   total: number;
@@ -200,9 +204,11 @@ console.log(
 );
 const former: Round[] = [];
 const current: Round[] = [];
+const lean: Round[] = [];
 for (let round = 1; round <= rounds; round += 1) {
   former.push(await measure("former memory settings", formerSettings, round));
   current.push(await measure("current settings", {}, round));
+  lean.push(await measure("lean memory settings", leanSettings, round));
 }
 
 const best = (runs: Round[], phase: "search" | "sorts") => Math.max(...runs.map((run) => run[phase].rps));
@@ -210,8 +216,9 @@ const peak = (runs: Round[]) =>
   Math.max(...runs.flatMap((run) => [run.afterSearch.total, run.afterSorts.total]));
 const verdict = (met: boolean) => (met ? "met" : "MISSED");
 console.log(
-  `peak PSS: ${peak(current).toFixed(0)} MB now, ${peak(former).toFixed(0)} MB before ` +
-    `(goal at most ${goalPssMb} MB: ${verdict(peak(current) <= goalPssMb)})`,
+  `peak PSS: ${peak(current).toFixed(0)} MB now, ${peak(former).toFixed(0)} MB before, ` +
+    `${peak(lean).toFixed(0)} MB on the lean settings ` +
+    `(goal at most ${goalPssMb} MB: ${verdict(peak(current) <= goalPssMb)}, lean ${verdict(peak(lean) <= goalPssMb)})`,
 );
 /**
  * The least CPU per answer of the rounds the server kept up in: a question past its time is
@@ -232,5 +239,9 @@ for (const phase of ["search", "sorts"] as const) {
       `(${ratio.toFixed(2)}x); least CPU per answer ${leastCpu(current, phase).toFixed(2)} ms now, ` +
       `${leastCpu(former, phase).toFixed(2)} before (${cpuRatio.toFixed(2)}x; goal no worse, within 10%: ` +
       `${verdict(ratio >= 0.9 || cpuRatio <= 1.1)})`,
+  );
+  console.log(
+    `  lean settings: best ${best(lean, phase).toFixed(0)} req/s (${(best(lean, phase) / best(former, phase)).toFixed(2)}x ` +
+      `before), least CPU per answer ${leastCpu(lean, phase).toFixed(2)} ms`,
   );
 }

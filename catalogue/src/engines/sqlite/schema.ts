@@ -166,13 +166,15 @@ export interface ServingMemory {
 }
 
 /**
- * A serving connection keeps a small page cache and maps none of the file. Every answer
- * thread has its connection, and a map's pages count for the process that reads through it:
- * at a million offers a broad mix of searches touches most of a 1.2 GB file, and a cache of
- * 32 MB per connection filled as well. The system's page cache keeps the hot pages of the
- * file anyway, once for all the connections, and reads from it cost little beside a query.
+ * A serving connection reads the file through a memory map and keeps a page cache beside it.
+ * Sorted searches read rows scattered over the whole offers table: without the map every page
+ * is copied into a cache that churns, and at a million offers they cost 1.4x the CPU per answer
+ * (0.7x the answers a second). The map's pages are shared by every connection that maps the
+ * file, but they count in the server's memory: about 2.2-2.3 GB PSS under load on 3 processes
+ * of 4 threads, against 1.6-1.7 GB with SQLITE_MMAP_MB=0 and SQLITE_CACHE_MB=8, the settings
+ * for a machine that must hold less (measured by `npm run bench -- serverMemory`).
  */
-export const servingMemory: ServingMemory = { cacheMb: 8, mmapMb: 0 };
+export const servingMemory: ServingMemory = { cacheMb: 32, mmapMb: 1024 };
 
 /**
  * Opens (creating when needed) a catalogue database with every table and index in place.
