@@ -43,17 +43,17 @@ export function MarketPlanCard({
           : "";
   const open = () => {
     if (!value) return;
+    // The card reads again only when the page saved a change: going back from an unchanged plan
+    // would otherwise read the whole basket and plan it again just as the shopper may tap anew.
     const changed = () => setChanges((count) => count + 1);
-    void shellNavigator
-      .push(
-        <MarketPlanScreen
-          table={value.table}
-          choices={value.choices}
-          plan={value.plan}
-          onChoicesChanged={changed}
-        />,
-      )
-      .then(changed);
+    void shellNavigator.push(
+      <MarketPlanScreen
+        table={value.table}
+        choices={value.choices}
+        plan={value.plan}
+        onChoicesChanged={changed}
+      />,
+    );
   };
   return (
     <button type="button" className="plan-card" onClick={open} disabled={value === undefined}>

@@ -6,7 +6,7 @@ import { kurusText } from "@/basket/planTexts";
 import { shareStopList } from "@/basket/shareStopList";
 import type { BasketRow } from "@/model/rows";
 
-/** How many of a stop's products are drawn with the page itself. */
+/** How many of a stop's products are drawn with the page itself (marketPlan.css counts on it). */
 const firstDrawn = 6;
 
 export interface PlanStopProps {
