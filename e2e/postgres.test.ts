@@ -29,10 +29,10 @@ async function shop(page: Page): Promise<{ basket: string[]; totals: string[]; d
   await tab(page, "Sepetim").tap();
   await fillBasketFromSearch(page, "süt", 3);
   await expect(page.locator(".list-header__count")).toHaveText("3 adet ürün");
-  const basket = await page
-    .getByRole("list", { name: "Sepetteki ürünler" })
-    .getByRole("listitem")
-    .allTextContents();
+  // the rows are read once all three are drawn: the count may be redrawn a frame before the list
+  const rows = page.getByRole("list", { name: "Sepetteki ürünler" }).getByRole("listitem");
+  await expect(rows).toHaveCount(3);
+  const basket = await rows.allTextContents();
   await page.getByRole("button", { name: "SEPETİ KARŞILAŞTIR" }).tap();
   const totals = page.getByRole("list", { name: "Market toplamları" }).locator(".market-total__total");
   await expect(totals).toHaveCount(10);
