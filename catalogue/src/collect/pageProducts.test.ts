@@ -97,7 +97,7 @@ describe("products in pages", () => {
       { price: 130, unitPrice: 52 },
     ],
     [
-      "a price specification",
+      "the price in a PriceSpecification node",
       jsonLd(product({}, { priceSpecification: { price: "100", priceCurrency: "TRY" } })),
       { price: 100, unitPrice: 40 },
     ],
