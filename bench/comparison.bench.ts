@@ -12,10 +12,9 @@
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import { localSchema } from "../app/src/store/schema";
+import { type BrowserContext, chromium } from "playwright-core";
 import { buildApp } from "../catalogue/src/app";
+import { basketDatabase, logoFiles, median, summary, throttle } from "./phoneBasketPage";
 
 const root = join(import.meta.dirname, "..");
 const dist = process.env.BENCH_APP_DIST ?? join(root, "app/dist");
@@ -24,74 +23,37 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const throttling = 4;
 const budgetMs = 200;
 const markets = ["Bereket", "Çınar", "Defne", "Ekin", "Gönül", "Ilgaz", "Kardelen", "Lale", "Martı", "Yonca"];
-const logoFiles = [
-  "bereket",
-  "cinar",
-  "defne",
-  "ekin",
-  "gonul",
-  "ilgaz",
-  "kardelen",
-  "lale",
-  "marti",
-  "yonca",
-];
 
 if (!existsSync(join(dist, "index.html"))) execSync("npm run build -w app", { cwd: root, stdio: "inherit" });
 
 /** The basket as the app stores it: one reference row per product, then its offer at each market. */
-async function basketDatabase(products: number): Promise<Uint8Array> {
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(":memory:");
-  try {
-    db.exec(localSchema);
-    const insert = db.prepare(
-      "INSERT INTO sepetim (id, status, adet, kaynak, uid, urunadi, resim, fiyat, oran, urunlink, birim, kategori) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-    );
-    const row = (values: string[]) => insert.bind(values).stepReset();
-    db.transaction(() => {
-      for (let p = 0; p < products; p++) {
-        const uid = `urun-${p}`;
-        const price = (10 + ((p * 37) % 900) / 10).toFixed(2);
+function basketRows(products: number): Promise<Uint8Array> {
+  return basketDatabase((row) => {
+    for (let p = 0; p < products; p++) {
+      const uid = `urun-${p}`;
+      const price = (10 + ((p * 37) % 900) / 10).toFixed(2);
+      row(["ref", "1", markets[p % 10]!, uid, `Ürün ${p} 1 kg`, "", price, "0", "", `${price} TL/kg`, "Süt"]);
+      markets.forEach((market, m) => {
+        // About one offer in twelve is missing and one in twenty sold out, as real baskets have.
+        const kind = (p * 7 + m * 3) % 20;
+        const fiyat = kind === 0 ? "" : kind === 1 ? "0" : (Number(price) + m * 0.25).toFixed(2);
+        const name = kind === 0 ? "muadil bulunamadı" : `Ürün ${p} 1 kg`;
         row([
-          "ref",
-          "1",
-          markets[p % 10]!,
           uid,
-          `Ürün ${p} 1 kg`,
+          "1",
+          market,
+          kind === 0 ? "" : `${uid}-${m}`,
+          name,
           "",
-          price,
-          "0",
+          fiyat,
+          "1",
           "",
-          `${price} TL/kg`,
+          fiyat === "" ? "" : `${fiyat} TL/kg`,
           "Süt",
         ]);
-        markets.forEach((market, m) => {
-          // About one offer in twelve is missing and one in twenty sold out, as real baskets have.
-          const kind = (p * 7 + m * 3) % 20;
-          const fiyat = kind === 0 ? "" : kind === 1 ? "0" : (Number(price) + m * 0.25).toFixed(2);
-          const name = kind === 0 ? "muadil bulunamadı" : `Ürün ${p} 1 kg`;
-          row([
-            uid,
-            "1",
-            market,
-            kind === 0 ? "" : `${uid}-${m}`,
-            name,
-            "",
-            fiyat,
-            "1",
-            "",
-            fiyat === "" ? "" : `${fiyat} TL/kg`,
-            "Süt",
-          ]);
-        });
-      }
-    });
-    insert.finalize();
-    return sqlite3.capi.sqlite3_js_db_export(db);
-  } finally {
-    db.close();
-  }
+      });
+    }
+  });
 }
 
 const scratch = join(root, ".tmp");
@@ -99,17 +61,6 @@ mkdirSync(scratch, { recursive: true });
 const tmp = mkdtempSync(join(scratch, "bench-comparison-"));
 const server = await buildApp({ staticDir: dist });
 const origin = await server.listen({ host: "127.0.0.1", port: 0 });
-
-/**
- * Throttles the page's main thread. Chromium throttles pages only ("Operation is only supported
- * for pages, not workers"): the store's worker runs at full speed, so the figure covers the app's
- * own work at phone speed and the SQLite work at this machine's.
- */
-async function throttle(page: Page, rate: number): Promise<CDPSession> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate });
-  return session;
-}
 
 /** Runs in the page: presses the button, then waits until every market shows its total. */
 const pressAndWait = `() => new Promise((resolve, reject) => {
@@ -128,7 +79,7 @@ const pressAndWait = `() => new Promise((resolve, reject) => {
 })`;
 
 async function measure(products: number): Promise<number[]> {
-  const bytes = Buffer.from(await basketDatabase(products));
+  const bytes = Buffer.from(await basketRows(products));
   const context: BrowserContext = await chromium.launchPersistentContext(join(tmp, `profile-${products}`), {
     executablePath: chromiumPath,
     headless: true,
@@ -171,12 +122,6 @@ async function measure(products: number): Promise<number[]> {
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
-const summary = (values: number[]) =>
-  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
-
 try {
   const full = await measure(100);
   const single = await measure(1);
@@ -184,8 +129,8 @@ try {
   console.log(
     `Chromium at ${throttling}x CPU throttling of the page (not of the store's worker), ${rounds} presses after a warm-up`,
   );
-  console.log(`100 products x 10 markets (1,000 offer rows): ${summary(full)} (budget ${budgetMs} ms)`);
-  console.log(`baseline, 1 product x 10 markets (10 offer rows): ${summary(single)}`);
+  console.log(`100 products x 10 markets (1,000 offer rows): ${summary(full, 0)} (budget ${budgetMs} ms)`);
+  console.log(`baseline, 1 product x 10 markets (10 offer rows): ${summary(single, 0)}`);
   console.log(`  ratio: ${(fullMedian / median(single)).toFixed(2)}x baseline`);
   console.log(`  ${fullMedian <= budgetMs ? "within" : "OVER"} budget`);
   if (fullMedian > budgetMs) process.exitCode = 1;

@@ -12,11 +12,10 @@
 import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { buildSync } from "esbuild";
-import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import { localSchema } from "../app/src/store/schema";
+import { type BrowserContext, chromium } from "playwright-core";
 import { buildApp } from "../catalogue/src/app";
+import { basketDatabase, logoFiles, median, summary, throttle } from "./phoneBasketPage";
 
 const root = join(import.meta.dirname, "..");
 const dist = process.env.BENCH_APP_DIST ?? join(root, "app/dist");
@@ -26,18 +25,6 @@ const throttling = 4;
 const plannerBudgetMs = 50;
 const pageBudgetMs = 100;
 const marketCount = 30;
-const logoFiles = [
-  "bereket",
-  "cinar",
-  "defne",
-  "ekin",
-  "gonul",
-  "ilgaz",
-  "kardelen",
-  "lale",
-  "marti",
-  "yonca",
-];
 const markets = Array.from({ length: marketCount }, (_, m) => `Market ${m + 1}`);
 
 if (!existsSync(join(dist, "index.html"))) execSync("npm run build -w app", { cwd: root, stdio: "inherit" });
@@ -47,18 +34,6 @@ function priceOf(p: number, m: number): number | undefined {
   const kind = (p * 7 + m * 3) % 20;
   if (kind === 0 || kind === 1) return undefined;
   return 1000 + ((p * 37 + m * 53) % 900) * 10;
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-const summary = (values: number[]) =>
-  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
-
-async function throttle(page: Page, rate: number): Promise<CDPSession> {
-  const session = await page.context().newCDPSession(page);
-  await session.send("Emulation.setCPUThrottlingRate", { rate });
-  return session;
 }
 
 const scratch = join(root, ".tmp");
@@ -121,31 +96,18 @@ async function measurePlanner(): Promise<{ full: number[]; single: number[] }> {
 }
 
 /** The basket as the app stores it: one reference row per product, then its offer at each market. */
-async function basketDatabase(products: number): Promise<Uint8Array> {
-  const sqlite3 = await sqlite3InitModule();
-  const db = new sqlite3.oo1.DB(":memory:");
-  try {
-    db.exec(localSchema);
-    const insert = db.prepare(
-      "INSERT INTO sepetim (id, status, adet, kaynak, uid, urunadi, resim, fiyat, oran, urunlink, birim, kategori) VALUES (NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-    );
-    const row = (values: string[]) => insert.bind(values).stepReset();
-    db.transaction(() => {
-      for (let p = 0; p < products; p++) {
-        const uid = `urun-${p}`;
-        row(["ref", "1", markets[0] as string, uid, `Ürün ${p} 1 kg`, "", "10.0", "0", "", "", "Süt"]);
-        markets.forEach((market, m) => {
-          const kurus = priceOf(p, m);
-          const fiyat = kurus === undefined ? ((p + m) % 2 === 0 ? "" : "0") : (kurus / 100).toFixed(2);
-          row([uid, "1", market, `${uid}-${m}`, `Ürün ${p} 1 kg`, "", fiyat, "1", "", "", "Süt"]);
-        });
-      }
-    });
-    insert.finalize();
-    return sqlite3.capi.sqlite3_js_db_export(db);
-  } finally {
-    db.close();
-  }
+function basketRows(products: number): Promise<Uint8Array> {
+  return basketDatabase((row) => {
+    for (let p = 0; p < products; p++) {
+      const uid = `urun-${p}`;
+      row(["ref", "1", markets[0] as string, uid, `Ürün ${p} 1 kg`, "", "10.0", "0", "", "", "Süt"]);
+      markets.forEach((market, m) => {
+        const kurus = priceOf(p, m);
+        const fiyat = kurus === undefined ? ((p + m) % 2 === 0 ? "" : "0") : (kurus / 100).toFixed(2);
+        row([uid, "1", market, `${uid}-${m}`, `Ürün ${p} 1 kg`, "", fiyat, "1", "", "", "Süt"]);
+      });
+    }
+  });
 }
 
 /** Runs in the page: taps the plan card, then waits for the frame after the plan page's verdict. */
@@ -167,7 +129,7 @@ const tapAndWait = `() => new Promise((resolve, reject) => {
 })`;
 
 async function measurePage(origin: string, products: number): Promise<number[]> {
-  const bytes = Buffer.from(await basketDatabase(products));
+  const bytes = Buffer.from(await basketRows(products));
   const context = await launch(`page-${products}`);
   try {
     await context.addInitScript(() => {
@@ -217,16 +179,16 @@ try {
   const singlePage = await measurePage(origin, 1);
   console.log(`Chromium at ${throttling}x CPU throttling of the page, ${rounds} rounds after a warm-up`);
   console.log(
-    `planner, 100 products x ${marketCount} markets, all 1/2/3-market plans: ${summary(planner.full)}`,
+    `planner, 100 products x ${marketCount} markets, all 1/2/3-market plans: ${summary(planner.full, 1)}`,
   );
-  console.log(`  baseline, 1 product x ${marketCount} markets: ${summary(planner.single)}`);
+  console.log(`  baseline, 1 product x ${marketCount} markets: ${summary(planner.single, 1)}`);
   console.log(
     `  ${median(planner.full) <= plannerBudgetMs ? "within" : "OVER"} budget (${plannerBudgetMs} ms)`,
   );
   console.log(
-    `plan page, tap to drawn, offline, 100 products x ${marketCount} markets: ${summary(fullPage)}`,
+    `plan page, tap to drawn, offline, 100 products x ${marketCount} markets: ${summary(fullPage, 1)}`,
   );
-  console.log(`  baseline, 1 product: ${summary(singlePage)}`);
+  console.log(`  baseline, 1 product: ${summary(singlePage, 1)}`);
   console.log(`  ${median(fullPage) <= pageBudgetMs ? "within" : "OVER"} budget (${pageBudgetMs} ms)`);
   if (median(planner.full) > plannerBudgetMs || median(fullPage) > pageBudgetMs) process.exitCode = 1;
 } finally {
