@@ -95,6 +95,55 @@ describe("the catalogue command", () => {
   });
 });
 
+/** The command run to its end, without blocking the other runs of a table. */
+function runAside(...args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, ["--import", tsx, main, ...args], { cwd: dir });
+    children.push(child);
+    let stdout = "";
+    let stderr = "";
+    child.stdout.on("data", (chunk) => (stdout += chunk));
+    child.stderr.on("data", (chunk) => (stderr += chunk));
+    child.on("close", (status) => done({ status, stdout, stderr }));
+  });
+}
+
+describe("the catalogue command asked for help", () => {
+  it.concurrent.each([
+    [["--help"], "the commands"],
+    [["-h"], "the commands"],
+    [["help"], "the commands"],
+    [["serve", "--help"], "serve"],
+    [["serve", "--port", "0", "-h"], "serve"],
+    [["generate", "--help"], "generate"],
+    [["import", "-h"], "import"],
+    [["collect", "--help"], "collect"],
+    [["collect", "https://example.org/", "-h"], "collect"],
+  ])("%j prints the usage of %s and does nothing else", async (args, what) => {
+    const { status, stdout, stderr } = await runAside(...args);
+    expect({ status, stderr }).toEqual({ status: 0, stderr: "" });
+    const [first, ...others] = stdout.trimEnd().split("\n");
+    if (what === "the commands") {
+      expect(first).toBe("Kullanım:");
+      const named = others.filter((line) => /^ {2}\S/.test(line)).map((line) => line.split(" ")[2]);
+      expect(named).toEqual(["serve", "generate", "import", "collect"]);
+      return;
+    }
+    expect(first).toMatch(new RegExp(`^Kullanım: ${what} `));
+    // nothing but the usage's own lines: no demo made, no server started, no page read
+    for (const line of others) expect(line).toMatch(/^ +\[/);
+  });
+
+  it("still refuses an option the command does not know, help or not", async () => {
+    const { status, stdout, stderr } = await runAside("import", "--bogus", "--help");
+    expect({ status, stdout, stderr }).toEqual({
+      status: 1,
+      stdout: "",
+      stderr: "Bilinmeyen seçenek: --bogus\n",
+    });
+  });
+});
+
 describe.skipIf(!process.env.TEST_DATABASE_URL)("the catalogue command on PostgreSQL", () => {
   let database: Awaited<ReturnType<typeof throwawayCatalogue>> | undefined;
   afterAll(() => database?.drop());

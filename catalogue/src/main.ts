@@ -4,7 +4,15 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { type AppOptions, buildApp } from "./app";
-import { givenNumber, numberOption, parseArgs, textOption } from "./cli/parseArgs";
+import {
+  givenNumber,
+  type KnownOptions,
+  numberOption,
+  type ParsedArgs,
+  parseArgs,
+  textOption,
+} from "./cli/parseArgs";
+import { type CommandUsage, commandListText, usageText } from "./cli/usage";
 import { collectDefaults, runCollect } from "./collect/collectCommand";
 import { progressLine, summaryLines } from "./collect/collectSummary";
 import { defaultDemoOffers, defaultDemoSeed, demoMoment, generateDemo } from "./data/demo/generateDemo";
@@ -187,11 +195,7 @@ async function serveHttp(options: AppOptions, port: number, host: string): Promi
   return boundPort();
 }
 
-async function serve(args: string[]): Promise<void> {
-  const parsed = parseArgs(args, {
-    values: ["port", "host", "db", "static", "public-url", "allowed-hosts", "processes", "workers", "now"],
-    flags: ["demo"],
-  });
+async function serve(parsed: ParsedArgs): Promise<void> {
   const port = numberOption(parsed, "port", Number(process.env.PORT ?? 8080));
   const host = textOption(parsed, "host") ?? process.env.HOST ?? "0.0.0.0";
   const plan = servingPlan({
@@ -239,8 +243,7 @@ async function serve(args: string[]): Promise<void> {
   if (publicUrl) console.log(`Bağlantılar: ${publicUrl}`);
 }
 
-async function generateCommand(args: string[]): Promise<void> {
-  const parsed = parseArgs(args, { values: ["offers", "seed", "db", "feeds", "now"] });
+async function generateCommand(parsed: ParsedArgs): Promise<void> {
   const offers = numberOption(parsed, "offers", defaultDemoOffers);
   if (offers < 1) throw new Error("--offers en az 1 olmalı");
   const feeds = textOption(parsed, "feeds");
@@ -259,9 +262,8 @@ function importReportLine(file: string, report: ImportReport): string {
   return `${file}: ${report.rows} satır, ${report.added} yeni, ${report.changed} değişen, ${report.unchanged} aynı`;
 }
 
-async function importCommand(args: string[]): Promise<void> {
-  const parsed = parseArgs(args, { values: ["db"] });
-  if (parsed.positional.length === 0) throw new Error("Kullanım: import DOSYA... [--db DOSYA|postgres://…]");
+async function importCommand(parsed: ParsedArgs): Promise<void> {
+  if (parsed.positional.length === 0) throw new Error(usageText(importUsage, "Kullanım: "));
   const files = parsed.positional.map(userPath);
   const database = catalogueAddress(textOption(parsed, "db"));
   if (isPostgresAddress(database)) {
@@ -283,11 +285,8 @@ async function importCommand(args: string[]): Promise<void> {
 }
 
 // --- collect: reads markets' own product pages into the catalogue ---
-async function collectCommand(args: string[]): Promise<void> {
-  const parsed = parseArgs(args, {
-    values: ["market", "db", "feeds", "max-pages", "max-mb", "rate", "contact", "categories", "state"],
-  });
-  if (parsed.positional.length === 0) throw new Error(`Kullanım: ${collectUsage}`);
+async function collectCommand(parsed: ParsedArgs): Promise<void> {
+  if (parsed.positional.length === 0) throw new Error(usageText(collectUsage, "Kullanım: "));
   for (const url of parsed.positional) {
     if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol))
       throw new Error(`Adres http(s) olmalı: ${url}`);
@@ -334,23 +333,69 @@ async function collectCommand(args: string[]): Promise<void> {
   if (summaries.length === 0) process.exitCode = 1;
 }
 
-const collectUsage = `collect ADRES... [--market AD] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--max-pages N]
-          [--max-mb N] [--rate SAYFA_SANİYE] [--contact ADRES] [--categories DOSYA] [--state DOSYA]`;
+const collectUsage: CommandUsage = {
+  name: "collect",
+  lines: [
+    "ADRES... [--market AD] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--max-pages N]",
+    "[--max-mb N] [--rate SAYFA_SANİYE] [--contact ADRES] [--categories DOSYA] [--state DOSYA]",
+  ],
+};
 // --- end of collect ---
 
-const usage = `Kullanım:
-  serve [--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo] [--now ZAMAN]
-        [--public-url ADRES] [--allowed-hosts AD,AD] [--processes N] [--workers N]
-  generate [--offers N] [--seed S] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--now ZAMAN]
-  import DOSYA... [--db DOSYA|postgres://…]
-  ${collectUsage}`;
+const importUsage: CommandUsage = { name: "import", lines: ["DOSYA... [--db DOSYA|postgres://…]"] };
+
+/** A command: how it is written, the options it knows, and what it does with them. */
+interface Command {
+  readonly usage: CommandUsage;
+  readonly options: KnownOptions;
+  readonly run: (parsed: ParsedArgs) => Promise<void>;
+}
+
+const commands: readonly Command[] = [
+  {
+    usage: {
+      name: "serve",
+      lines: [
+        "[--port N] [--host H] [--db DOSYA] [--static KLASÖR] [--demo] [--now ZAMAN]",
+        "[--public-url ADRES] [--allowed-hosts AD,AD] [--processes N] [--workers N]",
+      ],
+    },
+    options: {
+      values: ["port", "host", "db", "static", "public-url", "allowed-hosts", "processes", "workers", "now"],
+      flags: ["demo"],
+    },
+    run: serve,
+  },
+  {
+    usage: {
+      name: "generate",
+      lines: ["[--offers N] [--seed S] [--db DOSYA|postgres://…] [--feeds KLASÖR] [--now ZAMAN]"],
+    },
+    options: { values: ["offers", "seed", "db", "feeds", "now"] },
+    run: generateCommand,
+  },
+  { usage: importUsage, options: { values: ["db"] }, run: importCommand },
+  {
+    usage: collectUsage,
+    options: {
+      values: ["market", "db", "feeds", "max-pages", "max-mb", "rate", "contact", "categories", "state"],
+    },
+    run: collectCommand,
+  },
+];
+
+const usage = commandListText(commands.map((each) => each.usage));
+/** What asks for the list of commands in the place of a command. */
+const helpWords = new Set(["--help", "-h", "help"]);
 
 const [command = "serve", ...rest] = process.argv.slice(2);
 try {
-  if (command === "serve") await serve(rest);
-  else if (command === "generate") await generateCommand(rest);
-  else if (command === "import") await importCommand(rest);
-  else if (command === "collect") await collectCommand(rest);
+  const chosen = commands.find((each) => each.usage.name === command);
+  if (chosen) {
+    const parsed = parseArgs(rest, chosen.options);
+    if (parsed.help) console.log(usageText(chosen.usage, "Kullanım: "));
+    else await chosen.run(parsed);
+  } else if (helpWords.has(command)) console.log(usage);
   else throw new Error(`Bilinmeyen komut: ${command}\n${usage}`);
 } catch (error) {
   console.error(error instanceof FeedImportError || error instanceof Error ? error.message : String(error));

@@ -24,6 +24,24 @@ describe("the command line", () => {
     expect(() => parseArgs(args, serveOptions)).toThrow(new Error(message));
   });
 
+  it.each([
+    [[], false, {}],
+    [["--help"], true, {}],
+    [["-h", "--db", "a.db"], true, { db: "a.db" }],
+    [["feed.csv", "--demo", "-h"], true, { demo: true }],
+  ])("tells %j asks for help: %s, apart from the options", (args, help, options) => {
+    const parsed = parseArgs(args, serveOptions);
+    expect(parsed.help).toBe(help);
+    expect(Object.fromEntries(parsed.options)).toEqual(options);
+  });
+
+  it.each([
+    [["--help=evet"], "--help bir değer almaz"],
+    [["-hx"], "Bilinmeyen seçenek: -x"],
+  ])("refuses %j with help as with any flag", (args, message) => {
+    expect(() => parseArgs(args, serveOptions)).toThrow(new Error(message));
+  });
+
   it("reads whole numbers from the option, else the environment's text, and refuses others", () => {
     const parsed = parseArgs(["--port", "8080"], serveOptions);
     expect(givenNumber(parsed, "port", "9")).toBe(8080);

@@ -8,11 +8,19 @@ import { fakePreferences } from "@/platform/preferences/fake";
 import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getSnapshot, refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
-import { basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
+import { basketProducts, basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
 import { forgetPreferenceStore, preferenceStore } from "@/store/preferences";
 import { shellNavigator } from "@/ui/navigation";
 import { BasketScreen } from "./BasketScreen";
 import { closeDialogs, renderInShell, topPageName } from "./basketScreens.fixture";
+
+// The basket's list read, as the store serves it unless a test holds one back.
+vi.mock("@/store/localStore", async (importOriginal) => {
+  const store = await importOriginal<typeof import("@/store/localStore")>();
+  return { ...store, basketProducts: vi.fn(store.basketProducts) };
+});
+
+const servedBasketProducts = vi.mocked(basketProducts).getMockImplementation()!;
 
 let log: ReturnType<typeof vi.spyOn>;
 
@@ -26,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeDialogs());
+  vi.mocked(basketProducts).mockImplementation(servedBasketProducts);
   vi.restoreAllMocks();
 });
 
@@ -49,6 +58,38 @@ async function twoProducts(): Promise<void> {
 
 async function open(): Promise<void> {
   act(() => renderInShell(<BasketScreen />));
+}
+
+/** Holds the basket's list reads until `answer`, as a store busy with other work would. */
+function holdBasketReads(): { held: () => number; answer: () => Promise<void> } {
+  const read = vi.mocked(basketProducts);
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const held: Promise<unknown>[] = [];
+  read.mockImplementation(() => {
+    const rows = gate.then(servedBasketProducts);
+    held.push(rows);
+    return rows;
+  });
+  return {
+    held: () => held.length,
+    answer: async () => {
+      read.mockImplementation(servedBasketProducts);
+      open();
+      await Promise.all(held);
+    },
+  };
+}
+
+/** What the screen says at this moment: the header's count, the rows listed, the button. */
+function drawn() {
+  return {
+    count: document.querySelector(".list-header__count")?.textContent,
+    rows: document.querySelectorAll(".list-screen__list > li").length,
+    canCompare: !compareButton().hasAttribute("disabled"),
+  };
 }
 
 const compareButton = () => screen.getByRole("button", { name: "SEPETİ KARŞILAŞTIR" });
@@ -98,6 +139,35 @@ describe("the basket screen", () => {
     expect(screen.getByText("0 adet ürün")).toBeInTheDocument();
     expect(compareButton()).toBeDisabled();
     expect(await rowCount("sepetim")).toBe(0);
+  });
+
+  it("counts the rows it lists: a write counted before the list is read again changes neither until the read answers", async () => {
+    await twoProducts();
+    await open();
+    await screen.findByText("Ürün ekmek");
+    const two = { count: "2 adet ürün", rows: 2, canCompare: true };
+    expect(drawn()).toEqual(two);
+
+    // an add finishes while the store is slow to list: the shared count says 3 first
+    const added = holdBasketReads();
+    await insertBasketFamily(referenceRow("çay", "Lale"), [offerRow("çay", "Lale", "çay", "30.0")]);
+    await act(() => refreshBasketProductCount());
+    expect([getSnapshot().basketProductCount, added.held()]).toEqual([3, 1]);
+    expect(drawn()).toEqual(two);
+    await act(() => added.answer());
+    expect(drawn()).toEqual({ count: "3 adet ürün", rows: 3, canCompare: true });
+
+    // a removal is counted before the list without it is read
+    const removed = holdBasketReads();
+    fireEvent.click(
+      within(screen.getByText("Ürün çay").closest("li")!).getByRole("button", { name: /^Sepetten sil: /i }),
+    );
+    // read again for the count and for the redraw after it
+    await waitFor(() => expect(removed.held()).toBe(2));
+    expect(getSnapshot().basketProductCount).toBe(2);
+    expect(drawn()).toEqual({ count: "3 adet ürün", rows: 3, canCompare: true });
+    await act(() => removed.answer());
+    await waitFor(() => expect(drawn()).toEqual(two));
   });
 
   it("Tümünü Sil asks first: Vazgeç keeps every row, Tümünü Sil empties the basket but not the favourites", async () => {

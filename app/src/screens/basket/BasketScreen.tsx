@@ -53,17 +53,20 @@ function BasketProductCard({
 /**
  * The basket tab: the products the shopper chose (never their substitute offers), read afresh
  * on every draw, with removal of one or all and the way into the comparison across markets.
+ * The count in its header, the list and the comparison button all come from one read.
  */
 export function BasketScreen() {
   const shellRevision = useShellRevision();
   const [redraws, setRedraws] = useState(0);
   const redraw = () => setRedraws((count) => count + 1);
-  const count = useSyncExternalStore(subscribe, () => getSnapshot().basketProductCount);
-  // A change of the count (an add that finished after the list was read) reads the list again.
+  const sharedCount = useSyncExternalStore(subscribe, () => getSnapshot().basketProductCount);
+  // A change of the shared count (an add that finished after the list was read) reads the list again.
   const { pendingUids } = useSyncExternalStore(subscribePendingAdds, getPendingAdds);
-  const read = useFreshRead(basketProducts, [shellRevision, redraws, count]);
+  const read = useFreshRead(basketProducts, [shellRevision, redraws, sharedCount]);
   const rows = read.status === "failed" ? [] : (read.value ?? []);
-  const countText = String(count);
+  // The header counts the rows drawn under it, from the same read: the shared count changes as
+  // soon as a write is counted, a frame or more before the list read after it answers.
+  const countText = String(rows.length);
   const canCompare = countText !== "0";
   const { areaRef, removing } = useFocusAfterRemoval(rows.length);
 
