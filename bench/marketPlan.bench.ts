@@ -5,7 +5,8 @@
  *    (budget 50 ms median), beside the same for one product over 30 markets, in the same page.
  * 2. The plan page: from the tap on the "Alışveriş Planı" card of "Fiyatlar" until the page is
  *    drawn (the frame after its verdict shows; budget 100 ms), with the browser offline, for a
- *    basket of 100 products at 30 markets, beside a basket of one product.
+ *    basket of 100 products at 30 markets, beside a basket of one product; then until its plans,
+ *    drawn a frame later below the fold, are drawn too (no budget: it shows what was put off).
  *
  * Run: npx tsx bench/marketPlan.bench.ts [rounds]
  */
@@ -110,25 +111,35 @@ function basketRows(products: number): Promise<Uint8Array> {
   });
 }
 
-/** Runs in the page: taps the plan card, then waits for the frame after the plan page's verdict. */
+/**
+ * Runs in the page: taps the plan card, then waits for the frame after the plan page's verdict
+ * (the page drawn), and goes on to the frame after its plans (drawn a frame later, below the fold).
+ */
 const tapAndWait = `() => new Promise((resolve, reject) => {
   const card = document.querySelector(".plan-card");
   if (!card) return reject(new Error("no plan card"));
   const start = performance.now();
-  const drawn = () => {
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-  };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(".market-plan__verdict")) return;
+  let drawn;
+  const afterFrame = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now() - start), 0));
+  const seen = () => {
+    if (drawn === undefined && document.querySelector(".market-plan__verdict")) {
+      drawn = null;
+      afterFrame((elapsed) => { drawn = elapsed; });
+    }
+    if (!document.querySelector(".market-plan .plan-section")) return;
     observer.disconnect();
-    drawn();
-  });
+    afterFrame((plans) => {
+      const settle = () => (drawn === null ? setTimeout(settle, 0) : resolve({ drawn, plans }));
+      settle();
+    });
+  };
+  const observer = new MutationObserver(seen);
   observer.observe(document.body, { subtree: true, childList: true });
   card.click();
   setTimeout(() => { observer.disconnect(); reject(new Error("the plan did not show")); }, 20000);
 })`;
 
-async function measurePage(origin: string, products: number): Promise<number[]> {
+async function measurePage(origin: string, products: number): Promise<{ drawn: number[]; plans: number[] }> {
   const bytes = Buffer.from(await basketRows(products));
   const context = await launch(`page-${products}`);
   try {
@@ -156,11 +167,14 @@ async function measurePage(origin: string, products: number): Promise<number[]> 
     await page.locator(".compare-button").click();
     await context.setOffline(true);
     const session = await throttle(page, throttling);
-    const times: number[] = [];
+    const times = { drawn: [] as number[], plans: [] as number[] };
     for (let round = 0; round < rounds + 1; round++) {
       await page.locator(".plan-card:not([disabled])").waitFor();
-      const elapsed = (await page.evaluate(`(${tapAndWait})()`)) as number;
-      if (round > 0) times.push(elapsed);
+      const elapsed = (await page.evaluate(`(${tapAndWait})()`)) as { drawn: number; plans: number };
+      if (round > 0) {
+        times.drawn.push(elapsed.drawn);
+        times.plans.push(elapsed.plans);
+      }
       await page.locator(".market-plan .page-app-bar__button").click();
       await page.locator(".market-plan").waitFor({ state: "detached" });
     }
@@ -186,11 +200,13 @@ try {
     `  ${median(planner.full) <= plannerBudgetMs ? "within" : "OVER"} budget (${plannerBudgetMs} ms)`,
   );
   console.log(
-    `plan page, tap to drawn, offline, 100 products x ${marketCount} markets: ${summary(fullPage, 1)}`,
+    `plan page, tap to drawn, offline, 100 products x ${marketCount} markets: ${summary(fullPage.drawn, 1)}`,
   );
-  console.log(`  baseline, 1 product: ${summary(singlePage, 1)}`);
-  console.log(`  ${median(fullPage) <= pageBudgetMs ? "within" : "OVER"} budget (${pageBudgetMs} ms)`);
-  if (median(planner.full) > plannerBudgetMs || median(fullPage) > pageBudgetMs) process.exitCode = 1;
+  console.log(`  baseline, 1 product: ${summary(singlePage.drawn, 1)}`);
+  console.log(`  ${median(fullPage.drawn) <= pageBudgetMs ? "within" : "OVER"} budget (${pageBudgetMs} ms)`);
+  console.log(`  its plans below the fold, tap to drawn: ${summary(fullPage.plans, 1)}`);
+  console.log(`  baseline, 1 product: ${summary(singlePage.plans, 1)}`);
+  if (median(planner.full) > plannerBudgetMs || median(fullPage.drawn) > pageBudgetMs) process.exitCode = 1;
 } finally {
   await server.close();
   rmSync(tmp, { recursive: true, force: true });

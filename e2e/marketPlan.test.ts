@@ -49,19 +49,19 @@ const tl = (kurus: number) => `${(kurus / 100).toFixed(2)} TL`;
 
 /** The plan's "İki market" section as the page shows it: each stop with its items and subtotal. */
 async function shownStops(page: Page) {
-  return page
-    .getByRole("region", { name: "İki market" })
-    .locator(".plan-stop")
-    .evaluateAll((stops) =>
-      stops.map((stop) => ({
-        market: stop.getAttribute("data-market") ?? "",
-        subtotal: stop.querySelector(".plan-stop__subtotal")?.textContent ?? "",
-        items: Array.from(stop.querySelectorAll(".plan-stop__item")).map((item) => [
-          item.querySelector(".plan-stop__name")?.textContent ?? "",
-          item.querySelector(".plan-stop__price")?.textContent ?? "",
-        ]),
-      })),
-    );
+  const stops = page.getByRole("region", { name: "İki market" }).locator(".plan-stop");
+  // The plans are drawn in the frame after the page's first one.
+  await stops.first().waitFor();
+  return stops.evaluateAll((elements) =>
+    elements.map((stop) => ({
+      market: stop.getAttribute("data-market") ?? "",
+      subtotal: stop.querySelector(".plan-stop__subtotal")?.textContent ?? "",
+      items: Array.from(stop.querySelectorAll(".plan-stop__item")).map((item) => [
+        item.querySelector(".plan-stop__name")?.textContent ?? "",
+        item.querySelector(".plan-stop__price")?.textContent ?? "",
+      ]),
+    })),
+  );
 }
 
 test("three products, two of the shopper's markets: the split names its saving, each stop's list matches the offers, offline too", async ({

@@ -4,6 +4,7 @@ import type { MarketPriceTable } from "@/basket/marketPriceTable";
 import { chosenPositions, type PlanChoices, saveMyMarkets, saveThreshold } from "@/basket/planChoices";
 import { kurusText, stopCountWords, verdictText } from "@/basket/planTexts";
 import { PageAppBar } from "@/ui/PageAppBar";
+import { useDrawnAfterFirstFrame } from "@/ui/useDrawnAfterFirstFrame";
 import { MyMarketsPicker } from "./MyMarketsPicker";
 import { PlanStop } from "./PlanStop";
 import { ThresholdFields } from "./ThresholdFields";
@@ -105,7 +106,7 @@ function PlanSection({
 /**
  * The plan over Marketlerim: the verdict, the shopper's markets and threshold, then the best plan
  * with one, two and three stops, each stop with what it buys. Everything is worked out from the
- * table it is given, so the page draws at once, offline too.
+ * table it is given, so the page draws at once, offline too; the plans follow in the next frame.
  */
 export function MarketPlanScreen({
   table,
@@ -116,6 +117,10 @@ export function MarketPlanScreen({
   const [myMarkets, setMyMarkets] = useState(choices.myMarkets);
   const [threshold, setThreshold] = useState(choices.threshold);
   const bodyRef = useRef<HTMLDivElement>(null);
+  // The plans come under the verdict, Marketlerim and the threshold, below the fold of a phone
+  // when the shopper has many markets: drawn in the page's first frame, they made the tap that
+  // opened it wait about a third longer.
+  const plansDrawn = useDrawnAfterFirstFrame();
   const positions = useMemo(() => chosenPositions(table.markets, myMarkets), [table.markets, myMarkets]);
   const plan = useMemo(() => {
     if (givenPlan && myMarkets === choices.myMarkets && threshold === choices.threshold) return givenPlan;
@@ -147,7 +152,8 @@ export function MarketPlanScreen({
         </p>
         <MyMarketsPicker markets={table.markets} chosen={positions} onChange={changeMarkets} />
         <ThresholdFields threshold={threshold} onChange={changeThreshold} />
-        {!empty &&
+        {plansDrawn &&
+          !empty &&
           plan &&
           single &&
           plan.best.map((best, index) => (

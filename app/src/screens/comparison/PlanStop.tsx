@@ -1,12 +1,12 @@
-import { useEffect, useState } from "react";
 import type { StopsPlan } from "@/basket/marketPlan";
 import type { MarketPriceTable } from "@/basket/marketPriceTable";
 import { openProductPage } from "@/basket/openProductPage";
 import { kurusText } from "@/basket/planTexts";
 import { shareStopList } from "@/basket/shareStopList";
 import type { BasketRow } from "@/model/rows";
+import { useDrawnAfterFirstFrame } from "@/ui/useDrawnAfterFirstFrame";
 
-/** How many of a stop's products are drawn with the page itself (marketPlan.css counts on it). */
+/** How many of a stop's products are drawn with the stop itself (marketPlan.css counts on it). */
 const firstDrawn = 6;
 
 export interface PlanStopProps {
@@ -33,21 +33,10 @@ export function PlanStop({ plan, stop, table, anchor, open }: PlanStopProps) {
     offers.push(offer);
     subtotal += table.prices[p]?.[at] ?? 0;
   });
-  // The first products draw with the page; the rest in a task after its first frame, so that a
-  // long basket does not hold up the tap that opened it.
-  const [drawnAll, setDrawnAll] = useState(offers.length <= firstDrawn);
-  useEffect(() => {
-    if (drawnAll || !open) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawnAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [drawnAll, open]);
-  const shown = drawnAll ? offers : offers.slice(0, firstDrawn);
+  // The first products draw with the stop; the rest a frame later, so that a long basket does not
+  // make one long task of drawing the plans.
+  const drawnLater = useDrawnAfterFirstFrame(open && offers.length > firstDrawn);
+  const shown = drawnLater ? offers : offers.slice(0, firstDrawn);
   const share = () => {
     const rect = anchor();
     const origin = rect && { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
