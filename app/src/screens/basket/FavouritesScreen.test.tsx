@@ -9,10 +9,24 @@ import {
   refreshInBasketUids,
 } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
-import { basketProducts, basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
+import {
+  basketProducts,
+  basketRowsOfMarket,
+  favourites,
+  insertBasketFamily,
+  insertFavourite,
+} from "@/store/localStore";
 import { serveFixtures } from "@/test/serveFixtures";
 import { closeDialogs, renderInShell } from "./basketScreens.fixture";
 import { FavouritesScreen } from "./FavouritesScreen";
+
+// The favourites' list read, as the store serves it unless a test holds one back.
+vi.mock("@/store/localStore", async (importOriginal) => {
+  const store = await importOriginal<typeof import("@/store/localStore")>();
+  return { ...store, favourites: vi.fn(store.favourites) };
+});
+
+const servedFavourites = vi.mocked(favourites).getMockImplementation()!;
 
 const server = serveFixtures();
 
@@ -42,6 +56,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => closeDialogs());
+  vi.mocked(favourites).mockImplementation(servedFavourites);
   vi.restoreAllMocks();
 });
 
@@ -57,6 +72,37 @@ async function open(): Promise<void> {
   await screen.findByText("Beyaz peynir");
 }
 
+/** Holds the favourites' list reads until `answer`, as a store busy with other work would. */
+function holdFavouriteReads(): { held: () => number; answer: () => Promise<void> } {
+  const read = vi.mocked(favourites);
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const held: Promise<unknown>[] = [];
+  read.mockImplementation(() => {
+    const rows = gate.then(servedFavourites);
+    held.push(rows);
+    return rows;
+  });
+  return {
+    held: () => held.length,
+    answer: async () => {
+      read.mockImplementation(servedFavourites);
+      open();
+      await Promise.all(held);
+    },
+  };
+}
+
+/** What the screen says at this moment: the header's count and the rows listed. */
+function drawn() {
+  return {
+    count: document.querySelector(".list-header__count")?.textContent,
+    rows: document.querySelectorAll(".list-screen__list > li").length,
+  };
+}
+
 describe("the favourites screen", () => {
   it("lists the favourites with their prices and the basket icon of each", async () => {
     await open();
@@ -67,6 +113,32 @@ describe("the favourites screen", () => {
     expect(row("Siyah zeytin").querySelector(".list-card__unit")?.textContent).toBe("");
     expect(basketIcon("Beyaz peynir")).toBe("assets/iconlar/sepetekle.png");
     expect(basketIcon("Siyah zeytin")).toBe("assets/iconlar/sepetcikar.png");
+  });
+
+  it("counts the rows it lists: a write counted before the list is read again changes neither until the read answers", async () => {
+    await open();
+    const two = { count: "2 adet ürün", rows: 2 };
+    expect(drawn()).toEqual(two);
+
+    // a heart pressed on a page above finishes while the store is slow to list: the shared count says 3 first
+    const added = holdFavouriteReads();
+    await insertFavourite({ ...favouriteRow("çay"), urunadi: "Siyah çay" });
+    await act(() => refreshFavouriteCount());
+    expect(getSnapshot().favouriteCount).toBe(3);
+    expect(drawn()).toEqual(two);
+    expect(added.held()).toBe(1);
+    await act(() => added.answer());
+    expect(drawn()).toEqual({ count: "3 adet ürün", rows: 3 });
+
+    // a removal is counted before the list without it is read
+    const removed = holdFavouriteReads();
+    fireEvent.click(within(row("Siyah çay")).getByRole("button", { name: /^Favorilerden Sil: / }));
+    // read again for the count and for the redraw after it
+    await waitFor(() => expect(removed.held()).toBe(2));
+    expect(getSnapshot().favouriteCount).toBe(2);
+    expect(drawn()).toEqual({ count: "3 adet ürün", rows: 3 });
+    await act(() => removed.answer());
+    await waitFor(() => expect(drawn()).toEqual(two));
   });
 
   it("the basket icon takes a product out at once, and puts a favourite in as a reference row with its offers", async () => {

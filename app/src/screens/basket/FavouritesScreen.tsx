@@ -50,15 +50,20 @@ function FavouriteCard({ row, inBasket, onRemove, onToggleBasket }: FavouriteCar
 /**
  * The favourites tab: the favourites read afresh on every draw, removal of one or all, and a
  * basket button on every row that puts the product into the basket or takes it out again.
+ * The count in its header and the list both come from one read.
  */
 export function FavouritesScreen() {
   const shellRevision = useShellRevision();
   const [redraws, setRedraws] = useState(0);
   const redraw = () => setRedraws((count) => count + 1);
-  const count = useSyncExternalStore(subscribe, () => getSnapshot().favouriteCount);
+  const sharedCount = useSyncExternalStore(subscribe, () => getSnapshot().favouriteCount);
   const inBasketUids = useSyncExternalStore(subscribe, () => getSnapshot().inBasketUids);
-  const read = useFreshRead(favourites, [shellRevision, redraws]);
+  // A change of the shared count (a heart pressed on a page above this one) reads the list again.
+  const read = useFreshRead(favourites, [shellRevision, redraws, sharedCount]);
   const rows = read.status === "failed" ? [] : (read.value ?? []);
+  // The header counts the rows drawn under it, from the same read: the shared count changes as
+  // soon as a write is counted, a frame or more before the list read after it answers.
+  const countText = `${rows.length} adet ürün`;
   const { areaRef, removing } = useFocusAfterRemoval(rows.length);
 
   const remove = async (row: FavouriteRow, index: number) => {
@@ -94,7 +99,7 @@ export function FavouritesScreen() {
   return (
     <div className="list-screen">
       <BrandAppBar onSearch={() => void openSearch("").then(afterSearch)} />
-      <ListHeader countText={`${count} adet ürün`} onClearAll={clearAll} />
+      <ListHeader countText={countText} onClearAll={clearAll} />
       <ListArea
         isEmpty={rows.length === 0}
         emptyText={emptyText}
