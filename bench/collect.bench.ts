@@ -166,7 +166,6 @@ try {
   const held = new Map<string, string>();
   await plainLoop(addresses, held);
   const plainRepeatMs = await plainLoop(addresses, held);
-  const poolRepeatMs = await poolLoop(addresses, held);
   const heapStart = heapMb();
 
   const targetFile = join(dir, "target.db");
@@ -174,6 +173,8 @@ try {
   const state = new CollectState(join(dir, "state.db"));
   const first = await collect(state, targetFile, pages);
   const repeat = await collect(state, targetFile, pages);
+  // after the collector's runs, so that the server is in the state the repeat run met
+  const poolRepeatMs = await poolLoop(addresses, held);
   state.close();
 
   const quarterState = new CollectState(join(dir, "quarter.db"));
