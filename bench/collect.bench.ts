@@ -5,7 +5,8 @@
  * - pages per second of a first run (robots.txt, sitemaps, every page fetched and read,
  *   the rows imported) against the plain loop's (each page fetched and its body read);
  * - a repeat run with nothing changed: every page asked with its validators, answered 304,
- *   its time against the first run's;
+ *   its time against the first run's, and beside the least such a run can cost: the same
+ *   304s asked over the collector's own client (an undici Pool of two kept-alive connections);
  * - memory: the heap after a run over a quarter of the pages and after one over all of them.
  *
  *   npm run bench -- collect   (or npx tsx bench/collect.bench.ts [offers]; default 10,000 offers: 10,000 pages)
@@ -16,6 +17,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import v8 from "node:v8";
 import { runInNewContext } from "node:vm";
+import { Pool } from "undici";
 import { collectSite, type SiteSummary } from "../catalogue/src/collect/collectSite";
 import { CollectState } from "../catalogue/src/collect/collectState";
 import { readSitemap } from "../catalogue/src/collect/sitemap";
@@ -99,6 +101,30 @@ async function plainLoop(addresses: readonly string[], validators?: Map<string, 
   return performance.now() - started;
 }
 
+/** The 304s alone over the collector's client: each address asked with the ETag held for it. */
+async function poolLoop(addresses: readonly string[], validators: Map<string, string>): Promise<number> {
+  const pool = new Pool(origin, { connections: concurrency });
+  const started = performance.now();
+  let next = 0;
+  const worker = async () => {
+    while (next < addresses.length) {
+      const address = addresses[next] as string;
+      next += 1;
+      const held = validators.get(address);
+      const { body } = await pool.request({
+        path: new URL(address).pathname,
+        method: "GET",
+        headers: held ? { "if-none-match": held } : {},
+      });
+      await body.dump();
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  const ms = performance.now() - started;
+  await pool.close();
+  return ms;
+}
+
 async function collect(state: CollectState, targetFile: string, maxPages: number) {
   const db = openCatalogue(targetFile);
   const started = performance.now();
@@ -147,6 +173,8 @@ try {
   const state = new CollectState(join(dir, "state.db"));
   const first = await collect(state, targetFile, pages);
   const repeat = await collect(state, targetFile, pages);
+  // after the collector's runs, so that the server is in the state the repeat run met
+  const poolRepeatMs = await poolLoop(addresses, held);
   state.close();
 
   const quarterState = new CollectState(join(dir, "quarter.db"));
@@ -165,7 +193,8 @@ try {
     `collector, repeat:    ${(repeat.ms / 1000).toFixed(2)} s, ${repeat.summary.notModified} of ${repeat.summary.pages} pages answered 304, ${repeat.summary.fetched} fetched = ${(repeat.ms / first.ms).toFixed(2)}x the first run (goal ≤ 0.2x); the pages took ${(repeat.pagesMs / 1000).toFixed(2)} s`,
   );
   console.log(
-    `plain loop asking with validators: ${(plainRepeatMs / 1000).toFixed(2)} s = ${(plainRepeatMs / plainMs).toFixed(2)}x the plain loop (the server's 304s, the least a repeat run can cost)`,
+    `plain loop asking with validators: ${(plainRepeatMs / 1000).toFixed(2)} s = ${(plainRepeatMs / plainMs).toFixed(2)}x the plain loop; ` +
+      `over the collector's client (undici Pool): ${(poolRepeatMs / 1000).toFixed(2)} s = ${(poolRepeatMs / first.ms).toFixed(2)}x the first run (the server's 304s alone, the least a repeat run can cost)`,
   );
   console.log(
     `heap (MB, after gc${gc ? "" : " (not exposed: run with --expose-gc)"}): before ${heapStart.toFixed(1)}, ` +

@@ -327,6 +327,26 @@ describe("collecting a site", () => {
     expect(Object.keys(collecting.prices("Deneme Market"))).toHaveLength(codes.length);
   }, 40_000);
 
+  it("a page that never answers, or sends its body drop by drop, fails at the time limit and the run goes on", async () => {
+    const server = await smallSite();
+    const o = server.origin;
+    server.routes.set(
+      "/sitemap.xml",
+      page(sitemap("urlset", [`${o}/p/${codes[0]}`, `${o}/sessiz`, `${o}/damla`])),
+    );
+    server.routes.set("/sessiz", () => {});
+    server.routes.set("/damla", (_request, response) => {
+      response.writeHead(200, { "content-type": "text/html" });
+      const drip = setInterval(() => response.write("<p>"), 50);
+      response.on("close", () => clearInterval(drip));
+    });
+    const collecting = fixture();
+    const started = Date.now();
+    const summary = await collecting.collect(`${o}/`, { timeoutMs: 600 });
+    expect(summary).toMatchObject({ fetched: 1, rows: 1, problems: { failed: 2 } });
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
   it("the byte budget stops the pages once the site has sent that much", async () => {
     const server = await smallSite();
     const collecting = fixture();

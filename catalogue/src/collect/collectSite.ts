@@ -131,82 +131,87 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     summary.problems[problem] = (summary.problems[problem] ?? 0) + 1;
   };
 
-  const { rules, readable } = await readRobots(fetcher, start.origin);
-  if (!readable) count("robotsUnreadable");
-  fetcher.obeyCrawlDelay(rules.crawlDelay);
-  const scope = start.href.endsWith(".xml") || start.href.endsWith(".xml.gz") ? start.origin : start.href;
-  const pages = readable ? await sitemapPages(fetcher, rules, start, scope, count) : [];
-  summary.pages = pages.length;
-  const queue = pages.slice(0, options.maxPages);
-  for (let at = queue.length; at < pages.length; at += 1) count("pageBudget");
+  try {
+    const { rules, readable } = await readRobots(fetcher, start.origin);
+    if (!readable) count("robotsUnreadable");
+    fetcher.obeyCrawlDelay(rules.crawlDelay);
+    const scope = start.href.endsWith(".xml") || start.href.endsWith(".xml.gz") ? start.origin : start.href;
+    const pages = readable ? await sitemapPages(fetcher, rules, start, scope, count) : [];
+    summary.pages = pages.length;
+    const queue = pages.slice(0, options.maxPages);
+    for (let at = queue.length; at < pages.length; at += 1) count("pageBudget");
 
-  let next = 0;
-  let done = 0;
-  let failed = 0;
-  const progress = () =>
-    options.onProgress?.({ site, done, queued: queue.length - done, failed, rows: summary.rows });
-  const readPage = async (url: string) => {
-    const kept = options.state.page(site, url);
-    if (kept && kept.run === run) {
-      summary.resumedPages += 1;
-      summary.rows += kept.rowCount;
-      return;
-    }
-    if (fetcher.bytes >= options.maxBytes) {
-      count("byteBudget");
-      return;
-    }
-    // made only once a body comes: most answers of a repeat run are 304s without one
-    let reader: PageDataReader | undefined;
-    let decoder: StringDecoder | undefined;
-    const answer = await fetcher.fetch(url, kept?.validators ?? {}, (chunk) => {
-      reader ??= new PageDataReader();
-      decoder ??= new StringDecoder("utf8");
-      reader.write(decoder.write(chunk));
-    });
-    const fetchedAt = now();
-    if (answer.kind === "notModified" && kept) {
-      summary.notModified += 1;
-      for (const skip of kept.skips) count(skip as SkipReason);
-      options.state.seenAgain(site, url, run, fetchedAt);
-      summary.rows += kept.rowCount;
-      return;
-    }
-    if (answer.kind !== "ok") {
-      failed += 1;
-      count(answerProblem(answer));
-      return;
-    }
-    summary.fetched += 1;
-    if (answer.cut) {
-      failed += 1;
-      count("tooBig");
-      return;
-    }
-    const record: PageRecord = { validators: answer.validators, rows: [], skips: [], fetchedAt };
-    try {
-      readRows(reader, record, answer.url, options, site, summary.unmapped);
-    } catch {
-      // a page no reader foresaw costs that page only
-      record.rows = [];
-      record.skips = ["badPage"];
-    }
-    for (const skip of record.skips) count(skip as SkipReason);
-    summary.rows += record.rows.length;
-    options.state.save(site, url, run, record);
-  };
-  const worker = async () => {
-    while (next < queue.length) {
-      const url = queue[next] as string;
-      next += 1;
-      await readPage(url);
-      done += 1;
-      progress();
-    }
-  };
-  await Promise.all([worker(), worker()]);
-  summary.requests = fetcher.requests;
-  summary.bytes = fetcher.bytes;
+    let next = 0;
+    let done = 0;
+    let failed = 0;
+    const progress = () =>
+      options.onProgress?.({ site, done, queued: queue.length - done, failed, rows: summary.rows });
+    const readPage = async (url: string) => {
+      const kept = options.state.page(site, url);
+      if (kept && kept.run === run) {
+        summary.resumedPages += 1;
+        summary.rows += kept.rowCount;
+        return;
+      }
+      if (fetcher.bytes >= options.maxBytes) {
+        count("byteBudget");
+        return;
+      }
+      // made only once a body comes: most answers of a repeat run are 304s without one
+      let reader: PageDataReader | undefined;
+      let decoder: StringDecoder | undefined;
+      const answer = await fetcher.fetch(url, kept?.validators ?? {}, (chunk) => {
+        reader ??= new PageDataReader();
+        decoder ??= new StringDecoder("utf8");
+        reader.write(decoder.write(chunk));
+      });
+      const fetchedAt = now();
+      if (answer.kind === "notModified" && kept) {
+        summary.notModified += 1;
+        for (const skip of kept.skips) count(skip as SkipReason);
+        options.state.seenAgain(site, url, run, fetchedAt);
+        summary.rows += kept.rowCount;
+        return;
+      }
+      if (answer.kind !== "ok") {
+        failed += 1;
+        count(answerProblem(answer));
+        return;
+      }
+      summary.fetched += 1;
+      if (answer.cut) {
+        failed += 1;
+        count("tooBig");
+        return;
+      }
+      const record: PageRecord = { validators: answer.validators, rows: [], skips: [], fetchedAt };
+      try {
+        readRows(reader, record, answer.url, options, site, summary.unmapped);
+      } catch {
+        // a page no reader foresaw costs that page only
+        record.rows = [];
+        record.skips = ["badPage"];
+      }
+      for (const skip of record.skips) count(skip as SkipReason);
+      summary.rows += record.rows.length;
+      options.state.save(site, url, run, record);
+    };
+    const worker = async () => {
+      while (next < queue.length) {
+        const url = queue[next] as string;
+        next += 1;
+        await readPage(url);
+        done += 1;
+        progress();
+      }
+    };
+    await Promise.all([worker(), worker()]);
+    summary.requests = fetcher.requests;
+    summary.bytes = fetcher.bytes;
+  } finally {
+    // the kept-alive connections to the site end with its pages
+    await fetcher.close();
+  }
 
   mkdirSync(options.feedDir, { recursive: true });
   summary.feedFile = join(options.feedDir, `${siteFileName(site)}-${run}.jsonl`);

@@ -4,6 +4,9 @@ import Database from "better-sqlite3";
 import type { FeedRecord } from "./collectedRow";
 import type { Validators } from "./politeFetcher";
 
+const seenBatchPages = 1000;
+const seenBatchMs = 1000;
+
 /** What is looked up of a kept page before it is fetched again: its rows stay unread. */
 export interface KeptPage {
   validators: Validators;
@@ -26,10 +29,17 @@ export interface PageRecord {
  * page's validators and rows (a page answered 304 gives its kept rows again) and the run
  * that read it. A run is open until its rows were imported: a run started while one is open
  * for the site goes on with it, and pages that run already read are not fetched again.
+ *
+ * A page answered 304 is marked seen in batches (a thousand pages, or a second's worth), one
+ * transaction each, rather than one write per page: a kill loses at most the last batch, and
+ * the run that goes on asks those pages again with their validators, which costs a 304 each.
  */
 export class CollectState {
   private readonly db: Database.Database;
   private readonly statements;
+  private readonly seenPending: [fetchedAt: number, run: number, site: string, url: string][] = [];
+  private seenPendingSince = 0;
+  private readonly writeSeen: (pending: [number, number, string, string][]) => void;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
@@ -64,10 +74,14 @@ export class CollectState {
         "SELECT rows, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
       ),
     };
+    this.writeSeen = this.db.transaction((pending: [number, number, string, string][]) => {
+      for (const values of pending) this.statements.seenAgain.run(...values);
+    });
   }
 
   /** The site's open run, else a new one numbered by `now` (milliseconds); whether it goes on. */
   run(site: string, now: number): { run: number; resumed: boolean } {
+    this.flushSeen();
     const open = this.statements.openRun.get(site) as number | undefined;
     if (open !== undefined) return { run: open, resumed: true };
     // a later run is numbered after every earlier one, even when the clock says otherwise
@@ -77,6 +91,7 @@ export class CollectState {
   }
 
   endRun(site: string): void {
+    this.flushSeen();
     this.statements.endRun.run(site);
   }
 
@@ -93,9 +108,16 @@ export class CollectState {
     };
   }
 
-  /** A page answered 304: its kept rows count for this run, seen now. */
+  /** A page answered 304: its kept rows count for this run, seen now (written with its batch). */
   seenAgain(site: string, url: string, run: number, fetchedAt: number): void {
-    this.statements.seenAgain.run(fetchedAt, run, site, url);
+    if (this.seenPending.length === 0) this.seenPendingSince = Date.now();
+    this.seenPending.push([fetchedAt, run, site, url]);
+    if (this.seenPending.length >= seenBatchPages || Date.now() - this.seenPendingSince >= seenBatchMs)
+      this.flushSeen();
+  }
+
+  private flushSeen(): void {
+    if (this.seenPending.length > 0) this.writeSeen(this.seenPending.splice(0));
   }
 
   save(site: string, url: string, run: number, record: PageRecord): void {
@@ -114,6 +136,7 @@ export class CollectState {
 
   /** The rows of every page the run read, with when each was fetched, one page at a time. */
   *runRows(site: string, run: number): Generator<{ rows: FeedRecord[]; fetchedAt: number }> {
+    this.flushSeen();
     for (const row of this.statements.runRows.iterate(site, run) as Iterable<{
       rows: string;
       fetched_at: number;
@@ -123,6 +146,7 @@ export class CollectState {
   }
 
   close(): void {
+    this.flushSeen();
     this.db.close();
   }
 }

@@ -1,3 +1,6 @@
+import { pipeline, type Readable, type Transform } from "node:stream";
+import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
+import { Pool } from "undici";
 import { retryAfterMs } from "./retryAfter";
 
 export interface FetcherOptions {
@@ -38,12 +41,40 @@ export type Answer =
 
 const maxRedirects = 5;
 
+/** What an answer's body is decoded with, by its Content-Encoding, as a browser would. */
+const decoders: Record<string, () => Transform> = {
+  gzip: createGunzip,
+  "x-gzip": createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+
+/** The body's decoders in the order they apply; none for an encoding not known, whose body stays as sent. */
+function bodyDecoders(contentEncoding: string | undefined): Transform[] {
+  const codings = (contentEncoding ?? "")
+    .split(",")
+    .map((coding) => coding.trim().toLowerCase())
+    .filter((coding) => coding !== "" && coding !== "identity");
+  if (codings.some((coding) => !decoders[coding])) return [];
+  return codings.reverse().map((coding) => (decoders[coding] as () => Transform)());
+}
+
+const timeoutCodes = new Set(["UND_ERR_CONNECT_TIMEOUT", "UND_ERR_HEADERS_TIMEOUT", "UND_ERR_BODY_TIMEOUT"]);
+
+/** An answer's body left unread: what is left is thrown away, never kept. */
+function discard(body: Readable & { dump(options?: { limit: number }): Promise<void> }): Promise<void> {
+  return body.dump().catch(() => {});
+}
+
 /**
  * Fetches from one site, politely: at most `concurrency` requests at once, starts spaced by
  * the rate (or the site's Crawl-delay), a pause for the whole site when it answers 429 or 503
  * (as long as its Retry-After says), conditional requests from the validators kept of an
  * earlier run, redirects followed only within the site, and answers streamed to the caller
- * and cut at a byte limit, so no page is ever held whole.
+ * and cut at a byte limit, so no page is ever held whole. The requests go over a pool of
+ * kept-alive connections to the site, as many as the requests allowed at once; a request's
+ * time is bounded by the pool's own timers for connecting and for the answer's headers, and
+ * a body's by one timer for what is left of the request's time.
  */
 export class PoliteFetcher {
   private interval: number;
@@ -51,6 +82,7 @@ export class PoliteFetcher {
   private lastStart = 0;
   private active = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly pool: Pool;
   bytes = 0;
   requests = 0;
 
@@ -59,6 +91,17 @@ export class PoliteFetcher {
     private readonly options: FetcherOptions,
   ) {
     this.interval = 1000 / options.rate;
+    this.pool = new Pool(origin, {
+      connections: options.concurrency,
+      connect: { timeout: options.timeoutMs },
+      headersTimeout: options.timeoutMs,
+      bodyTimeout: options.timeoutMs,
+    });
+  }
+
+  /** Closes the connections to the site once the requests under way have ended. */
+  async close(): Promise<void> {
+    await this.pool.close().catch(() => {});
   }
 
   /** The site's Crawl-delay, once its robots.txt is read: it wins over a faster rate. */
@@ -91,65 +134,84 @@ export class PoliteFetcher {
     onChunk: (chunk: Buffer) => void,
     maxBytes: number,
   ): Promise<Answer | { kind: "redirect"; location: string }> {
+    const target = new URL(url);
+    if (target.origin !== this.origin) return { kind: "redirectedAway", url, location: url };
+    const headers: Record<string, string> = {
+      "user-agent": this.options.userAgent,
+      accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
+      // what a browser asks for: over plain http brotli may be mangled on the way
+      "accept-encoding": target.protocol === "https:" ? "br, gzip, deflate" : "gzip, deflate",
+    };
+    if (validators.etag) headers["if-none-match"] = validators.etag;
+    if (validators.lastModified) headers["if-modified-since"] = validators.lastModified;
     for (let attempt = 0; ; attempt += 1) {
       await this.take();
-      let response: Response;
-      const timeout = AbortSignal.timeout(this.options.timeoutMs);
+      const deadline = Date.now() + this.options.timeoutMs;
+      const timedOut = { value: false };
       try {
         this.requests += 1;
-        const headers: Record<string, string> = {
-          "user-agent": this.options.userAgent,
-          accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
+        const response = await this.pool.request({
+          path: `${target.pathname}${target.search}`,
+          method: "GET",
+          headers,
+        });
+        const status = response.statusCode;
+        const header = (name: string) => {
+          const value = response.headers[name];
+          return Array.isArray(value) ? value[0] : value;
         };
-        if (validators.etag) headers["if-none-match"] = validators.etag;
-        if (validators.lastModified) headers["if-modified-since"] = validators.lastModified;
-        response = await fetch(url, { headers, redirect: "manual", signal: timeout });
-        if (response.status === 429 || response.status === 503) {
-          await response.body?.cancel().catch(() => {});
+        if (status === 429 || status === 503) {
+          await discard(response.body);
           const wait = retryAfterMs(
-            response.headers.get("retry-after"),
+            header("retry-after") ?? null,
             Date.now(),
             1000 * 2 ** attempt,
             Number.POSITIVE_INFINITY,
           );
           if (attempt + 1 >= this.options.retries || wait > this.options.maxRetryWaitMs)
-            return { kind: "status", url, status: response.status };
+            return { kind: "status", url, status };
           // the whole site is given its pause, not only this request
           this.nextStart = Math.max(this.nextStart, Date.now() + wait);
           continue;
         }
-        if (response.status >= 300 && response.status < 400 && response.status !== 304) {
-          await response.body?.cancel().catch(() => {});
-          const location = response.headers.get("location");
-          if (!location) return { kind: "status", url, status: response.status };
+        if (status >= 300 && status < 400 && status !== 304) {
+          await discard(response.body);
+          const location = header("location");
+          if (!location) return { kind: "status", url, status };
           return { kind: "redirect", location };
         }
-        if (response.status === 304) {
-          await response.body?.cancel().catch(() => {});
+        if (status === 304) {
+          await discard(response.body);
           return { kind: "notModified", url };
         }
-        if (response.status !== 200) {
-          await response.body?.cancel().catch(() => {});
-          return { kind: "status", url, status: response.status };
+        if (status !== 200) {
+          await discard(response.body);
+          return { kind: "status", url, status };
         }
-        const { bytes, cut } = await this.readBody(response, onChunk, maxBytes);
+        const { bytes, cut } = await this.readBody(
+          response.body,
+          header("content-encoding"),
+          deadline,
+          timedOut,
+          onChunk,
+          maxBytes,
+        );
         return {
           kind: "ok",
           url,
-          status: response.status,
-          validators: {
-            etag: response.headers.get("etag") ?? undefined,
-            lastModified: response.headers.get("last-modified") ?? undefined,
-          },
+          status,
+          validators: { etag: header("etag"), lastModified: header("last-modified") },
           bytes,
           cut,
         };
       } catch (error) {
-        const reason = timeout.aborted
-          ? "zaman aşımı"
-          : error instanceof Error
-            ? error.message
-            : String(error);
+        const code = (error as { code?: unknown } | undefined)?.code;
+        const reason =
+          timedOut.value || (typeof code === "string" && timeoutCodes.has(code))
+            ? "zaman aşımı"
+            : error instanceof Error
+              ? error.message
+              : String(error);
         return { kind: "failed", url, reason };
       } finally {
         this.release();
@@ -157,26 +219,43 @@ export class PoliteFetcher {
     }
   }
 
+  /** Reads the body as it comes, decoded, up to `maxBytes` and until the request's deadline. */
   private async readBody(
-    response: Response,
+    body: Readable,
+    contentEncoding: string | undefined,
+    deadline: number,
+    timedOut: { value: boolean },
     onChunk: (chunk: Buffer) => void,
     maxBytes: number,
   ): Promise<{ bytes: number; cut: boolean }> {
+    const steps = bodyDecoders(contentEncoding);
+    const decoded: Readable =
+      steps.length > 0 ? (pipeline([body, ...steps], () => {}) as unknown as Readable) : body;
+    const timer = setTimeout(
+      () => {
+        timedOut.value = true;
+        decoded.destroy(new Error("zaman aşımı"));
+        body.destroy();
+      },
+      Math.max(0, deadline - Date.now()),
+    );
     let bytes = 0;
-    const reader = response.body?.getReader();
-    if (!reader) return { bytes, cut: false };
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return { bytes, cut: false };
-      const room = maxBytes - bytes;
-      const chunk = Buffer.from(value.buffer, value.byteOffset, Math.min(value.byteLength, room));
-      bytes += chunk.byteLength;
-      this.bytes += chunk.byteLength;
-      onChunk(chunk);
-      if (value.byteLength > room) {
-        await reader.cancel().catch(() => {});
-        return { bytes, cut: true };
+    try {
+      for await (const value of decoded as AsyncIterable<Buffer>) {
+        const room = maxBytes - bytes;
+        const chunk = value.byteLength > room ? value.subarray(0, room) : value;
+        bytes += chunk.byteLength;
+        this.bytes += chunk.byteLength;
+        onChunk(chunk);
+        if (value.byteLength > room) {
+          decoded.destroy();
+          body.destroy();
+          return { bytes, cut: true };
+        }
       }
+      return { bytes, cut: false };
+    } finally {
+      clearTimeout(timer);
     }
   }
 

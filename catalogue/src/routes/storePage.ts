@@ -25,12 +25,13 @@ ${head}</head><body><main>${body}</main></body></html>`;
 export function storePageRoute(app: FastifyInstance): void {
   app.get<{ Params: { market: string; gtin: string } }>("/magaza/:market/:gtin", async (request, reply) => {
     const { market, gtin } = request.params;
+    // set before the validator answers: a 304 carries the headers the page itself would
+    reply.type("text/html; charset=utf-8").header("content-security-policy", storePageContentSecurityPolicy);
     if (answeredByValidator(request, reply)) return reply;
     const offer =
       /^[a-z0-9-]{1,60}$/.test(market) && /^\d{13}$/.test(gtin)
         ? ((await readAnswer(request, { name: "storeOffer", args: [market, gtin] })) as StoreOffer | null)
         : null;
-    reply.type("text/html; charset=utf-8").header("content-security-policy", storePageContentSecurityPolicy);
     if (!offer) return reply.code(404).send(page("Ürün bulunamadı", "<h1>Ürün bulunamadı</h1>"));
     const { picture, fiyat: price, birim } = offer;
     const pageUrl = `${request.linkOrigin}/magaza/${market}/${gtin}`;

@@ -114,9 +114,9 @@ function applyRow(
   let offer: OfferState | undefined;
   if (productId === undefined) productId = Number(s.addProduct.run(row.gtin, row.name).lastInsertRowid);
   else offer = s.offer.get(productId, market.id) as OfferState | undefined;
-  const search = offerSearchParts(row);
-  const searchText = search.join(" ");
   if (!offer) {
+    const search = offerSearchParts(row);
+    const searchText = search.join(" ");
     const id = Number(
       s.addOffer.run(
         `${market.slug}-${row.gtin}`,
@@ -159,6 +159,9 @@ function applyRow(
     offer.popularity === popularity;
   if (seenAt > offer.seen_at) s.seen.run(seenAt, offer.id);
   if (same) return "unchanged";
+  // folded only for an offer that changes: a repeat feed is mostly unchanged rows
+  const search = offerSearchParts(row);
+  const searchText = search.join(" ");
   let oldPrice = offer.old_price;
   let drop = offer.drop_bp;
   if (offer.price !== row.price) {
