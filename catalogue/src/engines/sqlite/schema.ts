@@ -94,7 +94,16 @@ CREATE VIRTUAL TABLE IF NOT EXISTS offer_terms USING fts5vocab (offer_search, ro
 CREATE VIRTUAL TABLE IF NOT EXISTS kind_terms USING fts5vocab (kind_search, row);
 `;
 
-/** The indexes behind the lists, brands and substitutes; a bulk load builds them at its end. */
+/**
+ * The indexes behind the lists, brands and substitutes; a bulk load builds them at its end.
+ * A search reads the offers of the kinds its words name from `offers_kind_sort_keys`, which
+ * holds every column those reads ask for: the best ones by popularity (id breaking ties), or
+ * all of them to be put in a sort key's order, without a look into the offers table, whose
+ * rows lie scattered over the whole file. Reading each row there cost a sorted search about
+ * ten times the time and kept hundreds of megabytes of the file mapped in every process
+ * (`npm run bench -- serverMemory`). It replaces `offers_kind_popularity`, which held only
+ * the popularity.
+ */
 const listIndexes = `
 CREATE INDEX IF NOT EXISTS offers_category_popularity ON offers (category, popularity);
 CREATE INDEX IF NOT EXISTS offers_category_drop ON offers (category, drop_bp);
@@ -109,13 +118,28 @@ CREATE INDEX IF NOT EXISTS offers_weight ON offers (weight);
 CREATE INDEX IF NOT EXISTS offers_category_brand ON offers (category, brand);
 CREATE INDEX IF NOT EXISTS offers_brand_stocked ON offers (brand) WHERE price > 0;
 CREATE INDEX IF NOT EXISTS offers_substitutes ON offers (category, market_id, unit, weight);
-CREATE INDEX IF NOT EXISTS offers_kind_popularity ON offers (kind_id, popularity) WHERE price > 0;
+CREATE INDEX IF NOT EXISTS offers_kind_sort_keys
+  ON offers (kind_id, popularity, id, price, drop_bp, unit_price, weight, product_id) WHERE price > 0;
+DROP INDEX IF EXISTS offers_kind_popularity;
 CREATE INDEX IF NOT EXISTS offers_kind_market ON offers (kind_id, market_id, unit, weight);
 `;
 
 /** Builds the list indexes (a no-op when they exist). */
 export function createListIndexes(db: CatalogueDb): void {
   db.exec(listIndexes);
+}
+
+/**
+ * Builds the list indexes a file made by an earlier version lacks (a no-op when it has them):
+ * run once before a file is served, by the one process that starts the others.
+ */
+export function updateListIndexes(file: string): void {
+  const db = new Database(file, { fileMustExist: true, timeout: importBusyTimeoutMs });
+  try {
+    if (checkLayout(db, file)) createListIndexes(db);
+  } finally {
+    if (db.open) db.close();
+  }
 }
 
 /**
