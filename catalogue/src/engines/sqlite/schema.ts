@@ -191,12 +191,13 @@ export interface ServingMemory {
 
 /**
  * A serving connection reads the file through a memory map and keeps a page cache beside it.
- * Sorted searches read rows scattered over the whole offers table: without the map every page
- * is copied into a cache that churns, and at a million offers they cost 1.4x the CPU per answer
- * (0.7x the answers a second). The map's pages are shared by every connection that maps the
- * file, but they count in the server's memory: about 2.2-2.3 GB PSS under load on 3 processes
- * of 4 threads, against 1.6-1.7 GB with SQLITE_MMAP_MB=0 and SQLITE_CACHE_MB=8, the settings
- * for a machine that must hold less (measured by `npm run bench -- serverMemory`).
+ * An answer reads its rows (up to a search's 250) scattered over the whole offers table:
+ * without the map every such page is copied into a cache that churns, and at a million offers
+ * answers cost about a tenth more CPU (sorted searches 1.14x, default-order 1.11x, 0.86-0.91x
+ * the answers a second). The map's pages are shared by every connection that maps the file,
+ * but they count in the server's memory: about 2.0-2.2 GB PSS under load for the built server
+ * on 3 processes of 4 threads, against 1.2-1.5 GB with SQLITE_MMAP_MB=0 and SQLITE_CACHE_MB=8,
+ * the settings for a machine that must hold less (measured by `npm run bench -- serverMemory`).
  */
 export const servingMemory: ServingMemory = { cacheMb: 32, mmapMb: 1024 };
 
