@@ -129,14 +129,29 @@ export function createListIndexes(db: CatalogueDb): void {
   db.exec(listIndexes);
 }
 
+/** The list indexes by name: those a file must hold, and those an earlier version made. */
+const listIndexNames = {
+  made: [...listIndexes.matchAll(/CREATE INDEX IF NOT EXISTS (\w+)/g)].map((match) => match[1]),
+  dropped: [...listIndexes.matchAll(/DROP INDEX IF EXISTS (\w+)/g)].map((match) => match[1]),
+};
+
 /**
- * Builds the list indexes a file made by an earlier version lacks (a no-op when it has them):
- * run once before a file is served, by the one process that starts the others.
+ * Builds the list indexes a file made by an earlier version lacks, before it is served, by the
+ * one process that starts the others; a file that has them is only read. Should an import hold
+ * the file that long, the file is served as it is (its answers are the same, only slower) and
+ * the import builds them.
  */
 export function updateListIndexes(file: string): void {
   const db = new Database(file, { fileMustExist: true, timeout: importBusyTimeoutMs });
   try {
-    if (checkLayout(db, file)) createListIndexes(db);
+    if (!checkLayout(db, file)) return;
+    const has = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").pluck();
+    const upToDate =
+      listIndexNames.made.every((name) => has.get(name) !== undefined) &&
+      listIndexNames.dropped.every((name) => has.get(name) === undefined);
+    if (!upToDate) createListIndexes(db);
+  } catch (error) {
+    if (!(error instanceof Database.SqliteError && error.code === "SQLITE_BUSY")) throw error;
   } finally {
     if (db.open) db.close();
   }
