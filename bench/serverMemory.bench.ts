@@ -15,18 +15,19 @@
  * server spent per answer (summed over its processes and threads, in rounds it kept up in)
  * is the steadier figure.
  *
- * The catalogue runs as `serve` runs it, on SERVER_MEMORY_PORT (default 4337), reading the
- * million-offer catalogue the benches keep in .tmp/bench/ (generated on the first run).
+ * The catalogue runs as `npm start` and a deployment run it: built to JavaScript (here, first)
+ * and started with `node`. Run from its TypeScript sources through tsx, every thread would
+ * also carry a loader of its own, some 250-400 MB in all that no deployment holds. It listens
+ * on SERVER_MEMORY_PORT (default 4337), reading the million-offer catalogue the benches keep
+ * in .tmp/bench/ (generated on the first run).
  *
  *   npx tsx bench/serverMemory.bench.ts [seconds per load, default 15] [rounds, default 2]
  */
 
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execSync, spawn } from "node:child_process";
 import { openSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import { ALL_CATEGORIES, defaultSortLabel, operations, sortOptionTable } from "@vardola/protocol";
 import Database from "better-sqlite3";
 import {
@@ -39,7 +40,6 @@ import {
 import { type AutocannonRequest, count5xx, type Load, line, load } from "./loadGenerator";
 import { searchPhrases, zipf } from "./searchMix";
 
-const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, "..");
 const seconds = Number(process.argv[2] ?? 15);
 const rounds = Number(process.argv[3] ?? 2);
@@ -101,11 +101,12 @@ function cpuOf(pid: number): number {
 const pssText = (pss: Pss) =>
   `PSS ${pss.total.toFixed(0)} MB (own pages ${pss.anon.toFixed(0)}, file ${pss.file.toFixed(0)})`;
 
-const tsx = pathToFileURL(require.resolve("tsx")).href;
 const children: ChildProcess[] = [];
 process.on("exit", () => {
   for (const child of children) child.kill("SIGKILL");
 });
+
+execSync("npm run build -w catalogue", { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
 
 /** `serve` on the million offers, with the given settings over the environment's (none of its own). */
 async function startServer(settings: Record<string, string>, log: string): Promise<ChildProcess> {
@@ -114,9 +115,7 @@ async function startServer(settings: Record<string, string>, log: string): Promi
   const child = spawn(
     process.execPath,
     [
-      "--import",
-      tsx,
-      join(root, "catalogue/src/main.ts"),
+      join(root, "catalogue/dist/main.mjs"),
       "serve",
       "--db",
       millionOfferFile,

@@ -20,7 +20,7 @@ import { isPostgresAddress, migrate, openPool, shownAddress } from "./engines/po
 import { generateDemoPg } from "./engines/postgres/pgDemo";
 import { importFeedPg } from "./engines/postgres/pgImport";
 import { FeedImportError, type ImportReport, importFeed } from "./engines/sqlite/importFeed";
-import { CatalogueLayoutError, openCatalogue } from "./engines/sqlite/schema";
+import { CatalogueLayoutError, openCatalogue, updateListIndexes } from "./engines/sqlite/schema";
 import { runHttpCluster } from "./server/httpCluster";
 import { nodeConnections, questionConnections } from "./server/pgPoolPlan";
 import { servingPlan } from "./server/servingPlan";
@@ -71,7 +71,7 @@ function listOption(text: string | undefined): string[] | undefined {
 /**
  * The catalogue file ready to serve: generated when missing (with --demo), made again when a
  * demo catalogue is of an older layout (it is only derived data), and opened once so that
- * every process after finds it in WAL mode.
+ * every process after finds it in WAL mode, with the list indexes this version reads.
  */
 function prepareCatalogue(dbFile: string, demo: DemoRecipe | undefined): void {
   if (!existsSync(dbFile)) {
@@ -85,6 +85,7 @@ function prepareCatalogue(dbFile: string, demo: DemoRecipe | undefined): void {
     console.log("Demo kataloğu eski biçimde, yeniden oluşturuluyor");
     generate(dbFile, demo);
   }
+  updateListIndexes(dbFile);
 }
 
 /**

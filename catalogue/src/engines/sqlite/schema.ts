@@ -94,7 +94,16 @@ CREATE VIRTUAL TABLE IF NOT EXISTS offer_terms USING fts5vocab (offer_search, ro
 CREATE VIRTUAL TABLE IF NOT EXISTS kind_terms USING fts5vocab (kind_search, row);
 `;
 
-/** The indexes behind the lists, brands and substitutes; a bulk load builds them at its end. */
+/**
+ * The indexes behind the lists, brands and substitutes; a bulk load builds them at its end.
+ * A search reads the offers of the kinds its words name from `offers_kind_sort_keys`, which
+ * holds every column those reads ask for: the best ones by popularity (id breaking ties), or
+ * all of them to be put in a sort key's order, without a look into the offers table, whose
+ * rows lie scattered over the whole file. Reading each row there cost a sorted search about
+ * ten times the time and kept hundreds of megabytes of the file mapped in every process
+ * (`npm run bench -- serverMemory`). It replaces `offers_kind_popularity`, which held only
+ * the popularity.
+ */
 const listIndexes = `
 CREATE INDEX IF NOT EXISTS offers_category_popularity ON offers (category, popularity);
 CREATE INDEX IF NOT EXISTS offers_category_drop ON offers (category, drop_bp);
@@ -109,13 +118,43 @@ CREATE INDEX IF NOT EXISTS offers_weight ON offers (weight);
 CREATE INDEX IF NOT EXISTS offers_category_brand ON offers (category, brand);
 CREATE INDEX IF NOT EXISTS offers_brand_stocked ON offers (brand) WHERE price > 0;
 CREATE INDEX IF NOT EXISTS offers_substitutes ON offers (category, market_id, unit, weight);
-CREATE INDEX IF NOT EXISTS offers_kind_popularity ON offers (kind_id, popularity) WHERE price > 0;
+CREATE INDEX IF NOT EXISTS offers_kind_sort_keys
+  ON offers (kind_id, popularity, id, price, drop_bp, unit_price, weight, product_id) WHERE price > 0;
+DROP INDEX IF EXISTS offers_kind_popularity;
 CREATE INDEX IF NOT EXISTS offers_kind_market ON offers (kind_id, market_id, unit, weight);
 `;
 
 /** Builds the list indexes (a no-op when they exist). */
 export function createListIndexes(db: CatalogueDb): void {
   db.exec(listIndexes);
+}
+
+/** The list indexes by name: those a file must hold, and those an earlier version made. */
+const listIndexNames = {
+  made: [...listIndexes.matchAll(/CREATE INDEX IF NOT EXISTS (\w+)/g)].map((match) => match[1]),
+  dropped: [...listIndexes.matchAll(/DROP INDEX IF EXISTS (\w+)/g)].map((match) => match[1]),
+};
+
+/**
+ * Builds the list indexes a file made by an earlier version lacks, before it is served, by the
+ * one process that starts the others; a file that has them is only read. Should an import hold
+ * the file that long, the file is served as it is (its answers are the same, only slower) and
+ * the import builds them.
+ */
+export function updateListIndexes(file: string): void {
+  const db = new Database(file, { fileMustExist: true, timeout: importBusyTimeoutMs });
+  try {
+    if (!checkLayout(db, file)) return;
+    const has = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").pluck();
+    const upToDate =
+      listIndexNames.made.every((name) => has.get(name) !== undefined) &&
+      listIndexNames.dropped.every((name) => has.get(name) === undefined);
+    if (!upToDate) createListIndexes(db);
+  } catch (error) {
+    if (!(error instanceof Database.SqliteError && error.code === "SQLITE_BUSY")) throw error;
+  } finally {
+    if (db.open) db.close();
+  }
 }
 
 /**
@@ -167,12 +206,13 @@ export interface ServingMemory {
 
 /**
  * A serving connection reads the file through a memory map and keeps a page cache beside it.
- * Sorted searches read rows scattered over the whole offers table: without the map every page
- * is copied into a cache that churns, and at a million offers they cost 1.4x the CPU per answer
- * (0.7x the answers a second). The map's pages are shared by every connection that maps the
- * file, but they count in the server's memory: about 2.2-2.3 GB PSS under load on 3 processes
- * of 4 threads, against 1.6-1.7 GB with SQLITE_MMAP_MB=0 and SQLITE_CACHE_MB=8, the settings
- * for a machine that must hold less (measured by `npm run bench -- serverMemory`).
+ * An answer reads its rows (up to a search's 250) scattered over the whole offers table:
+ * without the map every such page is copied into a cache that churns, and at a million offers
+ * answers cost about a tenth more CPU (sorted searches 1.14x, default-order 1.11x, 0.86-0.91x
+ * the answers a second). The map's pages are shared by every connection that maps the file,
+ * but they count in the server's memory: about 2.0-2.2 GB PSS under load for the built server
+ * on 3 processes of 4 threads, against 1.2-1.5 GB with SQLITE_MMAP_MB=0 and SQLITE_CACHE_MB=8,
+ * the settings for a machine that must hold less (measured by `npm run bench -- serverMemory`).
  */
 export const servingMemory: ServingMemory = { cacheMb: 32, mmapMb: 1024 };
 
