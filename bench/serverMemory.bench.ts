@@ -21,6 +21,9 @@
  * on SERVER_MEMORY_PORT (default 4337), reading the million-offer catalogue the benches keep
  * in .tmp/bench/ (generated on the first run).
  *
+ * SERVER_MEMORY_TRY='{"THREAD_YOUNG_MB":"16"}' adds a fourth server, on the defaults with those
+ * settings over them, measured in the same turns, to try a setting before it becomes a default.
+ *
  *   npx tsx bench/serverMemory.bench.ts [seconds per load, default 15] [rounds, default 2]
  */
 
@@ -57,7 +60,15 @@ const formerSettings = {
 };
 /** The settings for a machine that must hold less: every read through the system's page cache. */
 const leanSettings = { SQLITE_MMAP_MB: "0", SQLITE_CACHE_MB: "8" };
-const settingNames = [...Object.keys(formerSettings), ...Object.keys(leanSettings)];
+/** Settings to try beside the others, from the environment (see the header). */
+const triedSettings: Record<string, string> | undefined = process.env.SERVER_MEMORY_TRY
+  ? JSON.parse(process.env.SERVER_MEMORY_TRY)
+  : undefined;
+const settingNames = [
+  ...Object.keys(formerSettings),
+  ...Object.keys(leanSettings),
+  ...Object.keys(triedSettings ?? {}),
+];
 
 interface Pss {
   total: number;
@@ -204,10 +215,12 @@ console.log(
 const former: Round[] = [];
 const current: Round[] = [];
 const lean: Round[] = [];
+const tried: Round[] = [];
 for (let round = 1; round <= rounds; round += 1) {
   former.push(await measure("former memory settings", formerSettings, round));
   current.push(await measure("current settings", {}, round));
   lean.push(await measure("lean memory settings", leanSettings, round));
+  if (triedSettings) tried.push(await measure("tried settings", triedSettings, round));
 }
 
 const best = (runs: Round[], phase: "search" | "sorts") => Math.max(...runs.map((run) => run[phase].rps));
@@ -239,8 +252,21 @@ for (const phase of ["search", "sorts"] as const) {
       `${leastCpu(former, phase).toFixed(2)} before (${cpuRatio.toFixed(2)}x; goal no worse, within 10%: ` +
       `${verdict(ratio >= 0.9 || cpuRatio <= 1.1)})`,
   );
+  for (const [name, runs] of [
+    ["lean settings", lean],
+    ["tried settings", tried],
+  ] as const) {
+    if (runs.length === 0) continue;
+    console.log(
+      `  ${name}: best ${best(runs, phase).toFixed(0)} req/s (${(best(runs, phase) / best(former, phase)).toFixed(2)}x ` +
+        `before), least CPU per answer ${leastCpu(runs, phase).toFixed(2)} ms ` +
+        `(${(leastCpu(runs, phase) / leastCpu(former, phase)).toFixed(2)}x before)`,
+    );
+  }
+}
+if (triedSettings) {
   console.log(
-    `  lean settings: best ${best(lean, phase).toFixed(0)} req/s (${(best(lean, phase) / best(former, phase)).toFixed(2)}x ` +
-      `before), least CPU per answer ${leastCpu(lean, phase).toFixed(2)} ms`,
+    `tried settings ${JSON.stringify(triedSettings)}: peak PSS ${peak(tried).toFixed(0)} MB ` +
+      `(goal at most ${goalPssMb} MB: ${verdict(peak(tried) <= goalPssMb)})`,
   );
 }
