@@ -4,7 +4,13 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { installSqlitePlatform } from "@/store/database";
 import { insertBasketFamily } from "@/store/localStore";
 import { priceNumberOf } from "./priceNumber";
-import { missingText, summariseMarket, summariseOffers, totalText } from "./summariseMarket";
+import {
+  missingText,
+  summariseMarket,
+  summariseMarkets,
+  summariseOffers,
+  totalText,
+} from "./summariseMarket";
 
 /** A basket of one product per price text, each with that one offer at the market. */
 const prices = (...fiyat: string[]) => ({
@@ -110,5 +116,27 @@ describe("summariseMarket on the store", () => {
     expect(await summariseMarket("Martı")).toEqual({ total: 6.25, missing: 1, soldOut: 0 });
     expect(await summariseMarket("Yonca")).toEqual({ total: 0, missing: 2, soldOut: 0 });
     expect(await summariseMarket("Lale' OR '1'='1")).toEqual({ total: 0, missing: 2, soldOut: 0 });
+  });
+
+  it("sums every market in one read exactly as each market's own read does", async () => {
+    await insertBasketFamily(referenceRow("süt", "Lale"), [
+      offerRow("süt", "Lale", "süt", "12.5"),
+      offerRow("süt", "Lale Ekspres", "süt-2", "99.0"),
+      offerRow("süt", "lale", "süt-3", "1.0"),
+      offerRow("süt", "Martı", "", ""),
+      offerRow("süt", "Martı", "süt-4", "8.0"),
+    ]);
+    await insertBasketFamily(referenceRow("ekmek", "Martı"), [
+      offerRow("ekmek", "Lale", "ekmek-3", "0"),
+      offerRow("ekmek", "Martı", "ekmek", "6.25"),
+      offerRow("gitti", "Martı", "gitti", "50.0"),
+    ]);
+    const markets = ["Lale", "Martı", "Yonca", "Lale Ekspres", "Lale' OR '1'='1", "Lale"];
+    const oneByOne = await Promise.all(markets.map((market) => summariseMarket(market)));
+    expect(await summariseMarkets(markets)).toEqual(oneByOne);
+    expect(oneByOne.slice(0, 2)).toEqual([
+      { total: 12.5, missing: 1, soldOut: 1 },
+      { total: 14.25, missing: 0, soldOut: 0 },
+    ]);
   });
 });

@@ -6,8 +6,14 @@
  * and none dearer for a product it holds twice.
  */
 
-import type { BasketRow } from "@/model/rows";
-import { basketProducts, basketRowsOfMarket } from "@/store/localStore";
+import { type BasketRow, textOf } from "@/model/rows";
+import {
+  basketOfferPrices,
+  basketProducts,
+  basketProductUids,
+  basketRowsOfMarket,
+  type OfferPriceRow,
+} from "@/store/localStore";
 import { priceNumberOf } from "./priceNumber";
 
 export interface MarketSummary {
@@ -55,6 +61,34 @@ export async function summariseMarket(kaynak: string): Promise<MarketSummary> {
     products.map((product) => product.uid),
     offers,
   );
+}
+
+/**
+ * The summary of each of `markets`, in their order, from the basket products' uids and every
+ * market's offer rows: each market counts the rows named for it exactly, as a read of its own
+ * rows would.
+ */
+export function summariseByMarket(
+  productUids: readonly string[],
+  offers: readonly OfferPriceRow[],
+  markets: readonly string[],
+): MarketSummary[] {
+  const offersOf = new Map<string, OfferPriceRow[]>();
+  for (const offer of offers) {
+    if (offer.kaynak === null) continue;
+    const rows = offersOf.get(offer.kaynak) ?? [];
+    rows.push(offer);
+    offersOf.set(offer.kaynak, rows);
+  }
+  return markets.map((market) => summariseOffers(productUids, offersOf.get(market) ?? []));
+}
+
+/** The summaries of `markets`, in their order, read from the store afresh in one go. */
+export async function summariseMarkets(markets: readonly string[]): Promise<MarketSummary[]> {
+  const [products, offers] = await Promise.all([basketProductUids(), basketOfferPrices()]);
+  // A uid the store holds as NULL reads as the reference row's text of it, as summariseMarket sees it.
+  const productUids = products.map((product) => textOf(product.uid));
+  return summariseByMarket(productUids, offers, markets);
 }
 
 /** The total with exactly two decimals and no thousands separator, then " TL" (45.5 gives "45.50 TL"). */

@@ -181,6 +181,30 @@ export async function basketOfferRows(): Promise<BasketRow[]> {
   return rows.map(basketRowFromColumns);
 }
 
+/** What a market's total needs of an offer row: its market, the product it stands for, its price. */
+export interface OfferPriceRow {
+  /** The market's name; null when the column holds no text, which never names a market. */
+  readonly kaynak: string | null;
+  readonly status: string;
+  readonly fiyat: string;
+}
+
+/**
+ * Every offer row of every market, in store order, with only what the markets' totals need: one
+ * read for all of them, a small part of what reading each market's whole rows moves.
+ */
+export async function basketOfferPrices(): Promise<OfferPriceRow[]> {
+  const rows = await rowsOf({
+    sql: "SELECT kaynak, status, fiyat FROM sepetim WHERE status != ?",
+    args: ["ref"],
+  });
+  return rows.map((row) => ({
+    kaynak: typeof row.kaynak === "string" ? row.kaynak : null,
+    status: textOf(row.status),
+    fiyat: textOf(row.fiyat),
+  }));
+}
+
 /** The offer rows of one market; the same operation as `basketRowsOfMarket`. */
 export const offerRowsOfMarket = basketRowsOfMarket;
 

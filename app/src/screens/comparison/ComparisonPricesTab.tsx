@@ -1,26 +1,25 @@
 import { useSyncExternalStore } from "react";
 import { setComparisonTab, setSelectedMarketIndex } from "@/basket/comparisonState";
-import { missingText, summariseMarket, totalText } from "@/basket/summariseMarket";
+import { type MarketSummary, missingText, summariseMarkets, totalText } from "@/basket/summariseMarket";
 import { showProductPictures } from "@/config";
 import { safeAssetPath } from "@/model/safeUrl";
 import { getSharedLists, subscribeSharedLists } from "@/server/sharedLists";
 import { ProgressRing } from "@/ui/ProgressRing";
-import { useFreshRead } from "../basket/useFreshRead";
 import { useKeptScroll } from "./keptScroll";
 import { MarketPlanCard } from "./MarketPlanCard";
+import { useReadAskedAtOnce } from "./useReadAskedAtOnce";
 
 interface MarketTotalCardProps {
   readonly market: string;
   readonly logo: string;
-  readonly revision: number;
+  /** The market's figures once the basket is read; undefined while it is (or when it failed). */
+  readonly figures: MarketSummary | undefined;
   readonly onChoose: () => void;
 }
 
 /** One market's line: its logo, and once its offers are read, the total and what it lacks. */
-function MarketTotalCard({ market, logo, revision, onChoose }: MarketTotalCardProps) {
-  const read = useFreshRead(() => summariseMarket(market), [market, revision]);
+function MarketTotalCard({ market, logo, figures, onChoose }: MarketTotalCardProps) {
   const logoPath = safeAssetPath(logo);
-  const figures = read.status !== "failed" && read.value ? read.value : undefined;
   // The market, then what the card shows of it: a screen reader hears the total with its market.
   const name = figures ? `${market} ${totalText(figures)} ${missingText(figures)}`.trim() : market;
   return (
@@ -52,6 +51,11 @@ function MarketTotalCard({ market, logo, revision, onChoose }: MarketTotalCardPr
 export function ComparisonPricesTab({ revision, onChosen }: { revision: number; onChosen: () => void }) {
   const { marketNames, marketLogos } = useSyncExternalStore(subscribeSharedLists, getSharedLists);
   const scroll = useKeptScroll("fiyatlar", marketNames.length > 0);
+  // One read for every market's total, asked for as the tab is drawn: read market by market, the
+  // basket's rows crossed from the store once per market and each total drew on its own; asked
+  // for after the first frame, the store sat idle while the page was drawn.
+  const read = useReadAskedAtOnce(() => summariseMarkets(marketNames), [marketNames, revision]);
+  const summaries = read.status === "failed" ? undefined : read.value;
   const choose = (index: number) => {
     setSelectedMarketIndex(index);
     setComparisonTab(2);
@@ -73,7 +77,7 @@ export function ComparisonPricesTab({ revision, onChosen }: { revision: number; 
             key={index}
             market={market}
             logo={marketLogos[index] ?? ""}
-            revision={revision}
+            figures={summaries?.[index]}
             onChoose={() => choose(index)}
           />
         ))}
