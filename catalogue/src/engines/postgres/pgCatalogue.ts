@@ -7,6 +7,7 @@ import {
   type ReferenceOffer,
   searchCap,
   substituteSizes,
+  withPlaces,
 } from "../../rules/answerRules";
 import { answerColumns, jsonArrayText } from "../../rules/answerSql";
 import {
@@ -15,6 +16,7 @@ import {
   momentText,
   offerJson,
   priceText,
+  productJson,
   unitPriceWithLabel,
 } from "../../rules/answerText";
 import {
@@ -184,7 +186,12 @@ export class PgCatalogue implements CatalogueQueries {
     return { text: "SELECT * FROM unnest($1::int[]) WITH ORDINALITY AS a (id, place)", values: [ids] };
   }
 
-  /** A search's answer text, read with the offers' rows in one statement. */
+  /**
+   * A search's answer text: the offers' rows read in one statement, in the answer's order, and
+   * spelt here as the SQLite engine spells them. Writing a few hundred records' JSON inside the
+   * database costs it about twice what reading their plain columns does, and spelling them
+   * here costs less than the difference.
+   */
   async search(
     phrase: string,
     category: string | undefined,
@@ -193,15 +200,14 @@ export class PgCatalogue implements CatalogueQueries {
   ): Promise<string> {
     const found = await this.foundQuery(phrase, category, sortLabel);
     if (!found) return "[]";
-    const rows = await this.reader.rows<{ answer: string }>(
-      productListPg(
-        `(SELECT ${answerColumns}, s.place FROM (${found.text}) AS s
-          JOIN offers o ON o.id = s.id JOIN markets m ON m.id = o.market_id)`,
-        { withId: false, origin: `$${found.values.length + 1}::text` },
-      ),
-      [...found.values, origin],
+    const rows = await this.reader.rows<AnswerOffer>(
+      `SELECT ${answerColumns} FROM (${found.text}) AS s
+        JOIN offers o ON o.id = s.id JOIN markets m ON m.id = o.market_id ORDER BY s.place`,
+      found.values,
     );
-    return rows[0]?.answer ?? "[]";
+    return jsonArrayText(
+      withPlaces(rows.map((row) => productJson(row, origin, { withId: false, withSayac: false }))),
+    );
   }
 
   /** The brands among the offers a search answers: exactly what its brand filter can pick. */
