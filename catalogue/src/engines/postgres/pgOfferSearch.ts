@@ -55,16 +55,8 @@ export class PgOfferSearch {
     });
   }
 
-  private kindRows(query: string, category: string | undefined): Promise<KindRow[]> {
-    return category === undefined
-      ? this.reader.rows<KindRow>(
-          "SELECT id, words, category FROM kinds WHERE search_vector @@ $1::tsquery",
-          [query],
-        )
-      : this.reader.rows<KindRow>(
-          "SELECT id, words, category FROM kinds WHERE search_vector @@ $1::tsquery AND category = $2",
-          [query, category],
-        );
+  private kindRows(words: readonly QueryWord[], category: string | undefined): KindRow[] {
+    return this.vocabulary.kinds.matching(words, category);
   }
 
   /**
@@ -86,7 +78,7 @@ export class PgOfferSearch {
     if (query === undefined) return [];
     const kinds = new KindHits(cap);
     const rows = new Map<number, T>();
-    const ranked = this.ranking.rankKinds(words, await this.kindRows(query, category));
+    const ranked = this.ranking.rankKinds(words, this.kindRows(words, category));
     for (const group of kindGroups(ranked)) {
       if (kinds.full) break;
       const hits = await this.reader.rows<T & { product: number }>(
@@ -181,7 +173,7 @@ export class PgOfferSearch {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined || option.key === "sayac") return undefined;
-    const tiers = namedKindTiers(this.ranking.rankKinds(words, await this.kindRows(query, category)));
+    const tiers = namedKindTiers(this.ranking.rankKinds(words, this.kindRows(words, category)));
     const order = orderByTerms(option);
     // the tiers' parameters follow the rest's, so the rest's own text keeps its numbers
     const restValues =
