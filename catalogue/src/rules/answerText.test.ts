@@ -1,5 +1,6 @@
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { withPlaces } from "./answerRules";
 import { productJsonSql } from "./answerSql";
 import { type AnswerOffer, momentText, productJson } from "./answerText";
 
@@ -83,6 +84,13 @@ describe("product records spelt in JavaScript", () => {
         productJson(offer, origin, { ...options, ...(oran === undefined ? {} : { oran }) }),
       ),
     ).toEqual(spelt(options, origin));
+  });
+
+  it("writes places where `withPlaces` puts them in", () => {
+    const origin = "http://127.0.0.1:8080";
+    expect(
+      offers.map((offer, at) => productJson(offer, origin, { withId: false, sayac: offers.length - at })),
+    ).toEqual(withPlaces(spelt({ withId: false, withSayac: false }, origin)));
   });
 
   it("spells each moment as its own, whatever was spelt before", () => {

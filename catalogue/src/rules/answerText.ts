@@ -49,13 +49,15 @@ const jsonString = JSON.stringify;
  * An offer as a product record, as `productJsonSql` writes it. It is written out key by key
  * rather than built as an object and stringified: a search spells a few hundred of them per
  * answer, and this takes a third of the time. Only texts from the catalogue are escaped; the
- * figures' texts hold digits, points and signs alone.
+ * figures' texts hold digits, points and signs alone. `sayac` is the popularity unless left out
+ * or given (a place in an answer, as `withPlaces` writes it).
  */
 export function productJson(
   o: AnswerOffer,
   origin: string,
-  options: { withId: boolean; oran?: string; withSayac?: boolean },
+  options: { withId: boolean; oran?: string; withSayac?: boolean; sayac?: number },
 ): string {
+  const sayac = options.sayac ?? (options.withSayac === false ? undefined : o.popularity);
   return (
     `{${options.withId ? `"id":"${o.id}",` : ""}"status":"${o.price > 0 ? "1" : "0"}","adet":"1"` +
     `,"kaynak":${jsonString(o.market)},"uid":${jsonString(o.uid)},"urunadi":${jsonString(o.name)}` +
@@ -64,7 +66,7 @@ export function productJson(
     `,"kiyasfiyat":"${decimalText(o.drop_bp)}","oran":${jsonString(options.oran ?? "0")}` +
     `,"urunlink":${jsonString(linkText(o.url, origin))},"birim":"${decimalText(o.unit_price)}"` +
     `,"birimyazi":${jsonString(` TL/${o.unit}`)},"agirlik":"${o.weight}","kategori":${jsonString(o.category)}` +
-    `${options.withSayac === false ? "" : `,"sayac":"${o.popularity}"`},"${seenKey}":"${momentText(o.seen_at)}"}`
+    `${sayac === undefined ? "" : `,"sayac":"${sayac}"`},"${seenKey}":"${momentText(o.seen_at)}"}`
   );
 }
 

@@ -7,7 +7,6 @@ import {
   type ReferenceOffer,
   searchCap,
   substituteSizes,
-  withPlaces,
 } from "../../rules/answerRules";
 import { answerColumns, jsonArrayText } from "../../rules/answerSql";
 import {
@@ -204,8 +203,9 @@ export class PgCatalogue implements CatalogueQueries {
     origin: string,
   ): Promise<string> {
     const rows = await this.found<AnswerOffer>(phrase, category, sortLabel, answerColumns);
+    // each record carries its place counted from the end, as `withPlaces` writes it
     return jsonArrayText(
-      withPlaces(rows.map((row) => productJson(row, origin, { withId: false, withSayac: false }))),
+      rows.map((row, at) => productJson(row, origin, { withId: false, sayac: rows.length - at })),
     );
   }
 
