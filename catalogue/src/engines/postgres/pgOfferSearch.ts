@@ -62,10 +62,10 @@ export class PgOfferSearch {
   /**
    * Ranked offers, at most `cap`, in their order, each read with `columns` (SQL over the offer
    * `o` and its market `m`, holding at least `o.id` and `o.popularity`) by the statement that
-   * finds it: a search whose named kinds fill the answer takes one statement for the kinds and
-   * one for the answer. Each kind group's offers are chosen over the index alone (the most
-   * popular as many as could still be taken, as `KindHits` takes them), and only those offers'
-   * rows are read.
+   * finds it: a search whose first kind group fills the answer takes one statement (the kinds
+   * are matched in memory). Each kind group's offers are chosen over the index alone (the most
+   * popular, as many as could still be taken, as `KindHits` takes them), and only those
+   * offers' rows are read.
    */
   async ranked<T extends RankedRow>(
     phrase: string,
