@@ -175,6 +175,9 @@ export class PgOfferSearch {
     if (query === undefined || option.key === "sayac") return undefined;
     const tiers = namedKindTiers(this.ranking.rankKinds(words, this.kindRows(words, category)));
     const order = orderByTerms(option);
+    const direction = option.ascending ? "ASC" : "DESC";
+    const merged = `x.v ${direction}, x.id ${direction}`;
+    const keyColumn = `o.${wordRowColumns[option.key]}`;
     // the tiers' parameters follow the rest's, so the rest's own text keeps its numbers
     const restValues =
       category === undefined ? rarestWordValues(words, query, this.vocabulary) : [query, category];
@@ -184,8 +187,12 @@ export class PgOfferSearch {
       const kinds = `$${values.length}::int[]`;
       if (category !== undefined) values.push(category);
       const inCategory = category === undefined ? "" : ` AND o.category = $${values.length}`;
-      return `(SELECT o.id, ${at} AS part, row_number() OVER (ORDER BY ${order}) AS at FROM offers o
-        WHERE o.kind_id = ANY(${kinds}) AND o.price > 0${inCategory} ORDER BY ${order} LIMIT ${cap})`;
+      // each kind's offers in the key's order from its own index, up to the cap, then merged:
+      // the tier's first offers in that order, however far along the catalogue's order they sit
+      return `(SELECT x.id, ${at} AS part, row_number() OVER (ORDER BY ${merged}) AS at
+        FROM unnest(${kinds}) AS k (id) CROSS JOIN LATERAL (
+          SELECT o.id, ${keyColumn} AS v FROM offers o WHERE o.kind_id = k.id AND o.price > 0${inCategory}
+          ORDER BY ${order} LIMIT ${cap}) AS x ORDER BY ${merged} LIMIT ${cap})`;
     });
     const listed = tierParts.length > 0 ? "ARRAY(SELECT n.id FROM named n)" : undefined;
     let rest: string | undefined;
