@@ -17,7 +17,8 @@
  *   requests per second of one. Beside each phase, where the cores went: the HTTP processes
  *   (and their busiest thread), the PostgreSQL backends serving them, and the load generator.
  *
- * PostgreSQL is BENCH_DATABASE_URL (default the local development server's vardola_bench_1m);
+ * PostgreSQL is BENCH_DATABASE_URL (default vardola_bench_1m on TEST_DATABASE_URL's server,
+ * made there when missing, else on the local development server);
  * when it does not hold the million offers, the SQLite catalogue the other benches keep in
  * .tmp/bench/ is copied into it (a few minutes). Servers listen on 127.0.0.1 from
  * CATALOGUE_ENGINES_PORT (default 4340) up.
@@ -77,8 +78,17 @@ const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, "..");
 const scratch = benchScratch;
 const dbFile = millionOfferFile;
+/** The million offers' database named on a server's address (its own name and options left out). */
+function benchDatabaseOn(server: string): string {
+  const url = new URL(server);
+  url.pathname = `/${benchDatabase}`;
+  url.searchParams.delete("options");
+  return url.toString();
+}
+const benchDatabase = "vardola_bench_1m";
 const address =
-  process.env.BENCH_DATABASE_URL ?? "postgres://vardola_dev:dev@127.0.0.1:5432/vardola_bench_1m";
+  process.env.BENCH_DATABASE_URL ??
+  benchDatabaseOn(process.env.TEST_DATABASE_URL ?? "postgres://vardola_dev:dev@127.0.0.1:5432/");
 const firstPort = Number(process.env.CATALOGUE_ENGINES_PORT ?? 4340);
 const phaseSeconds = Number(process.argv[2] ?? 15);
 const connections = 100;
@@ -92,6 +102,14 @@ const verdict = (met: boolean) => (met ? "met" : "OVER");
 
 /** Brings the PostgreSQL catalogue to the SQLite one's rows when it does not hold them yet. */
 async function ensurePostgres(db: CatalogueDb): Promise<void> {
+  if (!process.env.BENCH_DATABASE_URL && process.env.TEST_DATABASE_URL) {
+    // the test server's role may create databases: the bench keeps one of its own there
+    const server = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+    await server.connect();
+    const { rowCount } = await server.query("SELECT 1 FROM pg_database WHERE datname = $1", [benchDatabase]);
+    if (rowCount === 0) await server.query(`CREATE DATABASE ${benchDatabase}`);
+    await server.end();
+  }
   await migrate(address);
   const client = new pg.Client({ connectionString: address });
   await client.connect();

@@ -15,6 +15,7 @@ import {
   momentText,
   offerJson,
   priceText,
+  productJson,
   unitPriceWithLabel,
 } from "../../rules/answerText";
 import {
@@ -35,7 +36,7 @@ import {
 } from "../../rules/substituteChoice";
 import type { CatalogueQueries, CurrentPrice, ListFilter, StoreOffer } from "../catalogueQueries";
 import { productListPg } from "./pgAnswerSql";
-import { PgOfferSearch } from "./pgOfferSearch";
+import { PgOfferSearch, type RankedRow } from "./pgOfferSearch";
 import type { PgReader } from "./pgReader";
 import type { PgVocabulary } from "./pgVocabulary";
 
@@ -167,50 +168,54 @@ export class PgCatalogue implements CatalogueQueries {
   }
 
   /**
-   * The query of the offers a search answers, as rows of `id` and `place` (1 first), in the
-   * order asked or, under "Akıllı Sıralama", the order the typed words wish for; none when
-   * nothing is found.
+   * The offers a search answers, each with `columns` (SQL over the offer `o` and its market
+   * `m`, holding at least `o.id` and `o.popularity`), in the order asked or, under "Akıllı
+   * Sıralama", the order the typed words wish for; none when nothing is found.
    */
-  private async foundQuery(
+  private async found<T extends RankedRow>(
     phrase: string,
     category: string | undefined,
     sortLabel: string | undefined,
-  ): Promise<{ text: string; values: unknown[] } | undefined> {
+    columns: string,
+  ): Promise<T[]> {
     const only = isAll(category, ALL_CATEGORIES) ? undefined : category;
     const { phrase: words, option } = searchOrder(phrase, sortLabel);
-    if (!isRelevanceSort(option)) return this.offerSearch.sortedQuery(words, only, option, searchCap);
-    const ids = await this.offerSearch.ranked(words, only, searchCap);
-    if (ids.length === 0) return undefined;
-    return { text: "SELECT * FROM unnest($1::int[]) WITH ORDINALITY AS a (id, place)", values: [ids] };
+    if (isRelevanceSort(option)) return this.offerSearch.ranked<T>(words, only, searchCap, columns);
+    const sorted = await this.offerSearch.sortedQuery(words, only, option, searchCap);
+    if (!sorted) return [];
+    return this.reader.rows<T>(
+      `SELECT ${columns} FROM (${sorted.text}) AS s
+        JOIN offers o ON o.id = s.id JOIN markets m ON m.id = o.market_id ORDER BY s.place`,
+      sorted.values,
+    );
   }
 
-  /** A search's answer text, read with the offers' rows in one statement. */
+  /**
+   * A search's answer text: the offers' rows read by the statements that find them, spelt
+   * here as the SQLite engine spells them. Writing a few hundred records' JSON inside the
+   * database costs it about twice what reading their plain columns does, and spelling them
+   * here costs less than the difference.
+   */
   async search(
     phrase: string,
     category: string | undefined,
     sortLabel: string | undefined,
     origin: string,
   ): Promise<string> {
-    const found = await this.foundQuery(phrase, category, sortLabel);
-    if (!found) return "[]";
-    const rows = await this.reader.rows<{ answer: string }>(
-      productListPg(
-        `(SELECT ${answerColumns}, s.place FROM (${found.text}) AS s
-          JOIN offers o ON o.id = s.id JOIN markets m ON m.id = o.market_id)`,
-        { withId: false, origin: `$${found.values.length + 1}::text` },
-      ),
-      [...found.values, origin],
+    const rows = await this.found<AnswerOffer>(phrase, category, sortLabel, answerColumns);
+    // each record carries its place counted from the end, as `withPlaces` writes it
+    return jsonArrayText(
+      rows.map((row, at) => productJson(row, origin, { withId: false, sayac: rows.length - at })),
     );
-    return rows[0]?.answer ?? "[]";
   }
 
   /** The brands among the offers a search answers: exactly what its brand filter can pick. */
   async searchBrands(phrase: string, category: string | undefined): Promise<{ marka: string }[]> {
-    const found = await this.foundQuery(phrase, category, undefined);
-    if (!found) return [];
-    const rows = await this.reader.rows<{ brand: string }>(
-      `SELECT DISTINCT o.brand FROM (${found.text}) AS s JOIN offers o ON o.id = s.id`,
-      found.values,
+    const rows = await this.found<RankedRow & { brand: string }>(
+      phrase,
+      category,
+      undefined,
+      "o.id, o.popularity, o.brand",
     );
     return this.sortedBrands(rows.map((row) => row.brand));
   }

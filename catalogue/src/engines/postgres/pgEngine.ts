@@ -4,6 +4,7 @@ import { CatalogueBusyError, CatalogueUnreachableError } from "../catalogueError
 import type { PostgresTarget, RemoteCatalogue } from "../catalogueReaders";
 import { PgCatalogue } from "./pgCatalogue";
 import { openPool } from "./pgDatabase";
+import { PgKinds, type StoredKind } from "./pgKinds";
 import { connectionReader } from "./pgReader";
 import { PgVocabulary } from "./pgVocabulary";
 
@@ -66,12 +67,13 @@ export class PostgresEngine implements RemoteCatalogue {
            WHERE w <> ''`,
       );
       const markets = await client.query<{ name: string }>("SELECT name FROM markets");
-      const kinds = await client.query<{ words: string }>("SELECT words FROM kinds");
+      const kinds = await client.query<StoredKind>("SELECT id, words, category, category_words FROM kinds");
       return new PgVocabulary(
         terms.rows.map((row) => [row.term, row.offers] as const),
         new Set(kindTerms.rows.map((row) => row.term)),
         markets.rows.map((row) => row.name),
         new KindHeads(kinds.rows.map((row) => row.words)),
+        new PgKinds(kinds.rows),
       );
     })();
     // a failed read is not kept: the next question reads again

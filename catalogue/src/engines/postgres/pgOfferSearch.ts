@@ -5,15 +5,19 @@ import {
   KindHits,
   type KindRow,
   kindGroups,
-  type MentionText,
   namedKindTiers,
-  type OfferHit,
   SearchRanking,
 } from "../../rules/searchRanking";
 import { orderByTerms } from "../../rules/sortOrder";
 import type { PgReader } from "./pgReader";
 import type { PgVocabulary } from "./pgVocabulary";
 import { tsQuery } from "./tsQuery";
+
+/** An offer a search found, as the columns asked for give it. */
+export interface RankedRow {
+  id: number;
+  popularity: number;
+}
 
 /** The text-search column behind each of the SQLite engine's full-text tables. */
 const mentionColumns = { name_search: "o.name_vector", offer_search: "o.search_vector" } as const;
@@ -51,47 +55,55 @@ export class PgOfferSearch {
     });
   }
 
-  private kindRows(query: string, category: string | undefined): Promise<KindRow[]> {
-    return category === undefined
-      ? this.reader.rows<KindRow>(
-          "SELECT id, words, category FROM kinds WHERE search_vector @@ $1::tsquery",
-          [query],
-        )
-      : this.reader.rows<KindRow>(
-          "SELECT id, words, category FROM kinds WHERE search_vector @@ $1::tsquery AND category = $2",
-          [query, category],
-        );
+  private kindRows(words: readonly QueryWord[], category: string | undefined): KindRow[] {
+    return this.vocabulary.kinds.matching(words, category);
   }
 
-  /** Ranked offer ids, at most `cap`. */
-  async ranked(phrase: string, category: string | undefined, cap: number): Promise<number[]> {
+  /**
+   * Ranked offers, at most `cap`, in their order, each read with `columns` (SQL over the offer
+   * `o` and its market `m`, holding at least `o.id` and `o.popularity`) by the statement that
+   * finds it: a search whose first kind group fills the answer takes one statement (the kinds
+   * are matched in memory). Each kind group's offers are chosen over the index alone (the most
+   * popular, as many as could still be taken, as `KindHits` takes them), and only those
+   * offers' rows are read.
+   */
+  async ranked<T extends RankedRow>(
+    phrase: string,
+    category: string | undefined,
+    cap: number,
+    columns: string,
+  ): Promise<T[]> {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined) return [];
     const kinds = new KindHits(cap);
-    const ranked = this.ranking.rankKinds(words, await this.kindRows(query, category));
+    const rows = new Map<number, T>();
+    const ranked = this.ranking.rankKinds(words, this.kindRows(words, category));
     for (const group of kindGroups(ranked)) {
       if (kinds.full) break;
-      // each kind's most popular offers, as many as could still be taken
-      const hits = await this.reader.rows<OfferHit>(
-        `SELECT h.id, h.popularity, h.product FROM unnest($1::int[]) AS k (id) CROSS JOIN LATERAL (
+      const hits = await this.reader.rows<T & { product: number }>(
+        `WITH h AS (SELECT h.id, h.product FROM unnest($1::int[]) AS k (id) CROSS JOIN LATERAL (
            SELECT o.id, o.popularity, o.product_id AS product FROM offers o WHERE o.kind_id = k.id AND o.price > 0
-           ORDER BY o.popularity DESC, o.id DESC LIMIT $2) AS h`,
+           ORDER BY o.popularity DESC, o.id DESC LIMIT $2) AS h ORDER BY h.popularity DESC, h.id DESC LIMIT $2)
+         SELECT h.product, ${columns} FROM h JOIN offers o ON o.id = h.id JOIN markets m ON m.id = o.market_id`,
         [group, kinds.room],
       );
       kinds.add(hits);
+      for (const hit of hits) rows.set(hit.id, hit);
     }
     const found = new Set(kinds.ordered());
-    if (found.size < cap) await this.addMentions(words, query, category, cap, found);
-    return [...found];
+    if (found.size < cap) await this.addMentions(words, query, category, cap, found, columns, rows);
+    return [...found].map((id) => rows.get(id) as T);
   }
 
-  private async addMentions(
+  private async addMentions<T extends RankedRow>(
     words: readonly QueryWord[],
     query: string,
     category: string | undefined,
     cap: number,
     found: Set<number>,
+    columns: string,
+    rows: Map<number, T>,
   ): Promise<void> {
     const mentions: number[] = [];
     const seen = new Set(found);
@@ -99,7 +111,7 @@ export class PgOfferSearch {
       if (seen.size >= cap) break;
       const column = mentionColumns[table];
       const limit = cap + seen.size;
-      const rows =
+      const ids =
         category === undefined
           ? await this.reader.rows<{ id: number }>(
               `SELECT o.id FROM offers o WHERE o.price > 0 AND ${column} @@ $1::tsquery
@@ -112,22 +124,33 @@ export class PgOfferSearch {
               [query, category, limit],
             );
       addMentionIds(
-        rows.map((row) => row.id),
+        ids.map((row) => row.id),
         seen,
         mentions,
         cap,
       );
     }
     if (mentions.length === 0) return;
-    const texts = await this.reader.rows<MentionText & { id: number }>(
-      "SELECT o.id, k.words, o.category, o.brand FROM offers o JOIN kinds k ON k.id = o.kind_id WHERE o.id = ANY($1::int[])",
+    // the texts the mentions are ranked by, named apart from the columns asked for
+    const texts = await this.reader.rows<
+      T & { kind_words: string; offer_category: string; offer_brand: string }
+    >(
+      `SELECT k.words AS kind_words, o.category AS offer_category, o.brand AS offer_brand, ${columns}
+       FROM offers o JOIN kinds k ON k.id = o.kind_id JOIN markets m ON m.id = o.market_id WHERE o.id = ANY($1::int[])`,
       [mentions],
     );
     const byId = new Map(texts.map((text) => [text.id, text]));
     const ranked = this.ranking.rankMentions(
       words,
-      mentions.map((id) => ({ id, text: byId.get(id) as MentionText })),
+      mentions.map((id) => {
+        const text = byId.get(id) as (typeof texts)[number];
+        return {
+          id,
+          text: { words: text.kind_words, category: text.offer_category, brand: text.offer_brand },
+        };
+      }),
     );
+    for (const text of texts) rows.set(text.id, text);
     for (const id of ranked) found.add(id);
   }
 
@@ -150,8 +173,11 @@ export class PgOfferSearch {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined || option.key === "sayac") return undefined;
-    const tiers = namedKindTiers(this.ranking.rankKinds(words, await this.kindRows(query, category)));
+    const tiers = namedKindTiers(this.ranking.rankKinds(words, this.kindRows(words, category)));
     const order = orderByTerms(option);
+    const direction = option.ascending ? "ASC" : "DESC";
+    const merged = `x.v ${direction}, x.id ${direction}`;
+    const keyColumn = `o.${wordRowColumns[option.key]}`;
     // the tiers' parameters follow the rest's, so the rest's own text keeps its numbers
     const restValues =
       category === undefined ? rarestWordValues(words, query, this.vocabulary) : [query, category];
@@ -161,8 +187,12 @@ export class PgOfferSearch {
       const kinds = `$${values.length}::int[]`;
       if (category !== undefined) values.push(category);
       const inCategory = category === undefined ? "" : ` AND o.category = $${values.length}`;
-      return `(SELECT o.id, ${at} AS part, row_number() OVER (ORDER BY ${order}) AS at FROM offers o
-        WHERE o.kind_id = ANY(${kinds}) AND o.price > 0${inCategory} ORDER BY ${order} LIMIT ${cap})`;
+      // each kind's offers in the key's order from its own index, up to the cap, then merged:
+      // the tier's first offers in that order, however far along the catalogue's order they sit
+      return `(SELECT x.id, ${at} AS part, row_number() OVER (ORDER BY ${merged}) AS at
+        FROM unnest(${kinds}) AS k (id) CROSS JOIN LATERAL (
+          SELECT o.id, ${keyColumn} AS v FROM offers o WHERE o.kind_id = k.id AND o.price > 0${inCategory}
+          ORDER BY ${order} LIMIT ${cap}) AS x ORDER BY ${merged} LIMIT ${cap})`;
     });
     const listed = tierParts.length > 0 ? "ARRAY(SELECT n.id FROM named n)" : undefined;
     let rest: string | undefined;

@@ -2,6 +2,7 @@ import { searchWords } from "@vardola/protocol";
 import { KindHeads } from "../../rules/kindHeads";
 import { nearestTerms, pastPrefix } from "../../rules/nearestTerms";
 import type { WordVocabulary } from "../../rules/queryWords";
+import { PgKinds } from "./pgKinds";
 
 /** The first place in sorted `terms` whose term is not below `text`. */
 function lowerBound(terms: readonly string[], text: string): number {
@@ -16,8 +17,8 @@ function lowerBound(terms: readonly string[], text: string): number {
 }
 
 /**
- * The catalogue's words held in memory: the words of the offers in stock, the kinds' words
- * and last words, and the markets' names, read once per catalogue version. Search asks them many times per
+ * The catalogue's words held in memory: the words of the offers in stock, the kinds (their
+ * words and last words), and the markets' names, read once per catalogue version. Search asks them many times per
  * phrase (word starts, endings, typos), which over the network would cost a round trip each.
  * Terms are kept in code point order, as SQLite's vocabulary returns them.
  */
@@ -33,6 +34,8 @@ export class PgVocabulary implements WordVocabulary {
     private readonly kindTerms: ReadonlySet<string>,
     marketNames: readonly string[],
     private readonly heads: KindHeads = new KindHeads([]),
+    /** The kinds, which every search matches its words against. */
+    readonly kinds: PgKinds = new PgKinds([]),
   ) {
     this.offerCounts = new Map(terms);
     this.terms = [...this.offerCounts.keys()].sort();
