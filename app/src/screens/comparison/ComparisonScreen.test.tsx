@@ -250,6 +250,27 @@ describe("how old the basket's prices are", () => {
     open();
     expect(await screen.findByText("Sepetteki en eski fiyat: 19 Aralık 12:00")).toBeInTheDocument();
   });
+
+  it("names it once the dated answer comes after the screen is drawn, as after a reload", async () => {
+    forgetSeenTimes();
+    vi.spyOn(Date, "now").mockReturnValue(Date.parse("2026-12-20T13:30:00Z"));
+    await basket();
+    const prices = (guncelleme?: string) =>
+      server.answer(operations.currentPrices.path, {
+        contentType: "application/json; charset=utf-8",
+        body: JSON.stringify([{ uid: "süt-Bereket", fiyat: "18.25", birim: "18.25 TL/lt", guncelleme }]),
+      });
+    // the catalogue has answered already, undated, so the next answer changes nothing else on screen
+    prices();
+    await refreshBasketPrices();
+    open();
+    await waitFor(() => expect(within(priceCard("Bereket")).getByText("24.00 TL")).toBeInTheDocument());
+    expect(screen.queryByText(/en eski fiyat/)).toBeNull();
+
+    prices("2026-12-20T11:05:00Z");
+    await act(() => refreshBasketPrices());
+    expect(await screen.findByText("Sepetteki en eski fiyat: 2 saat önce")).toBeInTheDocument();
+  });
 });
 
 describe("the comparison without a connection", () => {
