@@ -1,5 +1,5 @@
-import { priceAgeLine } from "@/basket/offlineLine";
 import { useSyncExternalStore } from "react";
+import { priceAgeLine } from "@/basket/offlineLine";
 import { oldestSeenTime, seenTimesVersion, subscribeSeenTimes } from "@/server/seenTimes";
 import { basketUids } from "@/store/localStore";
 import { useFreshRead } from "../basket/useFreshRead";
