@@ -4,7 +4,7 @@ import { StringDecoder } from "node:string_decoder";
 import type { ImportReport } from "../data/feedFile";
 import type { KindCategories } from "./categoryChoice";
 import { collectedRow, type FeedRecord, type SkipReason } from "./collectedRow";
-import type { CollectState, PageRecord } from "./collectState";
+import type { CollectState, KeptPage, PageRecord } from "./collectState";
 import { PageDataReader } from "./pageData";
 import { type Answer, PoliteFetcher } from "./politeFetcher";
 import { productOffers } from "./productOffer";
@@ -85,6 +85,8 @@ export interface SiteSummary {
 const maxSitemaps = 1000;
 const maxRobotsBytes = 500 * 1024;
 const unmappedListed = 50;
+/** Kept pages looked up in one statement. */
+const keptBatchPages = 500;
 
 function siteFileName(site: string): string {
   return site.replace(/[^a-z0-9.-]+/gi, "_");
@@ -146,8 +148,19 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     let failed = 0;
     const progress = () =>
       options.onProgress?.({ site, done, queued: queue.length - done, failed, rows: summary.rows });
-    const readPage = async (url: string) => {
-      const kept = options.state.page(site, url);
+    // the kept pages are looked up a batch ahead, in the queue's order: the workers take
+    // the pages in that order, and only a page's own reading writes its record
+    let keptUpTo = 0;
+    let keptBatch = new Map<string, KeptPage>();
+    const keptPage = (at: number) => {
+      if (at >= keptUpTo) {
+        keptUpTo = Math.min(queue.length, at + keptBatchPages);
+        keptBatch = options.state.pages(site, queue.slice(at, keptUpTo));
+      }
+      return keptBatch.get(queue[at] as string);
+    };
+    const readPage = async (url: string, at: number) => {
+      const kept = keptPage(at);
       if (kept && kept.run === run) {
         summary.resumedPages += 1;
         summary.rows += kept.rowCount;
@@ -198,9 +211,9 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     };
     const worker = async () => {
       while (next < queue.length) {
-        const url = queue[next] as string;
+        const at = next;
         next += 1;
-        await readPage(url);
+        await readPage(queue[at] as string, at);
         done += 1;
         progress();
       }

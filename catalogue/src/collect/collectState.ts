@@ -15,6 +15,23 @@ export interface KeptPage {
   run: number;
 }
 
+interface KeptRow {
+  etag: string | null;
+  last_modified: string | null;
+  row_count: number;
+  skips: string;
+  run: number;
+}
+
+function keptPage(row: KeptRow): KeptPage {
+  return {
+    validators: { etag: row.etag ?? undefined, lastModified: row.last_modified ?? undefined },
+    rowCount: row.row_count,
+    skips: row.skips === "[]" ? [] : (JSON.parse(row.skips) as string[]),
+    run: row.run,
+  };
+}
+
 /** What was kept of one page: its validators, its rows, and when it was fetched. */
 export interface PageRecord {
   validators: Validators;
@@ -59,8 +76,9 @@ export class CollectState {
       lastRun: this.db.prepare("SELECT max(run) FROM pages WHERE site = ?").pluck(),
       startRun: this.db.prepare("INSERT INTO runs (site, run) VALUES (?, ?)"),
       endRun: this.db.prepare("DELETE FROM runs WHERE site = ?"),
-      page: this.db.prepare(
-        "SELECT etag, last_modified, row_count, skips, run FROM pages WHERE site = ? AND url = ?",
+      pages: this.db.prepare(
+        `SELECT url, etag, last_modified, row_count, skips, run FROM pages
+         WHERE site = ? AND url IN (SELECT value FROM json_each(?))`,
       ),
       seenAgain: this.db.prepare("UPDATE pages SET fetched_at = ?, run = ? WHERE site = ? AND url = ?"),
       save: this.db.prepare(
@@ -95,17 +113,17 @@ export class CollectState {
     this.statements.endRun.run(site);
   }
 
-  page(site: string, url: string): KeptPage | undefined {
-    const row = this.statements.page.get(site, url) as
-      | { etag: string | null; last_modified: string | null; row_count: number; skips: string; run: number }
-      | undefined;
-    if (!row) return undefined;
-    return {
-      validators: { etag: row.etag ?? undefined, lastModified: row.last_modified ?? undefined },
-      rowCount: row.row_count,
-      skips: row.skips === "[]" ? [] : (JSON.parse(row.skips) as string[]),
-      run: row.run,
-    };
+  /**
+   * The kept pages among `urls`, looked up in one statement: a run reads its pages a batch
+   * ahead rather than one lookup each, which cost a repeat run more than its 304s.
+   */
+  pages(site: string, urls: readonly string[]): Map<string, KeptPage> {
+    const kept = new Map<string, KeptPage>();
+    for (const row of this.statements.pages.iterate(site, JSON.stringify(urls)) as Iterable<
+      KeptRow & { url: string }
+    >)
+      kept.set(row.url, keptPage(row));
+    return kept;
   }
 
   /** A page answered 304: its kept rows count for this run, seen now (written with its batch). */
