@@ -387,7 +387,9 @@ function writeFeed(
   let buffer = "";
   try {
     for (const page of pages) {
-      const seenAt = new Date(page.fetchedAt).toISOString();
+      // a row's own fields, then when it was seen (rows carry no seenAt of their own): the
+      // row's JSON with the field added, rather than a copy of each row to write
+      const seenAt = `,"seenAt":${JSON.stringify(new Date(page.fetchedAt).toISOString())}}\n`;
       for (const row of page.rows) {
         const key = `${row.market}\u0000${row.gtin}`;
         if (seen.has(key)) {
@@ -396,7 +398,7 @@ function writeFeed(
         }
         seen.add(key);
         rows += 1;
-        buffer += `${JSON.stringify({ ...row, seenAt })}\n`;
+        buffer += JSON.stringify(row).slice(0, -1) + seenAt;
         if (buffer.length > 64 * 1024) {
           writeSync(fd, buffer);
           buffer = "";
