@@ -318,9 +318,14 @@ async function collectCommand(parsed: ParsedArgs): Promise<void> {
       contact,
       categoriesFile: categories ? userPath(categories) : undefined,
       onProgress: (progress) => {
-        // a terminal gets one line kept up to date; a log a line every few seconds
-        if (live) process.stderr.write(`\r\x1b[K${progressLine(progress)}`);
-        else if (Date.now() - lastLine > 5_000 || progress.queued === 0) {
+        // a terminal gets one line kept up to date, redrawn about ten times a second (a repeat
+        // run answers thousands of pages a second); a log a line every few seconds; both the last
+        const last = progress.queued === 0;
+        if (live) {
+          if (!last && Date.now() - lastLine < 100) return;
+          lastLine = Date.now();
+          process.stderr.write(`\r\x1b[K${progressLine(progress)}`);
+        } else if (Date.now() - lastLine > 5_000 || last) {
           lastLine = Date.now();
           console.error(progressLine(progress));
         }

@@ -228,6 +228,22 @@ describe("collecting a site", () => {
     const pageRequests = server.asked.filter((entry) => entry.path.startsWith("/p/"));
     expect(pageRequests).toHaveLength(4);
     expect(pageRequests.every((entry) => typeof entry.headers["if-none-match"] === "string")).toBe(true);
+    // the sitemap too: answered 304, it lists what it listed; changed, it is read again
+    const mapAsked = () => server.asked.filter((entry) => entry.path === "/sitemap.xml");
+    expect(mapAsked().map((entry) => typeof entry.headers["if-none-match"])).toEqual(["string"]);
+    const o = server.origin;
+    server.routes.set(
+      "/sitemap.xml",
+      page(
+        sitemap(
+          "urlset",
+          codes.slice(0, 5).map((code) => `${o}/p/${code}`),
+        ),
+      ),
+    );
+    server.routes.set(`/p/${codes[4]}`, page(productPage(codes[4] as string, "10,00")));
+    const changed = await collecting.collect(`${server.origin}/`);
+    expect(changed).toMatchObject({ pages: 5, fetched: 1, notModified: 4, rows: 5 });
   });
 
   it("a run that ended before its import goes on without fetching its pages again", async () => {

@@ -4,12 +4,12 @@ import { StringDecoder } from "node:string_decoder";
 import type { ImportReport } from "../data/feedFile";
 import type { KindCategories } from "./categoryChoice";
 import { collectedRow, type FeedRecord, type SkipReason } from "./collectedRow";
-import type { CollectState, PageRecord } from "./collectState";
+import type { CollectState, KeptPage, KeptSitemap, PageRecord } from "./collectState";
 import { PageDataReader } from "./pageData";
-import { type Answer, PoliteFetcher } from "./politeFetcher";
+import { type Answer, PoliteFetcher, type Validators } from "./politeFetcher";
 import { productOffers } from "./productOffer";
 import { type RobotsRules, robotsRules, userAgent } from "./robotsRules";
-import { maxSitemapBytes, readSitemap } from "./sitemap";
+import { maxSitemapBytes, readSitemap, type SitemapEntries } from "./sitemap";
 
 /** Why a page, link or sitemap was left unread or gave nothing: each is counted in the summary. */
 export const pageProblems = {
@@ -85,6 +85,8 @@ export interface SiteSummary {
 const maxSitemaps = 1000;
 const maxRobotsBytes = 500 * 1024;
 const unmappedListed = 50;
+/** Kept pages looked up in one statement. */
+const keptBatchPages = 500;
 
 function siteFileName(site: string): string {
   return site.replace(/[^a-z0-9.-]+/gi, "_");
@@ -136,7 +138,12 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     if (!readable) count("robotsUnreadable");
     fetcher.obeyCrawlDelay(rules.crawlDelay);
     const scope = start.href.endsWith(".xml") || start.href.endsWith(".xml.gz") ? start.origin : start.href;
-    const pages = readable ? await sitemapPages(fetcher, rules, start, scope, count) : [];
+    const pages = readable
+      ? await sitemapPages(fetcher, rules, start, scope, count, {
+          get: (url) => options.state.sitemap(site, url),
+          save: (url, sitemap) => options.state.saveSitemap(site, url, sitemap),
+        })
+      : [];
     summary.pages = pages.length;
     const queue = pages.slice(0, options.maxPages);
     for (let at = queue.length; at < pages.length; at += 1) count("pageBudget");
@@ -146,8 +153,19 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     let failed = 0;
     const progress = () =>
       options.onProgress?.({ site, done, queued: queue.length - done, failed, rows: summary.rows });
-    const readPage = async (url: string) => {
-      const kept = options.state.page(site, url);
+    // the kept pages are looked up a batch ahead, in the queue's order: the workers take
+    // the pages in that order, and only a page's own reading writes its record
+    let keptUpTo = 0;
+    let keptBatch = new Map<string, KeptPage>();
+    const keptPage = (at: number) => {
+      if (at >= keptUpTo) {
+        keptUpTo = Math.min(queue.length, at + keptBatchPages);
+        keptBatch = options.state.pages(site, queue.slice(at, keptUpTo));
+      }
+      return keptBatch.get(queue[at] as string);
+    };
+    const readPage = async (url: string, at: number) => {
+      const kept = keptPage(at);
       if (kept && kept.run === run) {
         summary.resumedPages += 1;
         summary.rows += kept.rowCount;
@@ -198,9 +216,9 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
     };
     const worker = async () => {
       while (next < queue.length) {
-        const url = queue[next] as string;
+        const at = next;
         next += 1;
-        await readPage(url);
+        await readPage(queue[at] as string, at);
         done += 1;
         progress();
       }
@@ -259,9 +277,14 @@ function answerProblem(answer: Exclude<Answer, { kind: "ok" }>): PageProblem {
   return "failed";
 }
 
-async function fetchWhole(fetcher: PoliteFetcher, url: string, maxBytes: number) {
+async function fetchWhole(
+  fetcher: PoliteFetcher,
+  url: string,
+  maxBytes: number,
+  validators: Validators = {},
+) {
   const chunks: Buffer[] = [];
-  const answer = await fetcher.fetch(url, {}, (chunk) => chunks.push(Buffer.from(chunk)), maxBytes);
+  const answer = await fetcher.fetch(url, validators, (chunk) => chunks.push(Buffer.from(chunk)), maxBytes);
   return { answer, body: Buffer.concat(chunks) };
 }
 
@@ -277,9 +300,16 @@ async function readRobots(
   return { rules: robotsRules(url, status, ""), readable: status >= 400 && status < 500 };
 }
 
+/** The sitemaps kept of earlier runs of the site. */
+interface KeptSitemaps {
+  get(url: string): KeptSitemap | undefined;
+  save(url: string, sitemap: KeptSitemap): void;
+}
+
 /**
  * The pages the site's sitemaps list under `scope`, once each, in the sitemaps' order. A
- * sitemap met twice (a loop), on another site, or disallowed is counted and not read.
+ * sitemap met twice (a loop), on another site, or disallowed is counted and not read. A
+ * sitemap read before is asked with its validators and, answered 304, lists what it listed.
  */
 async function sitemapPages(
   fetcher: PoliteFetcher,
@@ -287,6 +317,7 @@ async function sitemapPages(
   start: URL,
   scope: string,
   count: (problem: PageProblem) => void,
+  keptSitemaps: KeptSitemaps,
 ): Promise<string[]> {
   const firstMaps =
     start.pathname.endsWith(".xml") || start.pathname.endsWith(".xml.gz")
@@ -313,17 +344,23 @@ async function sitemapPages(
       count("disallowed");
       continue;
     }
-    const { answer, body } = await fetchWhole(fetcher, link, maxSitemapBytes);
-    if (answer.kind !== "ok" || answer.cut) {
-      count(answer.kind === "ok" ? "badSitemap" : answerProblem(answer));
-      continue;
-    }
-    let entries: ReturnType<typeof readSitemap>;
-    try {
-      entries = readSitemap(body);
-    } catch {
-      count("badSitemap");
-      continue;
+    const kept = keptSitemaps.get(link);
+    const { answer, body } = await fetchWhole(fetcher, link, maxSitemapBytes, kept?.validators);
+    let entries: SitemapEntries;
+    if (answer.kind === "notModified" && kept) entries = kept.entries;
+    else {
+      if (answer.kind !== "ok" || answer.cut) {
+        count(answer.kind === "ok" ? "badSitemap" : answerProblem(answer));
+        continue;
+      }
+      try {
+        entries = readSitemap(body);
+      } catch {
+        count("badSitemap");
+        continue;
+      }
+      if (answer.validators.etag || answer.validators.lastModified)
+        keptSitemaps.save(link, { validators: answer.validators, entries });
     }
     pending.push(...entries.sitemaps);
     for (const entry of entries.pages) {
@@ -374,7 +411,9 @@ function writeFeed(
   let buffer = "";
   try {
     for (const page of pages) {
-      const seenAt = new Date(page.fetchedAt).toISOString();
+      // a row's own fields, then when it was seen (rows carry no seenAt of their own): the
+      // row's JSON with the field added, rather than a copy of each row to write
+      const seenAt = `,"seenAt":${JSON.stringify(new Date(page.fetchedAt).toISOString())}}\n`;
       for (const row of page.rows) {
         const key = `${row.market}\u0000${row.gtin}`;
         if (seen.has(key)) {
@@ -383,7 +422,7 @@ function writeFeed(
         }
         seen.add(key);
         rows += 1;
-        buffer += `${JSON.stringify({ ...row, seenAt })}\n`;
+        buffer += JSON.stringify(row).slice(0, -1) + seenAt;
         if (buffer.length > 64 * 1024) {
           writeSync(fd, buffer);
           buffer = "";

@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import type { FeedRecord } from "./collectedRow";
 import type { Validators } from "./politeFetcher";
+import type { SitemapEntries } from "./sitemap";
 
 const seenBatchPages = 1000;
 const seenBatchMs = 1000;
@@ -13,6 +14,29 @@ export interface KeptPage {
   rowCount: number;
   skips: string[];
   run: number;
+}
+
+/** What a sitemap listed when it was last read, and its validators then. */
+export interface KeptSitemap {
+  validators: Validators;
+  entries: SitemapEntries;
+}
+
+interface KeptRow {
+  etag: string | null;
+  last_modified: string | null;
+  row_count: number;
+  skips: string;
+  run: number;
+}
+
+function keptPage(row: KeptRow): KeptPage {
+  return {
+    validators: { etag: row.etag ?? undefined, lastModified: row.last_modified ?? undefined },
+    rowCount: row.row_count,
+    skips: row.skips === "[]" ? [] : (JSON.parse(row.skips) as string[]),
+    run: row.run,
+  };
 }
 
 /** What was kept of one page: its validators, its rows, and when it was fetched. */
@@ -53,14 +77,19 @@ export class CollectState {
         rows TEXT NOT NULL, row_count INTEGER NOT NULL, skips TEXT NOT NULL,
         fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
         PRIMARY KEY (site, url)
+      );
+      CREATE TABLE IF NOT EXISTS sitemaps (
+        site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT, entries TEXT NOT NULL,
+        PRIMARY KEY (site, url)
       );`);
     this.statements = {
       openRun: this.db.prepare("SELECT run FROM runs WHERE site = ?").pluck(),
       lastRun: this.db.prepare("SELECT max(run) FROM pages WHERE site = ?").pluck(),
       startRun: this.db.prepare("INSERT INTO runs (site, run) VALUES (?, ?)"),
       endRun: this.db.prepare("DELETE FROM runs WHERE site = ?"),
-      page: this.db.prepare(
-        "SELECT etag, last_modified, row_count, skips, run FROM pages WHERE site = ? AND url = ?",
+      pages: this.db.prepare(
+        `SELECT url, etag, last_modified, row_count, skips, run FROM pages
+         WHERE site = ? AND url IN (SELECT value FROM json_each(?))`,
       ),
       seenAgain: this.db.prepare("UPDATE pages SET fetched_at = ?, run = ? WHERE site = ? AND url = ?"),
       save: this.db.prepare(
@@ -69,6 +98,14 @@ export class CollectState {
          ON CONFLICT (site, url) DO UPDATE SET etag = excluded.etag, last_modified = excluded.last_modified,
          rows = excluded.rows, row_count = excluded.row_count, skips = excluded.skips,
          fetched_at = excluded.fetched_at, run = excluded.run`,
+      ),
+      sitemap: this.db.prepare(
+        "SELECT etag, last_modified, entries FROM sitemaps WHERE site = ? AND url = ?",
+      ),
+      saveSitemap: this.db.prepare(
+        `INSERT INTO sitemaps (site, url, etag, last_modified, entries) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (site, url) DO UPDATE SET etag = excluded.etag, last_modified = excluded.last_modified,
+         entries = excluded.entries`,
       ),
       runRows: this.db.prepare(
         "SELECT rows, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
@@ -95,17 +132,17 @@ export class CollectState {
     this.statements.endRun.run(site);
   }
 
-  page(site: string, url: string): KeptPage | undefined {
-    const row = this.statements.page.get(site, url) as
-      | { etag: string | null; last_modified: string | null; row_count: number; skips: string; run: number }
-      | undefined;
-    if (!row) return undefined;
-    return {
-      validators: { etag: row.etag ?? undefined, lastModified: row.last_modified ?? undefined },
-      rowCount: row.row_count,
-      skips: row.skips === "[]" ? [] : (JSON.parse(row.skips) as string[]),
-      run: row.run,
-    };
+  /**
+   * The kept pages among `urls`, looked up in one statement: a run reads its pages a batch
+   * ahead rather than one lookup each, which cost a repeat run more than its 304s.
+   */
+  pages(site: string, urls: readonly string[]): Map<string, KeptPage> {
+    const kept = new Map<string, KeptPage>();
+    for (const row of this.statements.pages.iterate(site, JSON.stringify(urls)) as Iterable<
+      KeptRow & { url: string }
+    >)
+      kept.set(row.url, keptPage(row));
+    return kept;
   }
 
   /** A page answered 304: its kept rows count for this run, seen now (written with its batch). */
@@ -131,6 +168,28 @@ export class CollectState {
       JSON.stringify(record.skips),
       record.fetchedAt,
       run,
+    );
+  }
+
+  /** A sitemap read before, with its validators, so that it is asked again with them. */
+  sitemap(site: string, url: string): KeptSitemap | undefined {
+    const row = this.statements.sitemap.get(site, url) as
+      | { etag: string | null; last_modified: string | null; entries: string }
+      | undefined;
+    if (!row) return undefined;
+    return {
+      validators: { etag: row.etag ?? undefined, lastModified: row.last_modified ?? undefined },
+      entries: JSON.parse(row.entries) as SitemapEntries,
+    };
+  }
+
+  saveSitemap(site: string, url: string, sitemap: KeptSitemap): void {
+    this.statements.saveSitemap.run(
+      site,
+      url,
+      sitemap.validators.etag ?? null,
+      sitemap.validators.lastModified ?? null,
+      JSON.stringify(sitemap.entries),
     );
   }
 

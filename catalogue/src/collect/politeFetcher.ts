@@ -59,6 +59,12 @@ function bodyDecoders(contentEncoding: string | undefined): Transform[] {
   return codings.reverse().map((coding) => (decoders[coding] as () => Transform)());
 }
 
+/** The first value of an answer's header. */
+function headerOf(headers: Record<string, string | string[] | undefined>, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
 const timeoutCodes = new Set(["UND_ERR_CONNECT_TIMEOUT", "UND_ERR_HEADERS_TIMEOUT", "UND_ERR_BODY_TIMEOUT"]);
 
 /** An answer's body left unread: what is left is thrown away, never kept. */
@@ -145,7 +151,9 @@ export class PoliteFetcher {
     if (validators.etag) headers["if-none-match"] = validators.etag;
     if (validators.lastModified) headers["if-modified-since"] = validators.lastModified;
     for (let attempt = 0; ; attempt += 1) {
-      await this.take();
+      // a request with its place and its start due now goes on without waiting on a promise
+      const turn = this.take();
+      if (turn) await turn;
       const deadline = Date.now() + this.options.timeoutMs;
       const timedOut = { value: false };
       try {
@@ -156,14 +164,10 @@ export class PoliteFetcher {
           headers,
         });
         const status = response.statusCode;
-        const header = (name: string) => {
-          const value = response.headers[name];
-          return Array.isArray(value) ? value[0] : value;
-        };
         if (status === 429 || status === 503) {
           await discard(response.body);
           const wait = retryAfterMs(
-            header("retry-after") ?? null,
+            headerOf(response.headers, "retry-after") ?? null,
             Date.now(),
             1000 * 2 ** attempt,
             Number.POSITIVE_INFINITY,
@@ -176,7 +180,7 @@ export class PoliteFetcher {
         }
         if (status >= 300 && status < 400 && status !== 304) {
           await discard(response.body);
-          const location = header("location");
+          const location = headerOf(response.headers, "location");
           if (!location) return { kind: "status", url, status };
           return { kind: "redirect", location };
         }
@@ -190,7 +194,7 @@ export class PoliteFetcher {
         }
         const { bytes, cut } = await this.readBody(
           response.body,
-          header("content-encoding"),
+          headerOf(response.headers, "content-encoding"),
           deadline,
           timedOut,
           onChunk,
@@ -200,7 +204,10 @@ export class PoliteFetcher {
           kind: "ok",
           url,
           status,
-          validators: { etag: header("etag"), lastModified: header("last-modified") },
+          validators: {
+            etag: headerOf(response.headers, "etag"),
+            lastModified: headerOf(response.headers, "last-modified"),
+          },
           bytes,
           cut,
         };
@@ -259,17 +266,28 @@ export class PoliteFetcher {
     }
   }
 
-  /** Waits for a place among the requests under way and for the next start the rate allows. */
-  private async take(): Promise<void> {
+  /**
+   * A place among the requests under way and the next start the rate allows: nothing when
+   * both are there now, else what to wait for.
+   */
+  private take(): Promise<void> | undefined {
     // a place freed is handed to the longest waiting request, never taken by a newer one
-    if (this.active < this.options.concurrency) this.active += 1;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.active < this.options.concurrency) {
+      this.active += 1;
+      return this.startDue();
+    }
+    return new Promise<void>((resolve) => this.waiting.push(resolve)).then(() => this.startDue());
+  }
+
+  /** The next start the rate allows, taken now: nothing when it is due, else its timer. */
+  private startDue(): Promise<void> | undefined {
     const now = Date.now();
     const start = Math.max(now, this.nextStart);
     this.lastStart = start;
     this.nextStart = start + this.interval;
     // the clock counts whole milliseconds: a start due within this one goes now, not after a timer
-    if (start - now >= 1) await new Promise((resolve) => setTimeout(resolve, start - now));
+    if (start - now >= 1) return new Promise((resolve) => setTimeout(resolve, start - now));
+    return undefined;
   }
 
   private release(): void {

@@ -75,11 +75,11 @@ export const storePageContentSecurityPolicy =
  * Pictures may be shown by an app served from another origin. HSTS is the business of
  * whatever terminates TLS in front of the catalogue.
  */
-function pageHeaders(staticDir: string | undefined) {
+function pageHeaders(inline: () => InlineSources) {
   return helmet({
     contentSecurityPolicy: {
       useDefaults: false,
-      directives: appContentSecurityPolicy(inlineSourcesOf(staticDir)),
+      directives: appContentSecurityPolicy(inline),
     },
     crossOriginResourcePolicy: { policy: "cross-origin" },
     frameguard: { action: "deny" },
@@ -87,18 +87,59 @@ function pageHeaders(staticDir: string | undefined) {
   });
 }
 
+/** What helmet does to an answer's headers: each set (with its value) or removed, in its order. */
+interface HeaderWork {
+  steps: [name: string, value: number | string | readonly string[] | undefined][];
+  error: unknown;
+}
+
+/**
+ * Helmet's work recorded once against a stand-in answer. Its headers depend on nothing of the
+ * request but the page's inline sources, so they are the same bytes for every request until
+ * those change; building them (the policy string above all) for each request cost more than
+ * a 304 itself.
+ */
+function recordedHeaderWork(headers: ReturnType<typeof helmet>): HeaderWork {
+  const work: HeaderWork = { steps: [], error: undefined };
+  const recorder = {
+    setHeader(name: string, value: number | string | readonly string[]) {
+      work.steps.push([name, value]);
+      return recorder;
+    },
+    removeHeader(name: string) {
+      work.steps.push([name, undefined]);
+    },
+  };
+  headers({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    work.error = error;
+  });
+  return work;
+}
+
 /** Answers of the API carry only what a JSON answer needs; pages get the whole set. */
 export function registerSecurityHeaders(app: FastifyInstance, staticDir?: string): void {
-  const headers = pageHeaders(staticDir);
+  const inline = inlineSourcesOf(staticDir);
+  let recordedFor: InlineSources | undefined;
+  let work: HeaderWork = { steps: [], error: undefined };
+  // the policy's inline sources as helmet reads them: the ones the work was recorded for
+  const headers = pageHeaders(() => recordedFor ?? inline());
   app.addHook("onRequest", (request, reply, done) => {
     if (request.url.startsWith("/mobil/") || request.url === "/health") {
       reply.header("x-content-type-options", "nosniff");
       done();
       return;
     }
-    headers(request.raw as IncomingMessage, reply.raw as ServerResponse, (error?: unknown) =>
-      done(error as Error | undefined),
-    );
+    const sources = inline();
+    if (sources !== recordedFor) {
+      recordedFor = sources;
+      work = recordedHeaderWork(headers);
+    }
+    const raw = reply.raw as ServerResponse;
+    for (const [name, value] of work.steps) {
+      if (value === undefined) raw.removeHeader(name);
+      else raw.setHeader(name, value);
+    }
+    done(work.error as Error | undefined);
   });
 }
 

@@ -86,6 +86,35 @@ describe("importing a feed", () => {
     expect(snapshot()).toEqual(before);
   });
 
+  it.each([
+    ["name", { name: "Yaylabaşı Günlük Süt 1 lt" }, "name", "Yaylabaşı Günlük Süt 1 lt"],
+    ["brand", { brand: "Yayla" }, "brand", "Yayla"],
+    ["category", { category: "Yoğurt" }, "category", "Yoğurt"],
+    ["picture", { picture: "/resimler/urun/sut/yeni.svg" }, "picture", "/resimler/urun/sut/yeni.svg"],
+    ["url", { url: "https://www.bereket.example/urun/2" }, "url", "https://www.bereket.example/urun/2"],
+    ["price", { price: 41 }, "price", 4100],
+    ["unit price", { unitPrice: 41 }, "unit_price", 4100],
+    ["unit", { unitLabel: "kg" }, "unit", "kg"],
+    ["weight", { weight: 900 }, "weight", 900],
+    ["popularity", { popularity: 7 }, "popularity", 7],
+  ])(
+    "takes a row seen later with another %s as a change, not as the offer seen again",
+    (_, change, column, value) => {
+      const now = Date.parse("2026-12-20T11:05:00Z") / 1000;
+      load("1.jsonl", [milk], now);
+      expect(load("2.jsonl", [{ ...milk, ...change }], now + 60)).toMatchObject({ changed: 1, unchanged: 0 });
+      const stored = fixture.db
+        .prepare(`SELECT ${column} AS value, seen_at FROM offers WHERE uid = ?`)
+        .get(`bereket-${gtins.wholeMilk}`);
+      expect(stored).toEqual({ value, seen_at: now + 60 });
+      // a row without a popularity keeps the offer's: the same row again is the offer seen again
+      expect(load("3.jsonl", [{ ...milk, ...change, popularity: undefined }], now + 120)).toMatchObject({
+        changed: 0,
+        unchanged: 1,
+      });
+    },
+  );
+
   it("keeps the previous price and the drop in percent when a price falls, 0 when it rises", () => {
     load("1.jsonl", [milk]);
     expect(offer()).toEqual({ price: 4000, old_price: 0, drop_bp: 0 });

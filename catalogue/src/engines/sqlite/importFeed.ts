@@ -51,6 +51,14 @@ function statements(db: CatalogueDb) {
       .pluck(),
     addHistory: db.prepare("INSERT INTO price_history (offer_id, price, at) VALUES (?, ?, ?)"),
     seen: db.prepare("UPDATE offers SET seen_at = ? WHERE id = ?"),
+    // the offer as the row has it, seen later: one statement instead of two reads and a write
+    seenAgain: db.prepare(
+      `UPDATE offers SET seen_at = ?
+       WHERE product_id = (SELECT id FROM products WHERE gtin = ?) AND market_id = ?
+       AND name = ? AND brand = ? AND category = ? AND picture = ? AND url = ? AND price = ?
+       AND unit_price = ? AND unit = ? AND weight = ? AND popularity = coalesce(?, popularity)
+       AND seen_at < ?`,
+    ),
     addSearch: db.prepare("INSERT INTO offer_search (rowid, name, brand, category) VALUES (?, ?, ?, ?)"),
     addNameSearch: db.prepare("INSERT INTO name_search (rowid, name) VALUES (?, ?)"),
     removeSearch: db.prepare("DELETE FROM offer_search WHERE rowid = ?"),
@@ -110,6 +118,26 @@ function applyRow(
 ): Outcome {
   // a feed cannot have seen a price later than now
   const seenAt = rowSeenAt(row, importedAt);
+  // most rows of a repeat feed are an offer as it is, seen again: when the row matches the
+  // offer in every value compared below, only its "last seen" moves; any other row (new,
+  // changed, or seen no later) goes the whole way, where nothing was written for it yet
+  const seenAgain = s.seenAgain.run(
+    seenAt,
+    row.gtin,
+    market.id,
+    row.name,
+    row.brand,
+    row.category,
+    row.picture,
+    row.url,
+    row.price,
+    row.unitPrice,
+    row.unitLabel,
+    row.weight,
+    row.popularity ?? null,
+    seenAt,
+  );
+  if (seenAgain.changes > 0) return "unchanged";
   let productId = s.product.get(row.gtin) as number | undefined;
   let offer: OfferState | undefined;
   if (productId === undefined) productId = Number(s.addProduct.run(row.gtin, row.name).lastInsertRowid);
