@@ -10,6 +10,7 @@ import { getSnapshot, refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform, sharedDatabase } from "@/store/database";
 import { basketProducts, basketRowsOfMarket, insertBasketFamily, insertFavourite } from "@/store/localStore";
 import { forgetPreferenceStore, preferenceStore } from "@/store/preferences";
+import { holdReads } from "@/test/heldReads";
 import { shellNavigator } from "@/ui/navigation";
 import { BasketScreen } from "./BasketScreen";
 import { closeDialogs, renderInShell, topPageName } from "./basketScreens.fixture";
@@ -61,26 +62,8 @@ async function open(): Promise<void> {
 }
 
 /** Holds the basket's list reads until `answer`, as a store busy with other work would. */
-function holdBasketReads(): { held: () => number; answer: () => Promise<void> } {
-  const read = vi.mocked(basketProducts);
-  let open: () => void = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const held: Promise<unknown>[] = [];
-  read.mockImplementation(() => {
-    const rows = gate.then(servedBasketProducts);
-    held.push(rows);
-    return rows;
-  });
-  return {
-    held: () => held.length,
-    answer: async () => {
-      read.mockImplementation(servedBasketProducts);
-      open();
-      await Promise.all(held);
-    },
-  };
+function holdBasketReads() {
+  return holdReads(vi.mocked(basketProducts), servedBasketProducts);
 }
 
 /** What the screen says at this moment: the header's count, the rows listed, the button. */

@@ -16,6 +16,7 @@ import {
   insertBasketFamily,
   insertFavourite,
 } from "@/store/localStore";
+import { holdReads } from "@/test/heldReads";
 import { serveFixtures } from "@/test/serveFixtures";
 import { closeDialogs, renderInShell } from "./basketScreens.fixture";
 import { FavouritesScreen } from "./FavouritesScreen";
@@ -73,26 +74,8 @@ async function open(): Promise<void> {
 }
 
 /** Holds the favourites' list reads until `answer`, as a store busy with other work would. */
-function holdFavouriteReads(): { held: () => number; answer: () => Promise<void> } {
-  const read = vi.mocked(favourites);
-  let open: () => void = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const held: Promise<unknown>[] = [];
-  read.mockImplementation(() => {
-    const rows = gate.then(servedFavourites);
-    held.push(rows);
-    return rows;
-  });
-  return {
-    held: () => held.length,
-    answer: async () => {
-      read.mockImplementation(servedFavourites);
-      open();
-      await Promise.all(held);
-    },
-  };
+function holdFavouriteReads() {
+  return holdReads(vi.mocked(favourites), servedFavourites);
 }
 
 /** What the screen says at this moment: the header's count and the rows listed. */

@@ -5,6 +5,7 @@ import { createFakeSqlite } from "@/platform/sqlite/fake";
 import { getSnapshot, refreshBasketProductCount } from "@/store/appState";
 import { installSqlitePlatform } from "@/store/database";
 import { basketProducts, deleteBasketProduct, insertBasketFamily } from "@/store/localStore";
+import { holdReads } from "@/test/heldReads";
 import { ComparisonBasketTab } from "./ComparisonBasketTab";
 
 // The basket's list read, as the store serves it unless a test holds one back.
@@ -24,26 +25,8 @@ afterEach(() => {
 });
 
 /** Holds the basket's list reads until `answer`, as a store busy with other work would. */
-function holdBasketReads(): { held: () => number; answer: () => Promise<void> } {
-  const read = vi.mocked(basketProducts);
-  let open: () => void = () => {};
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const held: Promise<unknown>[] = [];
-  read.mockImplementation(() => {
-    const rows = gate.then(servedBasketProducts);
-    held.push(rows);
-    return rows;
-  });
-  return {
-    held: () => held.length,
-    answer: async () => {
-      read.mockImplementation(servedBasketProducts);
-      open();
-      await Promise.all(held);
-    },
-  };
+function holdBasketReads() {
+  return holdReads(vi.mocked(basketProducts), servedBasketProducts);
 }
 
 /** What the tab says at this moment: the header's count and the rows listed. */
