@@ -1,27 +1,11 @@
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { plainOffer } from "./answerOffer.fixture";
 import { withPlaces } from "./answerRules";
 import { productJsonSql } from "./answerSql";
 import { type AnswerOffer, momentText, productJson } from "./answerText";
 
-const plain: AnswerOffer = {
-  id: 7,
-  uid: "marti-8690000000017",
-  market: "Martı",
-  name: "Sütaş Tam Yağlı Süt 1 L",
-  brand: "Sütaş",
-  category: "Süt Ürünleri",
-  picture: "/resimler/urun/7.svg",
-  url: "https://marti.example/urun/7",
-  price: 1200,
-  old_price: 0,
-  drop_bp: 0,
-  unit_price: 1200,
-  unit: "lt",
-  weight: 1000,
-  popularity: 40,
-  seen_at: 1_767_225_600,
-};
+const plain = plainOffer;
 
 /** Offers whose texts and figures test every way a value is spelt. */
 const offers: AnswerOffer[] = [

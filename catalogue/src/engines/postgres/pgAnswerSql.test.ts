@@ -1,29 +1,13 @@
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { plainOffer } from "../../rules/answerOffer.fixture";
 import { withPlaces } from "../../rules/answerRules";
 import { type AnswerOffer, productJson } from "../../rules/answerText";
 import { productListPg } from "./pgAnswerSql";
 
 const server = process.env.TEST_DATABASE_URL;
 
-const plain: AnswerOffer = {
-  id: 7,
-  uid: "marti-8690000000017",
-  market: "Martı",
-  name: "Sütaş Tam Yağlı Süt 1 L",
-  brand: "Sütaş",
-  category: "Süt Ürünleri",
-  picture: "/resimler/urun/7.svg",
-  url: "https://marti.example/urun/7",
-  price: 1200,
-  old_price: 0,
-  drop_bp: 0,
-  unit_price: 1200,
-  unit: "lt",
-  weight: 1000,
-  popularity: 40,
-  seen_at: 1_767_225_600,
-};
+const plain = plainOffer;
 
 /** Offers whose texts and figures test every way a value is spelt. */
 const offers: AnswerOffer[] = [
