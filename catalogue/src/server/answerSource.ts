@@ -181,7 +181,8 @@ export function workerPoolSource(
     async answer(request, signal, options) {
       try {
         const answer = await run(options?.urgent ? urgently(request) : request, signal);
-        // a Buffer arrives as a plain Uint8Array; wrap it without copying
+        // the bytes arrive as a plain Uint8Array over a block handed over whole (see
+        // `handedOver`); wrapped without copying, the answer cache counts exactly what it keeps
         const body = answer.body as Uint8Array;
         return { ...answer, body: Buffer.from(body.buffer, body.byteOffset, body.byteLength) };
       } catch (error) {

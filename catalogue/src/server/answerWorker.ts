@@ -2,6 +2,7 @@ import { workerData } from "node:worker_threads";
 import type { PostgresTarget } from "../engines/catalogueReaders";
 import { openLocalCatalogue, openRemoteCatalogue } from "../engines/openCatalogue";
 import { type Answer, type AnswerRequest, answerQuestion, answerRemotely } from "./answer";
+import { handedOver } from "./answerHandover";
 import type { ThreadMemory } from "./threadMemory";
 
 /** What a thread of the answer pool reads: a catalogue file, or a PostgreSQL catalogue. */
@@ -25,6 +26,7 @@ async function answerer(): Promise<(request: AnswerRequest) => Answer | Promise<
 
 const answerOf = await answerer();
 
-export default function answer(request: AnswerRequest): Answer | Promise<Answer> {
-  return answerOf(request);
+/** Answers a question, its bytes handed over to the HTTP thread (see `handedOver`). */
+export default async function answer(request: AnswerRequest) {
+  return handedOver(await answerOf(request));
 }
