@@ -150,8 +150,7 @@ export class PoliteFetcher {
   ): Promise<Answer | { kind: "redirect"; location: string }> {
     const target = new URL(url);
     if (target.origin !== this.origin) return { kind: "redirectedAway", url, location: url };
-    const headers =
-      validators.etag || validators.lastModified ? { ...this.headers } : this.headers;
+    const headers = validators.etag || validators.lastModified ? { ...this.headers } : this.headers;
     if (validators.etag) headers["if-none-match"] = validators.etag;
     if (validators.lastModified) headers["if-modified-since"] = validators.lastModified;
     for (let attempt = 0; ; attempt += 1) {
