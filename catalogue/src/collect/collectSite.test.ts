@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -304,9 +305,14 @@ describe("collecting a site", () => {
     kept.close();
     const failed = await collecting.collect(`${server.origin}/`).catch((error: unknown) => error);
     expect(failed).toBeInstanceOf(FeedImportError);
-    expect((failed as FeedImportError).problems).toEqual([
-      { line: 3, message: "bilinmeyen kategori (category): Yok" },
-    ]);
+    // the pages' rows are written in the order their pages were read, two at a time
+    const { file, problems } = failed as FeedImportError;
+    const line =
+      readFileSync(file, "utf8")
+        .split("\n")
+        .findIndex((text) => text.includes('"Yok"')) + 1;
+    expect(line).toBeGreaterThan(0);
+    expect(problems).toEqual([{ line, message: "bilinmeyen kategori (category): Yok" }]);
     expect(collecting.prices("Deneme Market")).toEqual({});
   });
 
