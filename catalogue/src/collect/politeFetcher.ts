@@ -2,6 +2,7 @@ import { pipeline, type Readable, type Transform } from "node:stream";
 import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
 import { Pool } from "undici";
 import { retryAfterMs } from "./retryAfter";
+import { sitePath } from "./sitePath";
 
 export interface FetcherOptions {
   userAgent: string;
@@ -148,8 +149,8 @@ export class PoliteFetcher {
     onChunk: (chunk: Buffer) => void,
     maxBytes: number,
   ): Promise<Answer | { kind: "redirect"; location: string }> {
-    const target = new URL(url);
-    if (target.origin !== this.origin) return { kind: "redirectedAway", url, location: url };
+    const path = sitePath(url, this.origin);
+    if (path === undefined) return { kind: "redirectedAway", url, location: url };
     const headers = validators.etag || validators.lastModified ? { ...this.headers } : this.headers;
     if (validators.etag) headers["if-none-match"] = validators.etag;
     if (validators.lastModified) headers["if-modified-since"] = validators.lastModified;
@@ -162,7 +163,7 @@ export class PoliteFetcher {
       try {
         this.requests += 1;
         const response = await this.pool.request({
-          path: `${target.pathname}${target.search}`,
+          path,
           method: "GET",
           headers,
         });
