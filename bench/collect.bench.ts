@@ -146,7 +146,7 @@ async function collect(state: CollectState, targetFile: string, maxPages: number
       kinds: new Map(),
       state,
       feedDir: join(dir, "feeds"),
-      importFeed: async (file) => importFeed(db, file),
+      importFeed: async (file, rows) => importFeed(db, file, rows ? { rows } : {}),
       onProgress: (progress) => {
         if (progress.done === Math.floor(maxPages / 2)) heapMid = heapMb();
         if (progress.queued === 0) pagesDone = performance.now() - started;

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { FeedRow } from "../data/feedRow";
 import { isPostgresAddress, migrate, openPool } from "../engines/postgres/pgDatabase";
 import { importFeedPg } from "../engines/postgres/pgImport";
 import { importFeed } from "../engines/sqlite/importFeed";
@@ -63,14 +64,16 @@ async function openTarget(database: string) {
     const pool = openPool(database, { max: 1 });
     return {
       kinds: await kindCategoriesPg(pool),
-      importFeed: (file: string) => importFeedPg(pool, file),
+      importFeed: (file: string, rows: readonly FeedRow[] | undefined) =>
+        importFeedPg(pool, file, rows ? { rows } : {}),
       close: () => pool.end(),
     };
   }
   const db = openCatalogue(database);
   return {
     kinds: kindCategoriesOf(db) as KindCategories,
-    importFeed: async (file: string) => importFeed(db, file),
+    importFeed: async (file: string, rows: readonly FeedRow[] | undefined) =>
+      importFeed(db, file, rows ? { rows } : {}),
     close: async () => db.close(),
   };
 }

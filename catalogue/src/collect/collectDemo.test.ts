@@ -104,7 +104,7 @@ describe("collecting the demo's market pages", () => {
     const collecting = new CollectFixture();
     try {
       await collecting.collect(`${await serve(changedFile)}/magaza/bereket/`, {
-        importFeed: (file) => importFeedPg(pool, file),
+        importFeed: (file, rows) => importFeedPg(pool, file, rows ? { rows } : {}),
       });
       const { rows } = await pool.query<{ gtin: string; price: number }>(
         `SELECT p.gtin, o.price FROM offers o JOIN products p ON p.id = o.product_id JOIN markets m ON m.id = o.market_id

@@ -1,9 +1,14 @@
 import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import Database from "better-sqlite3";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FeedImportError, feedRows, type ImportProblem } from "../data/feedFile";
+import type { FeedRow } from "../data/feedRow";
 import { gtin13 } from "../data/gtin";
+import { importFeed } from "../engines/sqlite/importFeed";
 import { CollectFixture } from "./siteRun.fixture";
 import { type Handler, page, SiteServer } from "./siteServer.fixture";
 
@@ -160,8 +165,18 @@ describe("collecting a site", () => {
     ];
     for (const [path, handler] of routes) server.routes.set(path, handler);
     const collecting = fixture();
-    const summary = await collecting.collect(`${o}/`);
+    let handed: readonly FeedRow[] | undefined;
+    const summary = await collecting.collect(`${o}/`, {
+      importFeed: async (file, rows) => {
+        handed = rows;
+        return importFeed(collecting.db, file, rows ? { rows } : {});
+      },
+    });
 
+    // the rows handed to the import are the feed file's, as the import reads them
+    const problems: ImportProblem[] = [];
+    expect(handed).toEqual([...feedRows(summary.feedFile, problems)]);
+    expect(problems).toEqual([]);
     expect(collecting.prices("Deneme Market")).toEqual({
       [codes[0] as string]: 123450,
       [codes[1] as string]: 2490,
@@ -270,6 +285,35 @@ describe("collecting a site", () => {
     // the run is over: the next one reads the pages again
     const next = await collecting.collect(`${server.origin}/`);
     expect(next).toMatchObject({ resumed: false, notModified: 4 });
+  });
+
+  it("a kept row that no longer passes the import's check fails the import with its line, importing nothing", async () => {
+    const server = await smallSite();
+    const collecting = fixture();
+    await expect(
+      collecting.collect(`${server.origin}/`, {
+        importFeed: async () => {
+          throw new Error("durduruldu");
+        },
+      }),
+    ).rejects.toThrow("durduruldu");
+    // as an older collector might have kept it
+    const kept = new Database(join(collecting.dir, "state.db"));
+    kept
+      .prepare("UPDATE pages SET rows = replace(rows, '\"Bakliyat\"', '\"Yok\"') WHERE url LIKE ?")
+      .run(`%${codes[2]}`);
+    kept.close();
+    const failed = await collecting.collect(`${server.origin}/`).catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(FeedImportError);
+    // the pages' rows are written in the order their pages were read, two at a time
+    const { file, problems } = failed as FeedImportError;
+    const line =
+      readFileSync(file, "utf8")
+        .split("\n")
+        .findIndex((text) => text.includes('"Yok"')) + 1;
+    expect(line).toBeGreaterThan(0);
+    expect(problems).toEqual([{ line, message: "bilinmeyen kategori (category): Yok" }]);
+    expect(collecting.prices("Deneme Market")).toEqual({});
   });
 
   it("the site's Crawl-delay spaces the requests and the page budget stops the run", async () => {

@@ -2,6 +2,7 @@ import { closeSync, mkdirSync, openSync, writeSync } from "node:fs";
 import { join } from "node:path";
 import { StringDecoder } from "node:string_decoder";
 import type { ImportReport } from "../data/feedFile";
+import { type FeedRow, FeedRowError, parseFeedRow } from "../data/feedRow";
 import type { KindCategories } from "./categoryChoice";
 import { collectedRow, type FeedRecord, type SkipReason } from "./collectedRow";
 import type { CollectState, KeptPage, KeptSitemap, PageRecord } from "./collectState";
@@ -51,8 +52,11 @@ export interface SiteOptions {
   kinds: KindCategories;
   state: CollectState;
   feedDir: string;
-  /** Imports one site's feed file in one transaction. */
-  importFeed: (file: string) => Promise<ImportReport>;
+  /**
+   * Imports one site's feed file in one transaction; `rows`, when given, are the file's rows
+   * as they were written, checked, to import rather than reading the file back.
+   */
+  importFeed: (file: string, rows: readonly FeedRow[] | undefined) => Promise<ImportReport>;
   now?: () => number;
   onProgress?: (progress: Progress) => void;
 }
@@ -236,7 +240,7 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
   const written = writeFeed(summary.feedFile, options.state.runRows(site, run));
   for (let at = 0; at < written.duplicates; at += 1) count("duplicate");
   summary.rows = written.rows;
-  summary.report = await options.importFeed(summary.feedFile);
+  summary.report = await options.importFeed(summary.feedFile, written.checked);
   options.state.endRun(site);
   return summary;
 }
@@ -399,13 +403,20 @@ function checkedLink(
   return url.href;
 }
 
-/** Writes the run's rows as a feed file, each market's barcode once, seen when its page was fetched. */
+/**
+ * Writes the run's rows as a feed file, each market's barcode once, seen when its page was
+ * fetched; with them, the rows as the import reads them (checked as it checks them), so that
+ * the import takes them from memory rather than reading the file back. Should a kept row not
+ * pass (kept by an older collector), none are given and the import reads and reports the file.
+ */
 function writeFeed(
   file: string,
   pages: Iterable<{ rows: FeedRecord[]; fetchedAt: number }>,
-): { rows: number; duplicates: number } {
+): { rows: number; duplicates: number; checked: FeedRow[] | undefined } {
   const fd = openSync(file, "w");
   const seen = new Set<string>();
+  const seenChecked = new Set<string>();
+  let checked: FeedRow[] | undefined = [];
   let rows = 0;
   let duplicates = 0;
   let buffer = "";
@@ -413,7 +424,10 @@ function writeFeed(
     for (const page of pages) {
       // a row's own fields, then when it was seen (rows carry no seenAt of their own): the
       // row's JSON with the field added, rather than a copy of each row to write
-      const seenAt = `,"seenAt":${JSON.stringify(new Date(page.fetchedAt).toISOString())}}\n`;
+      const seenAtText = new Date(page.fetchedAt).toISOString();
+      const seenAt = `,"seenAt":${JSON.stringify(seenAtText)}}\n`;
+      // what the import makes of that moment: whole seconds
+      const seenAtSeconds = Math.floor(Date.parse(seenAtText) / 1000);
       for (const row of page.rows) {
         const key = `${row.market}\u0000${row.gtin}`;
         if (seen.has(key)) {
@@ -427,11 +441,35 @@ function writeFeed(
           writeSync(fd, buffer);
           buffer = "";
         }
+        if (checked) checked = withChecked(checked, seenChecked, row, seenAtSeconds);
       }
     }
     if (buffer !== "") writeSync(fd, buffer);
   } finally {
     closeSync(fd);
   }
-  return { rows, duplicates };
+  return { rows, duplicates, checked };
+}
+
+/** `row` checked and added to `checked`; undefined when it fails or repeats a checked row. */
+function withChecked(
+  checked: FeedRow[],
+  seen: Set<string>,
+  row: FeedRecord,
+  seenAt: number,
+): FeedRow[] | undefined {
+  let feedRow: FeedRow;
+  try {
+    feedRow = parseFeedRow(row);
+  } catch (error) {
+    if (error instanceof FeedRowError) return undefined;
+    throw error;
+  }
+  // the import's own check of repeats, on the values as checked
+  const key = `${feedRow.market}\u0000${feedRow.gtin}`;
+  if (seen.has(key)) return undefined;
+  seen.add(key);
+  feedRow.seenAt = seenAt;
+  checked.push(feedRow);
+  return checked;
 }

@@ -39,6 +39,14 @@ function keptPage(row: KeptRow): KeptPage {
   };
 }
 
+/** A page answered 304, waiting for its batch to be written. */
+interface SeenPage {
+  site: string;
+  url: string;
+  run: number;
+  fetchedAt: number;
+}
+
 /** What was kept of one page: its validators, its rows, and when it was fetched. */
 export interface PageRecord {
   validators: Validators;
@@ -61,9 +69,9 @@ export interface PageRecord {
 export class CollectState {
   private readonly db: Database.Database;
   private readonly statements;
-  private readonly seenPending: [fetchedAt: number, run: number, site: string, url: string][] = [];
+  private readonly seenPending: SeenPage[] = [];
   private seenPendingSince = 0;
-  private readonly writeSeen: (pending: [number, number, string, string][]) => void;
+  private readonly writeSeen: (pending: SeenPage[]) => void;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
@@ -91,7 +99,12 @@ export class CollectState {
         `SELECT url, etag, last_modified, row_count, skips, run FROM pages
          WHERE site = ? AND url IN (SELECT value FROM json_each(?))`,
       ),
-      seenAgain: this.db.prepare("UPDATE pages SET fetched_at = ?, run = ? WHERE site = ? AND url = ?"),
+      // a batch's pages in one statement, each found by its key (the batch is read first)
+      seenAgain: this.db.prepare(
+        `WITH seen (url, fetched_at) AS MATERIALIZED (SELECT value ->> 0, value ->> 1 FROM json_each(@seen))
+         UPDATE pages SET fetched_at = seen.fetched_at, run = @run FROM seen
+         WHERE pages.site = @site AND pages.url = seen.url`,
+      ),
       save: this.db.prepare(
         `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -111,8 +124,16 @@ export class CollectState {
         "SELECT rows, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
       ),
     };
-    this.writeSeen = this.db.transaction((pending: [number, number, string, string][]) => {
-      for (const values of pending) this.statements.seenAgain.run(...values);
+    this.writeSeen = this.db.transaction((pending: SeenPage[]) => {
+      // one statement for each site and run in the batch (a run's pages come together)
+      for (let from = 0; from < pending.length; ) {
+        const { site, run } = pending[from] as SeenPage;
+        let to = from + 1;
+        while (to < pending.length && pending[to]?.site === site && pending[to]?.run === run) to += 1;
+        const seen = pending.slice(from, to).map((page) => [page.url, page.fetchedAt]);
+        this.statements.seenAgain.run({ seen: JSON.stringify(seen), run, site });
+        from = to;
+      }
     });
   }
 
@@ -148,7 +169,7 @@ export class CollectState {
   /** A page answered 304: its kept rows count for this run, seen now (written with its batch). */
   seenAgain(site: string, url: string, run: number, fetchedAt: number): void {
     if (this.seenPending.length === 0) this.seenPendingSince = Date.now();
-    this.seenPending.push([fetchedAt, run, site, url]);
+    this.seenPending.push({ site, url, run, fetchedAt });
     if (this.seenPending.length >= seenBatchPages || Date.now() - this.seenPendingSince >= seenBatchMs)
       this.flushSeen();
   }

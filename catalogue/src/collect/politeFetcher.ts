@@ -2,6 +2,7 @@ import { pipeline, type Readable, type Transform } from "node:stream";
 import { createBrotliDecompress, createGunzip, createInflate } from "node:zlib";
 import { Pool } from "undici";
 import { retryAfterMs } from "./retryAfter";
+import { sitePath } from "./sitePath";
 
 export interface FetcherOptions {
   userAgent: string;
@@ -89,6 +90,8 @@ export class PoliteFetcher {
   private active = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly pool: Pool;
+  /** The headers every request to the site sends, made once. */
+  private readonly headers: Record<string, string>;
   bytes = 0;
   requests = 0;
 
@@ -97,6 +100,12 @@ export class PoliteFetcher {
     private readonly options: FetcherOptions,
   ) {
     this.interval = 1000 / options.rate;
+    this.headers = {
+      "user-agent": options.userAgent,
+      accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
+      // what a browser asks for: over plain http brotli may be mangled on the way
+      "accept-encoding": origin.startsWith("https:") ? "br, gzip, deflate" : "gzip, deflate",
+    };
     this.pool = new Pool(origin, {
       connections: options.concurrency,
       connect: { timeout: options.timeoutMs },
@@ -140,14 +149,9 @@ export class PoliteFetcher {
     onChunk: (chunk: Buffer) => void,
     maxBytes: number,
   ): Promise<Answer | { kind: "redirect"; location: string }> {
-    const target = new URL(url);
-    if (target.origin !== this.origin) return { kind: "redirectedAway", url, location: url };
-    const headers: Record<string, string> = {
-      "user-agent": this.options.userAgent,
-      accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
-      // what a browser asks for: over plain http brotli may be mangled on the way
-      "accept-encoding": target.protocol === "https:" ? "br, gzip, deflate" : "gzip, deflate",
-    };
+    const path = sitePath(url, this.origin);
+    if (path === undefined) return { kind: "redirectedAway", url, location: url };
+    const headers = validators.etag || validators.lastModified ? { ...this.headers } : this.headers;
     if (validators.etag) headers["if-none-match"] = validators.etag;
     if (validators.lastModified) headers["if-modified-since"] = validators.lastModified;
     for (let attempt = 0; ; attempt += 1) {
@@ -159,7 +163,7 @@ export class PoliteFetcher {
       try {
         this.requests += 1;
         const response = await this.pool.request({
-          path: `${target.pathname}${target.search}`,
+          path,
           method: "GET",
           headers,
         });

@@ -35,7 +35,7 @@ export class CollectFixture {
       kinds: new Map() as KindCategories,
       state: this.state,
       feedDir: join(this.dir, "feeds"),
-      importFeed: async (file) => importFeed(this.db, file),
+      importFeed: async (file, rows) => importFeed(this.db, file, rows ? { rows } : {}),
       now: () => Date.parse("2026-12-20T11:05:00Z"),
       ...changes,
     });

@@ -17,6 +17,11 @@ export interface ImportReport {
 export interface ImportOptions {
   /** The import's time in Unix seconds: when the prices of rows without `seenAt` were seen. */
   now?: number;
+  /**
+   * The file's rows as its writer checked them while writing it (the collector's): read from
+   * here rather than from the file again, whose name then only labels the import.
+   */
+  rows?: Iterable<FeedRow>;
 }
 
 /** A feed file with bad rows: none of its rows were applied. */

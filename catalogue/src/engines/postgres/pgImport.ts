@@ -302,13 +302,13 @@ function cachedCategoryWords(category: string): string {
  * bad row nothing more is staged, but the file is read on to list its other bad rows.
  */
 function* stagingRows(
-  file: string,
+  rows: Iterable<FeedRow>,
   importedAt: number,
   problems: ImportProblem[],
   markets: Set<string>,
   report: ImportReport,
 ): Generator<unknown[]> {
-  for (const row of feedRows(file, problems)) {
+  for (const row of rows) {
     report.rows += 1;
     if (problems.length > 0) continue;
     markets.add(row.market);
@@ -383,7 +383,7 @@ export async function importFeedInTransaction(
     client,
     "import_rows",
     stagingColumns,
-    stagingRows(file, importedAt, problems, markets, report),
+    stagingRows(options.rows ?? feedRows(file, problems), importedAt, problems, markets, report),
   );
   if (problems.length > 0) throw new FeedImportError(file, problems);
   if (report.rows > 0) await applyStaged(client, markets, report);

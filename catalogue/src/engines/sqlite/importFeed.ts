@@ -255,7 +255,7 @@ export function importFeed(db: CatalogueDb, file: string, options: ImportOptions
   db.exec("BEGIN IMMEDIATE");
   const changesBefore = totalChanges.get() as number;
   try {
-    for (const row of feedRows(file, problems)) {
+    for (const row of options.rows ?? feedRows(file, problems)) {
       report.rows += 1;
       if (problems.length > 0) continue;
       let market = markets.get(row.market);
