@@ -1,6 +1,8 @@
+import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import type { FeedRow } from "../data/feedRow";
 import type { FeedRecord } from "./collectedRow";
 import type { Validators } from "./politeFetcher";
 import type { SitemapEntries } from "./sitemap";
@@ -51,10 +53,32 @@ interface SeenPage {
 export interface PageRecord {
   validators: Validators;
   rows: FeedRecord[];
+  /** The rows as the import's check made them, one for each of `rows`, when all were checked. */
+  checked?: FeedRow[] | undefined;
   /** Skips on the page, as reason keys, so a page read again from a 304 counts them again. */
   skips: string[];
   fetchedAt: number;
 }
+
+/**
+ * A page's rows for the feed: as kept, to be checked; or, kept checked, each row's line of
+ * the feed (its JSON without the closing brace) with the row as the import reads it.
+ */
+export type RunPage = { fetchedAt: number } & (
+  | { rows: FeedRecord[] }
+  | { lines: string[]; checked: FeedRow[] }
+);
+
+/** What a page's checked rows are kept as, beside its rows' text. */
+interface KeptChecked {
+  /** The rows' text when they were checked: rows edited since then are checked again. */
+  hash: string;
+  /** Each row's length in the rows' text, whose rows are "[" + rows joined by "," + "]". */
+  lengths: number[];
+  rows: FeedRow[];
+}
+
+const rowsHash = (text: string) => createHash("sha1").update(text).digest("base64");
 
 /**
  * What the collector keeps between runs, in a small SQLite file of its own: per site, each
@@ -84,12 +108,16 @@ export class CollectState {
         site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT,
         rows TEXT NOT NULL, row_count INTEGER NOT NULL, skips TEXT NOT NULL,
         fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
+        checked TEXT,
         PRIMARY KEY (site, url)
       );
       CREATE TABLE IF NOT EXISTS sitemaps (
         site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT, entries TEXT NOT NULL,
         PRIMARY KEY (site, url)
       );`);
+    // a state file of an older collector: its pages have no checked rows, and are checked again
+    const columns = this.db.prepare("SELECT name FROM pragma_table_info('pages')").pluck().all();
+    if (!columns.includes("checked")) this.db.exec("ALTER TABLE pages ADD COLUMN checked TEXT");
     this.statements = {
       openRun: this.db.prepare("SELECT run FROM runs WHERE site = ?").pluck(),
       lastRun: this.db.prepare("SELECT max(run) FROM pages WHERE site = ?").pluck(),
@@ -106,11 +134,11 @@ export class CollectState {
          WHERE pages.site = @site AND pages.url = seen.url`,
       ),
       save: this.db.prepare(
-        `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run, checked)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (site, url) DO UPDATE SET etag = excluded.etag, last_modified = excluded.last_modified,
          rows = excluded.rows, row_count = excluded.row_count, skips = excluded.skips,
-         fetched_at = excluded.fetched_at, run = excluded.run`,
+         fetched_at = excluded.fetched_at, run = excluded.run, checked = excluded.checked`,
       ),
       sitemap: this.db.prepare(
         "SELECT etag, last_modified, entries FROM sitemaps WHERE site = ? AND url = ?",
@@ -121,7 +149,7 @@ export class CollectState {
          entries = excluded.entries`,
       ),
       runRows: this.db.prepare(
-        "SELECT rows, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
+        "SELECT rows, checked, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
       ),
     };
     this.writeSeen = this.db.transaction((pending: SeenPage[]) => {
@@ -179,16 +207,26 @@ export class CollectState {
   }
 
   save(site: string, url: string, run: number, record: PageRecord): void {
+    // the rows' text as JSON.stringify writes it, with each row's length in it
+    const texts = record.rows.map((row) => JSON.stringify(row));
+    const rows = `[${texts.join(",")}]`;
+    const checked: KeptChecked | undefined =
+      record.checked?.length === record.rows.length &&
+      // a row is found again by its market as written: kept checked only when the check kept it
+      record.checked.every((row, at) => row.market === record.rows[at]?.market)
+        ? { hash: rowsHash(rows), lengths: texts.map((text) => text.length), rows: record.checked }
+        : undefined;
     this.statements.save.run(
       site,
       url,
       record.validators.etag ?? null,
       record.validators.lastModified ?? null,
-      JSON.stringify(record.rows),
+      rows,
       record.rows.length,
       JSON.stringify(record.skips),
       record.fetchedAt,
       run,
+      checked ? JSON.stringify(checked) : null,
     );
   }
 
@@ -215,13 +253,24 @@ export class CollectState {
   }
 
   /** The rows of every page the run read, with when each was fetched, one page at a time. */
-  *runRows(site: string, run: number): Generator<{ rows: FeedRecord[]; fetchedAt: number }> {
+  *runRows(site: string, run: number): Generator<RunPage> {
     this.flushSeen();
     for (const row of this.statements.runRows.iterate(site, run) as Iterable<{
       rows: string;
+      checked: string | null;
       fetched_at: number;
     }>) {
-      yield { rows: JSON.parse(row.rows) as FeedRecord[], fetchedAt: row.fetched_at };
+      const kept = row.checked === null ? undefined : (JSON.parse(row.checked) as KeptChecked);
+      if (kept && kept.hash === rowsHash(row.rows)) {
+        const lines: string[] = [];
+        // after "[", each row and the "," or "]" after it; the line leaves out its closing brace
+        let at = 1;
+        for (const length of kept.lengths) {
+          lines.push(row.rows.slice(at, at + length - 1));
+          at += length + 1;
+        }
+        yield { lines, checked: kept.rows, fetchedAt: row.fetched_at };
+      } else yield { rows: JSON.parse(row.rows) as FeedRecord[], fetchedAt: row.fetched_at };
     }
   }
 
