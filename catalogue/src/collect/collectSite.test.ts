@@ -307,10 +307,10 @@ describe("collecting a site", () => {
       expect(handed).toEqual([...feedRows(summary.feedFile, [])]);
     };
     await again();
-    // a state file kept before rows were kept checked: its layout grows, its rows are checked again
+    // a state file kept before rows were kept checked: its rows are checked again
     collecting.state.close();
     const kept = new Database(join(collecting.dir, "state.db"));
-    kept.exec("ALTER TABLE pages DROP COLUMN checked");
+    kept.exec("DROP TABLE checked_rows");
     kept.close();
     const older = new CollectState(join(collecting.dir, "state.db"));
     try {

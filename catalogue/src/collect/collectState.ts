@@ -108,16 +108,17 @@ export class CollectState {
         site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT,
         rows TEXT NOT NULL, row_count INTEGER NOT NULL, skips TEXT NOT NULL,
         fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
-        checked TEXT,
+        PRIMARY KEY (site, url)
+      );
+      -- apart from the pages, whose record each 304 writes again: the checked rows stay unwritten
+      CREATE TABLE IF NOT EXISTS checked_rows (
+        site TEXT NOT NULL, url TEXT NOT NULL, checked TEXT NOT NULL,
         PRIMARY KEY (site, url)
       );
       CREATE TABLE IF NOT EXISTS sitemaps (
         site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT, entries TEXT NOT NULL,
         PRIMARY KEY (site, url)
       );`);
-    // a state file of an older collector: its pages have no checked rows, and are checked again
-    const columns = this.db.prepare("SELECT name FROM pragma_table_info('pages')").pluck().all();
-    if (!columns.includes("checked")) this.db.exec("ALTER TABLE pages ADD COLUMN checked TEXT");
     this.statements = {
       openRun: this.db.prepare("SELECT run FROM runs WHERE site = ?").pluck(),
       lastRun: this.db.prepare("SELECT max(run) FROM pages WHERE site = ?").pluck(),
@@ -134,12 +135,17 @@ export class CollectState {
          WHERE pages.site = @site AND pages.url = seen.url`,
       ),
       save: this.db.prepare(
-        `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run, checked)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (site, url) DO UPDATE SET etag = excluded.etag, last_modified = excluded.last_modified,
          rows = excluded.rows, row_count = excluded.row_count, skips = excluded.skips,
-         fetched_at = excluded.fetched_at, run = excluded.run, checked = excluded.checked`,
+         fetched_at = excluded.fetched_at, run = excluded.run`,
       ),
+      saveChecked: this.db.prepare(
+        `INSERT INTO checked_rows (site, url, checked) VALUES (?, ?, ?)
+         ON CONFLICT (site, url) DO UPDATE SET checked = excluded.checked`,
+      ),
+      dropChecked: this.db.prepare("DELETE FROM checked_rows WHERE site = ? AND url = ?"),
       sitemap: this.db.prepare(
         "SELECT etag, last_modified, entries FROM sitemaps WHERE site = ? AND url = ?",
       ),
@@ -149,7 +155,9 @@ export class CollectState {
          entries = excluded.entries`,
       ),
       runRows: this.db.prepare(
-        "SELECT rows, checked, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
+        `SELECT p.rows, c.checked, p.fetched_at FROM pages p
+         LEFT JOIN checked_rows c ON c.site = p.site AND c.url = p.url
+         WHERE p.site = ? AND p.run = ? ORDER BY p.rowid`,
       ),
     };
     this.writeSeen = this.db.transaction((pending: SeenPage[]) => {
@@ -226,8 +234,9 @@ export class CollectState {
       JSON.stringify(record.skips),
       record.fetchedAt,
       run,
-      checked ? JSON.stringify(checked) : null,
     );
+    if (checked) this.statements.saveChecked.run(site, url, JSON.stringify(checked));
+    else this.statements.dropChecked.run(site, url);
   }
 
   /** A sitemap read before, with its validators, so that it is asked again with them. */
