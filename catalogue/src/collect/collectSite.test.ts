@@ -9,6 +9,7 @@ import { FeedImportError, feedRows, type ImportProblem } from "../data/feedFile"
 import type { FeedRow } from "../data/feedRow";
 import { gtin13 } from "../data/gtin";
 import { importFeed } from "../engines/sqlite/importFeed";
+import { CollectState } from "./collectState";
 import { CollectFixture } from "./siteRun.fixture";
 import { type Handler, page, SiteServer } from "./siteServer.fixture";
 
@@ -285,6 +286,38 @@ describe("collecting a site", () => {
     // the run is over: the next one reads the pages again
     const next = await collecting.collect(`${server.origin}/`);
     expect(next).toMatchObject({ resumed: false, notModified: 4 });
+  });
+
+  it("a repeat run writes the feed it wrote, from the checked rows it kept or, from an older state file, the rows", async () => {
+    const server = await smallSite();
+    const collecting = fixture();
+    const first = await collecting.collect(`${server.origin}/`);
+    const written = readFileSync(first.feedFile, "utf8");
+    const again = async (state = collecting.state) => {
+      let handed: readonly FeedRow[] | undefined;
+      const summary = await collecting.collect(`${server.origin}/`, {
+        state,
+        importFeed: async (file, rows) => {
+          handed = rows;
+          return importFeed(collecting.db, file, rows ? { rows } : {});
+        },
+      });
+      expect(summary).toMatchObject({ notModified: 4, rows: 4, report: { unchanged: 4 } });
+      expect(readFileSync(summary.feedFile, "utf8")).toBe(written);
+      expect(handed).toEqual([...feedRows(summary.feedFile, [])]);
+    };
+    await again();
+    // a state file kept before rows were kept checked: its rows are checked again
+    collecting.state.close();
+    const kept = new Database(join(collecting.dir, "state.db"));
+    kept.exec("DROP TABLE checked_rows");
+    kept.close();
+    const older = new CollectState(join(collecting.dir, "state.db"));
+    try {
+      await again(older);
+    } finally {
+      older.close();
+    }
   });
 
   it("a kept row that no longer passes the import's check fails the import with its line, importing nothing", async () => {

@@ -4,8 +4,8 @@ import { StringDecoder } from "node:string_decoder";
 import type { ImportReport } from "../data/feedFile";
 import { type FeedRow, FeedRowError, parseFeedRow } from "../data/feedRow";
 import type { KindCategories } from "./categoryChoice";
-import { collectedRow, type FeedRecord, type SkipReason } from "./collectedRow";
-import type { CollectState, KeptPage, KeptSitemap, PageRecord } from "./collectState";
+import { checkedRow, type FeedRecord, type SkipReason } from "./collectedRow";
+import type { CollectState, KeptPage, KeptSitemap, PageRecord, RunPage } from "./collectState";
 import { PageDataReader } from "./pageData";
 import { type Answer, PoliteFetcher, type Validators } from "./politeFetcher";
 import { productOffers } from "./productOffer";
@@ -206,12 +206,19 @@ export async function collectSite(options: SiteOptions): Promise<SiteSummary> {
         count("tooBig");
         return;
       }
-      const record: PageRecord = { validators: answer.validators, rows: [], skips: [], fetchedAt };
+      const record: PageRecord = {
+        validators: answer.validators,
+        rows: [],
+        checked: [],
+        skips: [],
+        fetchedAt,
+      };
       try {
         readRows(reader, record, answer.url, options, site, summary.unmapped);
       } catch {
         // a page no reader foresaw costs that page only
         record.rows = [];
+        record.checked = [];
         record.skips = ["badPage"];
       }
       for (const skip of record.skips) count(skip as SkipReason);
@@ -259,15 +266,17 @@ function readRows(
   const offers = productOffers(data);
   if (offers.length === 0) record.skips.push("noProduct");
   for (const offer of offers) {
-    const outcome = collectedRow(offer, {
+    const outcome = checkedRow(offer, {
       pageUrl: pageUrl,
       market: options.market,
       site,
       mapping: options.mapping,
       kinds: options.kinds,
     });
-    if ("row" in outcome) record.rows.push(outcome.row);
-    else {
+    if ("row" in outcome) {
+      record.rows.push(outcome.row);
+      record.checked?.push(outcome.checked);
+    } else {
       record.skips.push(outcome.skip);
       if (outcome.skip === "noCategory" && unmapped.length < unmappedListed && outcome.detail)
         unmapped.push(outcome.detail);
@@ -411,7 +420,7 @@ function checkedLink(
  */
 function writeFeed(
   file: string,
-  pages: Iterable<{ rows: FeedRecord[]; fetchedAt: number }>,
+  pages: Iterable<RunPage>,
 ): { rows: number; duplicates: number; checked: FeedRow[] | undefined } {
   const fd = openSync(file, "w");
   const seen = new Set<string>();
@@ -428,6 +437,31 @@ function writeFeed(
       const seenAt = `,"seenAt":${JSON.stringify(seenAtText)}}\n`;
       // what the import makes of that moment: whole seconds
       const seenAtSeconds = Math.floor(Date.parse(seenAtText) / 1000);
+      if ("lines" in page) {
+        // rows checked when their page was read: their lines as written then, their checked
+        // values as the import reads them
+        for (let at = 0; at < page.checked.length; at += 1) {
+          const row = page.checked[at] as FeedRow;
+          const key = `${row.market}\u0000${row.gtin}`;
+          if (seen.has(key)) {
+            duplicates += 1;
+            continue;
+          }
+          seen.add(key);
+          rows += 1;
+          buffer += (page.lines[at] as string) + seenAt;
+          if (buffer.length > 64 * 1024) {
+            writeSync(fd, buffer);
+            buffer = "";
+          }
+          if (checked && !seenChecked.has(key)) {
+            seenChecked.add(key);
+            row.seenAt = seenAtSeconds;
+            checked.push(row);
+          } else checked = undefined;
+        }
+        continue;
+      }
       for (const row of page.rows) {
         const key = `${row.market}\u0000${row.gtin}`;
         if (seen.has(key)) {

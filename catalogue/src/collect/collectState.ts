@@ -1,6 +1,8 @@
+import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
+import type { FeedRow } from "../data/feedRow";
 import type { FeedRecord } from "./collectedRow";
 import type { Validators } from "./politeFetcher";
 import type { SitemapEntries } from "./sitemap";
@@ -51,10 +53,32 @@ interface SeenPage {
 export interface PageRecord {
   validators: Validators;
   rows: FeedRecord[];
+  /** The rows as the import's check made them, one for each of `rows`, when all were checked. */
+  checked?: FeedRow[] | undefined;
   /** Skips on the page, as reason keys, so a page read again from a 304 counts them again. */
   skips: string[];
   fetchedAt: number;
 }
+
+/**
+ * A page's rows for the feed: as kept, to be checked; or, kept checked, each row's line of
+ * the feed (its JSON without the closing brace) with the row as the import reads it.
+ */
+export type RunPage = { fetchedAt: number } & (
+  | { rows: FeedRecord[] }
+  | { lines: string[]; checked: FeedRow[] }
+);
+
+/** What a page's checked rows are kept as, beside its rows' text. */
+interface KeptChecked {
+  /** The rows' text when they were checked: rows edited since then are checked again. */
+  hash: string;
+  /** Each row's length in the rows' text, whose rows are "[" + rows joined by "," + "]". */
+  lengths: number[];
+  rows: FeedRow[];
+}
+
+const rowsHash = (text: string) => createHash("sha1").update(text).digest("base64");
 
 /**
  * What the collector keeps between runs, in a small SQLite file of its own: per site, each
@@ -86,6 +110,11 @@ export class CollectState {
         fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
         PRIMARY KEY (site, url)
       );
+      -- apart from the pages, whose record each 304 writes again: the checked rows stay unwritten
+      CREATE TABLE IF NOT EXISTS checked_rows (
+        site TEXT NOT NULL, url TEXT NOT NULL, checked TEXT NOT NULL,
+        PRIMARY KEY (site, url)
+      );
       CREATE TABLE IF NOT EXISTS sitemaps (
         site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT, entries TEXT NOT NULL,
         PRIMARY KEY (site, url)
@@ -112,6 +141,11 @@ export class CollectState {
          rows = excluded.rows, row_count = excluded.row_count, skips = excluded.skips,
          fetched_at = excluded.fetched_at, run = excluded.run`,
       ),
+      saveChecked: this.db.prepare(
+        `INSERT INTO checked_rows (site, url, checked) VALUES (?, ?, ?)
+         ON CONFLICT (site, url) DO UPDATE SET checked = excluded.checked`,
+      ),
+      dropChecked: this.db.prepare("DELETE FROM checked_rows WHERE site = ? AND url = ?"),
       sitemap: this.db.prepare(
         "SELECT etag, last_modified, entries FROM sitemaps WHERE site = ? AND url = ?",
       ),
@@ -121,7 +155,9 @@ export class CollectState {
          entries = excluded.entries`,
       ),
       runRows: this.db.prepare(
-        "SELECT rows, fetched_at FROM pages WHERE site = ? AND run = ? ORDER BY rowid",
+        `SELECT p.rows, c.checked, p.fetched_at FROM pages p
+         LEFT JOIN checked_rows c ON c.site = p.site AND c.url = p.url
+         WHERE p.site = ? AND p.run = ? ORDER BY p.rowid`,
       ),
     };
     this.writeSeen = this.db.transaction((pending: SeenPage[]) => {
@@ -179,17 +215,28 @@ export class CollectState {
   }
 
   save(site: string, url: string, run: number, record: PageRecord): void {
+    // the rows' text as JSON.stringify writes it, with each row's length in it
+    const texts = record.rows.map((row) => JSON.stringify(row));
+    const rows = `[${texts.join(",")}]`;
+    const checked: KeptChecked | undefined =
+      record.checked?.length === record.rows.length &&
+      // a row is found again by its market as written: kept checked only when the check kept it
+      record.checked.every((row, at) => row.market === record.rows[at]?.market)
+        ? { hash: rowsHash(rows), lengths: texts.map((text) => text.length), rows: record.checked }
+        : undefined;
     this.statements.save.run(
       site,
       url,
       record.validators.etag ?? null,
       record.validators.lastModified ?? null,
-      JSON.stringify(record.rows),
+      rows,
       record.rows.length,
       JSON.stringify(record.skips),
       record.fetchedAt,
       run,
     );
+    if (checked) this.statements.saveChecked.run(site, url, JSON.stringify(checked));
+    else this.statements.dropChecked.run(site, url);
   }
 
   /** A sitemap read before, with its validators, so that it is asked again with them. */
@@ -215,13 +262,24 @@ export class CollectState {
   }
 
   /** The rows of every page the run read, with when each was fetched, one page at a time. */
-  *runRows(site: string, run: number): Generator<{ rows: FeedRecord[]; fetchedAt: number }> {
+  *runRows(site: string, run: number): Generator<RunPage> {
     this.flushSeen();
     for (const row of this.statements.runRows.iterate(site, run) as Iterable<{
       rows: string;
+      checked: string | null;
       fetched_at: number;
     }>) {
-      yield { rows: JSON.parse(row.rows) as FeedRecord[], fetchedAt: row.fetched_at };
+      const kept = row.checked === null ? undefined : (JSON.parse(row.checked) as KeptChecked);
+      if (kept && kept.hash === rowsHash(row.rows)) {
+        const lines: string[] = [];
+        // after "[", each row and the "," or "]" after it; the line leaves out its closing brace
+        let at = 1;
+        for (const length of kept.lengths) {
+          lines.push(row.rows.slice(at, at + length - 1));
+          at += length + 1;
+        }
+        yield { lines, checked: kept.rows, fetchedAt: row.fetched_at };
+      } else yield { rows: JSON.parse(row.rows) as FeedRecord[], fetchedAt: row.fetched_at };
     }
   }
 

@@ -1,4 +1,4 @@
-import { FeedRowError, parseFeedRow } from "../data/feedRow";
+import { type FeedRow, FeedRowError, parseFeedRow } from "../data/feedRow";
 import { isValidGtin13 } from "../data/gtin";
 import { chooseCategory, type KindCategories } from "./categoryChoice";
 import { packSize } from "./packSize";
@@ -8,6 +8,9 @@ import type { ProductOffer } from "./productOffer";
 export type FeedRecord = Record<string, string | number>;
 
 export type RowOutcome = { row: FeedRecord } | { skip: SkipReason; detail?: string };
+
+/** An outcome with the row as the import's check made it, kept so that it is not checked again. */
+export type CheckedOutcome = { row: FeedRecord; checked: FeedRow } | { skip: SkipReason; detail?: string };
 
 /** Why a product on a page gave no row: each is counted in the summary. */
 export const skipReasons = {
@@ -51,6 +54,12 @@ function pictureUrl(picture: string, pageUrl: string): string | undefined {
  * as `import` would check it, so a file of such rows never fails to import.
  */
 export function collectedRow(offer: ProductOffer, context: RowContext): RowOutcome {
+  const outcome = checkedRow(offer, context);
+  return "row" in outcome ? { row: outcome.row } : outcome;
+}
+
+/** `collectedRow`, with the row as the import's check gave it. */
+export function checkedRow(offer: ProductOffer, context: RowContext): CheckedOutcome {
   if (offer.gtin === "") return { skip: "noGtin" };
   if (!isValidGtin13(offer.gtin)) return { skip: "badGtin", detail: offer.gtin };
   if (offer.name === "") return { skip: "noName" };
@@ -88,10 +97,9 @@ export function collectedRow(offer: ProductOffer, context: RowContext): RowOutco
     picture,
   };
   try {
-    parseFeedRow(row);
+    return { row, checked: parseFeedRow(row) };
   } catch (error) {
     if (error instanceof FeedRowError) return { skip: "badRow", detail: error.message };
     throw error;
   }
-  return { row };
 }
