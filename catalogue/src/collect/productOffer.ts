@@ -89,9 +89,9 @@ function offerPrices(product: Node): OfferPrice[] {
       result.push(...offerPrices({ offers: offer.offers }));
       continue;
     }
-    const specification = nodesOf(offer.priceSpecification)[0];
-    const priceValue = first(offer.price ?? offer.lowPrice ?? specification?.price);
-    const currency = offer.priceCurrency ?? specification?.priceCurrency;
+    const priceTerms = nodesOf(offer.priceSpecification)[0];
+    const priceValue = first(offer.price ?? offer.lowPrice ?? priceTerms?.price);
+    const currency = offer.priceCurrency ?? priceTerms?.priceCurrency;
     result.push({
       price: priceKurus(priceValue),
       currencyTry: isTry(currency),
