@@ -4,10 +4,13 @@
  * after the other, and stored when they come. Whatever is still waiting when the catalogue cannot
  * be reached (no network, a stopped catalogue, a time-out) is finished once the connection is back,
  * or on the next start: the marks live in the store, so a reload or a page left early loses nothing.
+ * A catalogue that answers, but not with the offers (busy, or an error page), is asked again after
+ * a pause that grows: no "back online" would ever come for it, and the product would wait until the
+ * next start while every other request is answered.
  */
 import { createStore } from "zustand/vanilla";
 import { findSubstitutes } from "@/server/catalogueClient";
-import { whenBackOnline } from "@/server/connection";
+import { getConnection, whenBackOnline } from "@/server/connection";
 import { finishPendingBasketProduct, pendingBasketUids } from "@/store/localStore";
 import { offerRowOf } from "./basketItem";
 
@@ -29,6 +32,11 @@ export const subscribePendingAdds = store.subscribe;
 let running: Promise<void> | undefined;
 let askedAgain = false;
 let stopWaiting: (() => void) | undefined;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+/** The first pause before asking a catalogue that answered with something else, then doubled up to the last. */
+const firstRetryMs = 1_000;
+const lastRetryMs = 30_000;
+let retryMs = firstRetryMs;
 
 async function publish(): Promise<readonly string[]> {
   const uids = await pendingBasketUids();
@@ -47,6 +55,20 @@ function finishWhenBackOnline(): void {
   });
 }
 
+/** Asks again later: once the connection is back when it is lost, else after a growing pause. */
+function finishLater(): void {
+  if (getConnection().offline) {
+    finishWhenBackOnline();
+    return;
+  }
+  if (retryTimer !== undefined) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    void finishPendingAdds();
+  }, retryMs);
+  retryMs = Math.min(retryMs * 2, lastRetryMs);
+}
+
 /** One look at what waits: each product's offers asked and stored, until the catalogue fails. */
 async function finishWaiting(): Promise<void> {
   for (const uid of await pendingBasketUids()) {
@@ -54,7 +76,7 @@ async function finishWaiting(): Promise<void> {
     try {
       offers = (await findSubstitutes(uid)) ?? [];
     } catch {
-      finishWhenBackOnline();
+      finishLater();
       return;
     }
     const rows = offers.map(offerRowOf);
@@ -65,6 +87,7 @@ async function finishWaiting(): Promise<void> {
       return;
     }
     for (const row of rows) console.log(`eklenen  ${row.uid}`);
+    retryMs = firstRetryMs;
     store.setState((state) => ({ finishedCount: state.finishedCount + 1 }));
   }
 }
@@ -95,6 +118,9 @@ export function finishPendingAdds(): Promise<void> {
 export function resetPendingAdds(): void {
   stopWaiting?.();
   stopWaiting = undefined;
+  clearTimeout(retryTimer);
+  retryTimer = undefined;
+  retryMs = firstRetryMs;
   running = undefined;
   askedAgain = false;
   store.setState({ pendingUids: [], finishedCount: 0 }, true);

@@ -181,6 +181,18 @@ describe("an add the catalogue cannot complete now", () => {
     expect(getPendingAdds().pendingUids).toEqual([]);
   });
 
+  it("asks again by itself after a pause when the catalogue answers, but not with the offers", async () => {
+    server.answer(operations.substitutes.path, { status: 503, contentType: "text/plain", body: "meşgul" });
+    await toggleBasket(product("u1"), () => {});
+    expect(await pendingBasketUids()).toEqual(["u1"]);
+    expect(getPendingAdds().pendingUids).toEqual(["u1"]);
+
+    // no "back online" comes for a catalogue that was never out of reach
+    answerOffers(server, threeOffers);
+    await vi.waitFor(async () => expect(await pendingBasketUids()).toEqual([]), { timeout: 5_000 });
+    expect((await basketRows()).map((row) => row.uid)).toEqual(["u1", "u1", "m7", ""]);
+  });
+
   it("stores no offer of a product removed while it waited", async () => {
     const closed = await startFixtureServer();
     await closed.close();
