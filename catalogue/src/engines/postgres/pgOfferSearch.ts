@@ -176,23 +176,27 @@ export class PgOfferSearch {
     const tiers = namedKindTiers(this.ranking.rankKinds(words, this.kindRows(words, category)));
     const order = orderByTerms(option);
     const direction = option.ascending ? "ASC" : "DESC";
-    const merged = `x.v ${direction}, x.id ${direction}`;
+    const merged = (row: string) => `${row}.v ${direction}, ${row}.id ${direction}`;
     const keyColumn = `o.${wordRowColumns[option.key]}`;
     // the tiers' parameters follow the rest's, so the rest's own text keeps its numbers
     const restValues =
       category === undefined ? rarestWordValues(words, query, this.vocabulary) : [query, category];
     const values: unknown[] = [...(restValues ?? [])];
+    // each tier is read only while the tiers before it leave room, and the other matches only
+    // while the tiers together do: a broad word whose first kinds fill the answer ("su", "süt",
+    // "beyaz peynir") reads no more than those kinds' first offers
     const tierParts = tiers.map((tier, at) => {
       values.push(tier);
       const kinds = `$${values.length}::int[]`;
       if (category !== undefined) values.push(category);
       const inCategory = category === undefined ? "" : ` AND o.category = $${values.length}`;
+      const room = at === 0 ? "" : `WHERE ${roomLeft(at, cap)}`;
       // each kind's offers in the key's order from its own index, up to the cap, then merged:
       // the tier's first offers in that order, however far along the catalogue's order they sit
-      return `(SELECT x.id, ${at} AS part, row_number() OVER (ORDER BY ${merged}) AS at
-        FROM unnest(${kinds}) AS k (id) CROSS JOIN LATERAL (
+      return `tier${at} AS (SELECT y.id, ${at} AS part, row_number() OVER (ORDER BY ${merged("y")}) AS at
+        FROM (SELECT x.id, x.v FROM unnest(${kinds}) AS k (id) CROSS JOIN LATERAL (
           SELECT o.id, ${keyColumn} AS v FROM offers o WHERE o.kind_id = k.id AND o.price > 0${inCategory}
-          ORDER BY ${order} LIMIT ${cap}) AS x ORDER BY ${merged} LIMIT ${cap})`;
+          ORDER BY ${order} LIMIT ${cap}) AS x ${room} ORDER BY ${merged("x")} LIMIT ${cap}) AS y)`;
     });
     const listed = tierParts.length > 0 ? "ARRAY(SELECT n.id FROM named n)" : undefined;
     let rest: string | undefined;
@@ -209,15 +213,28 @@ export class PgOfferSearch {
       "SELECT n.id, n.part, n.at FROM named n",
       ...(rest === undefined
         ? []
-        : [`SELECT r.id, ${tierParts.length} AS part, r.place AS at FROM (${rest}) AS r`]),
+        : [
+            `SELECT r.id, ${tierParts.length} AS part, r.place AS at FROM (${rest}) AS r
+        WHERE ${roomLeft(tierParts.length, cap)}`,
+          ]),
     ];
+    const named = tiers.map((_, at) => `SELECT * FROM tier${at}`).join(" UNION ALL ");
     return {
-      text: `WITH named AS (${tierParts.join(" UNION ALL ")})
+      text: `WITH ${tierParts.join(", ")}, named AS (${named})
         SELECT u.id, row_number() OVER (ORDER BY u.part, u.at) AS place
         FROM (${parts.join(" UNION ALL ")}) AS u ORDER BY u.part, u.at LIMIT ${cap}`,
       values,
     };
   }
+}
+
+/**
+ * SQL of whether the tiers before `tier` (named `tier0`…) list fewer offers than the cap: a
+ * condition on no row, which PostgreSQL tests once before reading what it guards.
+ */
+function roomLeft(tier: number, cap: number): string {
+  const counts = Array.from({ length: tier }, (_, at) => `(SELECT count(*) FROM tier${at})`);
+  return `${counts.join(" + ")} < ${cap}`;
 }
 
 /** The values of the word-row walk: the rarest word's catalogue words, and the whole query when more words must be tested. */
