@@ -163,6 +163,15 @@ export class PgOfferSearch {
    * phrase's rarest word, read in that order, each of its catalogue words only up to the cap
    * (the other words tested on the offer), so a search reads about as many rows as it answers
    * wherever its offers sit in the order. One statement answers it all.
+   *
+   * Across the catalogue the statement's plan is the same whatever the words (each part goes
+   * through the index its lateral join names, in order, up to the cap), yet PostgreSQL would
+   * plan it again at every question, which costs more than running it: planning for the values
+   * counts the kinds and words they hold, a kept plan guesses more, so the kept plan never
+   * looks as cheap. The transaction is set to use the connection's kept plan instead. Within
+   * one category the plan does depend on the words (a rare one through the word index, a
+   * common one by walking the category in the key's order): that statement is still planned
+   * for its values.
    */
   async sortedQuery(
     phrase: string,
@@ -208,7 +217,8 @@ export class PgOfferSearch {
         WHERE o.price > 0 AND o.search_vector @@ $1::tsquery AND o.category = $2
         ${listed ? `AND o.id <> ALL(${listed})` : ""} ORDER BY ${order} LIMIT ${cap}`;
     }
-    if (tierParts.length === 0) return rest === undefined ? undefined : { text: rest, values };
+    if (tierParts.length === 0)
+      return rest === undefined ? undefined : this.planned(category, { text: rest, values });
     const parts = [
       "SELECT n.id, n.part, n.at FROM named n",
       ...(rest === undefined
@@ -219,12 +229,18 @@ export class PgOfferSearch {
           ]),
     ];
     const named = tiers.map((_, at) => `SELECT * FROM tier${at}`).join(" UNION ALL ");
-    return {
+    return this.planned(category, {
       text: `WITH ${tierParts.join(", ")}, named AS (${named})
         SELECT u.id, row_number() OVER (ORDER BY u.part, u.at) AS place
         FROM (${parts.join(" UNION ALL ")}) AS u ORDER BY u.part, u.at LIMIT ${cap}`,
       values,
-    };
+    });
+  }
+
+  /** A sorted search's statement, the transaction set to run it on the connection's kept plan when it searches the whole catalogue. */
+  private async planned<Q>(category: string | undefined, statement: Q): Promise<Q> {
+    if (category === undefined) await this.reader.rows("SET LOCAL plan_cache_mode = force_generic_plan");
+    return statement;
   }
 }
 
