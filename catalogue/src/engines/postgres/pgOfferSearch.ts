@@ -19,6 +19,9 @@ export interface RankedRow {
   popularity: number;
 }
 
+/** How many offers a phrase of several words is tested on before the word index is asked. */
+const firstOffersTested = 1000;
+
 /** The text-search column behind each of the SQLite engine's full-text tables. */
 const mentionColumns = { name_search: "o.name_vector", offer_search: "o.search_vector" } as const;
 
@@ -47,8 +50,20 @@ export class PgOfferSearch {
       const held = words.map((word) => wordTerms(word, this.vocabulary).terms.length > 0);
       if (held.includes(false)) return false;
       if (words.length === 1) return true;
+      // words that go together meet within the table's first offers; past those the word
+      // index answers, through a part planned as a whole (materialized). Planned for its first
+      // row only, the check walked the whole table (over 100 ms at 200,000 offers) for words
+      // held by many offers but never by one together, which is how a phrase with a spare
+      // word is tried before the word is left out ("bana süt bul")
+      const first = await this.reader.rows(
+        `SELECT 1 FROM (SELECT o.search_vector FROM offers o WHERE o.price > 0 LIMIT ${firstOffersTested}) AS s
+         WHERE s.search_vector @@ $1::tsquery LIMIT 1`,
+        [query],
+      );
+      if (first.length > 0) return true;
       const rows = await this.reader.rows(
-        "SELECT 1 FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery LIMIT 1",
+        `WITH m AS MATERIALIZED (SELECT 1 FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery)
+         SELECT 1 FROM m LIMIT 1`,
         [query],
       );
       return rows.length > 0;
