@@ -252,7 +252,11 @@ export class PgOfferSearch {
     });
   }
 
-  /** A sorted search's statement, the transaction set to run it on the connection's kept plan when it searches the whole catalogue. */
+  /**
+   * A sorted search's statement, the transaction set to run it on the connection's kept plan
+   * when it searches the whole catalogue. The setting ends with the transaction, which holds
+   * this one question, and the statement is the question's last.
+   */
   private async planned<Q>(category: string | undefined, statement: Q): Promise<Q> {
     if (category === undefined) await this.reader.rows("SET LOCAL plan_cache_mode = force_generic_plan");
     return statement;
