@@ -284,8 +284,20 @@ function rarestWordValues(
 }
 
 /**
+ * How many of a word's rows a sorted search of several words walks (testing the other words
+ * on each offer) before it takes the matches from the word index instead.
+ */
+const wordRowsWalked = 500;
+
+/**
  * The word-row walk over `$1` (the rarest word's catalogue words) with `$2` (the query) when
  * the phrase has more words; `leftOut` (SQL of an int array) the ids not to list again.
+ *
+ * With more words each row's offer is tested, and few of a common word's offers may hold the
+ * others ("Nardere Et": 132 of its 4,019): the walk then read every row of the word, the
+ * offers of the ones the answer lacked. It walks each word's first rows only; a word whose
+ * walk neither filled the answer nor came to its last row leaves the matches to the word
+ * index (every match, then ordered: as many as match, never more than the word holds).
  */
 function sortedByWordRows(
   words: readonly QueryWord[],
@@ -293,19 +305,35 @@ function sortedByWordRows(
   cap: number,
   leftOut: string | undefined,
 ): string {
-  const column = `t.${wordRowColumns[option.key]}`;
+  const key = wordRowColumns[option.key];
   const direction = option.ascending ? "ASC" : "DESC";
   const order = `x.v ${direction}, x.id ${direction}`;
+  const byKey = `t.${key} ${direction}, t.offer_id ${direction}`;
+  const notListed = (id: string) => (leftOut ? `AND ${id} <> ALL(${leftOut})` : "");
   // a phrase of one word is answered from the word rows' index alone
-  const others = words.length > 1;
-  return `SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place
+  if (words.length === 1) {
+    return `SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place
       FROM unnest($1::text[]) AS d (term) CROSS JOIN LATERAL (
-        SELECT t.offer_id AS id, ${column} AS v FROM offer_words t
-        ${others ? "JOIN offers o ON o.id = t.offer_id" : ""}
-        WHERE t.term = d.term ${others ? "AND o.search_vector @@ $2::tsquery" : ""}
-        ${leftOut ? `AND t.offer_id <> ALL(${leftOut})` : ""}
-        ORDER BY ${column} ${direction}, t.offer_id ${direction} LIMIT ${cap}) AS x
+        SELECT t.offer_id AS id, t.${key} AS v FROM offer_words t
+        WHERE t.term = d.term ${notListed("t.offer_id")}
+        ORDER BY ${byKey} LIMIT ${cap}) AS x
       GROUP BY x.id, x.v ORDER BY ${order} LIMIT ${cap}`;
+  }
+  return `WITH walked AS MATERIALIZED (SELECT d.term, x.id, x.v FROM unnest($1::text[]) AS d (term) CROSS JOIN LATERAL (
+        SELECT t.offer_id AS id, t.v FROM (SELECT t.offer_id, t.${key} AS v FROM offer_words t
+          WHERE t.term = d.term ${notListed("t.offer_id")} ORDER BY ${byKey} LIMIT ${wordRowsWalked}) AS t
+        JOIN offers o ON o.id = t.offer_id WHERE o.search_vector @@ $2::tsquery
+        ORDER BY t.v ${direction}, t.offer_id ${direction} LIMIT ${cap}) AS x),
+      undecided AS MATERIALIZED (SELECT d.term FROM unnest($1::text[]) AS d (term)
+        WHERE (SELECT count(*) FROM walked w WHERE w.term = d.term) < ${cap}
+          AND EXISTS (SELECT 1 FROM offer_words t WHERE t.term = d.term ${notListed("t.offer_id")}
+            ORDER BY ${byKey} OFFSET ${wordRowsWalked} LIMIT 1)),
+      matched AS MATERIALIZED (SELECT o.id, o.${key} AS v FROM offers o
+        WHERE o.price > 0 AND o.search_vector @@ $2::tsquery ${notListed("o.id")})
+    SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place FROM (
+      SELECT w.id, w.v FROM walked w WHERE NOT EXISTS (SELECT 1 FROM undecided)
+      UNION ALL SELECT m.id, m.v FROM matched m WHERE EXISTS (SELECT 1 FROM undecided)) AS x
+    GROUP BY x.id, x.v ORDER BY ${order} LIMIT ${cap}`;
 }
 
 /** The column of the word rows (`offer_words`) behind each sort key but popularity. */
