@@ -17,6 +17,9 @@
  * database of its own with a unique name, made on the server of BENCH_DATABASE_URL (else
  * TEST_DATABASE_URL; a role allowed to create databases), filled with the same rows and
  * dropped at the end. Servers listen on 127.0.0.1 from CATALOGUE_MIX_PORT (default 4380).
+ * Each one-connection set also names its slowest questions on each engine (median of the
+ * rounds), the ones that make its p95. CATALOGUE_MIX_PARTS=one-connection runs that part
+ * alone (no mix, no servers), e.g. while another run's mix has the machine.
  *
  *   npx tsx bench/catalogueEnginesMix.bench.ts [seconds per mix phase, default 20]
  */
@@ -54,6 +57,8 @@ const rounds = 5;
 const publicUrl = "http://127.0.0.1:8080";
 const goals = { searchP95: 1.5, sortedP95: 2, throughput: 0.5, mixP95Ms: 30, healthP99Ms: 50 };
 const verdict = (met: boolean) => (met ? "met" : "OVER");
+const oneConnectionOnly = process.env.CATALOGUE_MIX_PARTS === "one-connection";
+const slowestShown = 5;
 const server = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
 if (!server) {
   console.log("no BENCH_DATABASE_URL or TEST_DATABASE_URL: the engines' mix needs a PostgreSQL server");
@@ -114,6 +119,19 @@ const figuresText = (f: Figures) => `p50 ${msText(f.p50)}  p95 ${msText(f.p95)} 
 
 type Engine = (question: Question) => Promise<Buffer>;
 
+/** The questions with the highest median time, each as its phrase and that median. */
+function slowest(questions: readonly Question[], times: readonly number[][]): string {
+  return questions
+    .map((question, at) => ({
+      phrase: String(question.args[0]),
+      median: figuresOf([...(times[at] ?? [])]).p50,
+    }))
+    .sort((a, b) => b.median - a.median)
+    .slice(0, slowestShown)
+    .map((one) => `"${one.phrase}" ${msText(one.median)}`)
+    .join(", ");
+}
+
 /**
  * Every question of the set on both engines, one after another, the engines taking turns
  * round by round after a warm-up round; then each question once more on both, compared.
@@ -124,12 +142,16 @@ async function compare(
   engines: Record<"sqlite" | "postgres", Engine>,
 ) {
   const times = { sqlite: [] as number[], postgres: [] as number[] };
+  const each = { sqlite: questions.map(() => [] as number[]), postgres: questions.map(() => [] as number[]) };
   for (let round = -1; round < rounds; round += 1) {
     for (const name of ["sqlite", "postgres"] as const) {
-      for (const question of questions) {
-        const at = performance.now();
+      for (const [at, question] of questions.entries()) {
+        const started = performance.now();
         await engines[name](question);
-        if (round >= 0) times[name].push(performance.now() - at);
+        const took = performance.now() - started;
+        if (round < 0) continue;
+        times[name].push(took);
+        each[name][at]?.push(took);
       }
     }
   }
@@ -145,6 +167,11 @@ async function compare(
     `${"".padEnd(40)} p95 ${(result.postgres.p95 / result.sqlite.p95).toFixed(2)}x SQLite's; ` +
       `${differing === 0 ? "every answer the same bytes" : `${differing} answers DIFFER`}`,
   );
+  for (const name of ["sqlite", "postgres"] as const) {
+    console.log(
+      `${"".padEnd(40)} slowest on ${name === "sqlite" ? "SQLite" : "PostgreSQL"}: ${slowest(questions, each[name])}`,
+    );
+  }
   return result;
 }
 
@@ -317,6 +344,23 @@ async function mixPhase(
 
 // ---------------------------------------------------------------- the run
 
+type Compared = Awaited<ReturnType<typeof compare>>;
+
+/** The one-connection goals and whether every answer was the same, when the mix is not run. */
+function oneConnectionGoals(search: Compared, sorted: Compared): void {
+  const searchRatio = search.postgres.p95 / search.sqlite.p95;
+  const sortedRatio = sorted.postgres.p95 / sorted.sqlite.p95;
+  console.log(
+    `\ngoals: search p95 on one connection PostgreSQL/SQLite ${searchRatio.toFixed(2)}x (≤ ${goals.searchP95}x): ${verdict(searchRatio <= goals.searchP95)}`,
+  );
+  console.log(
+    `       sorted search p95 PostgreSQL/SQLite ${sortedRatio.toFixed(2)}x (≤ ${goals.sortedP95}x): ${verdict(sortedRatio <= goals.sortedP95)}`,
+  );
+  console.log(
+    `       answers byte for byte the same: ${search.differing + sorted.differing === 0 ? "met" : "OVER"}`,
+  );
+}
+
 async function run(): Promise<void> {
   const sqlite = localCatalogueOver(sqliteDb);
   const engine = new PostgresEngine({ address, connections: 1 });
@@ -347,6 +391,10 @@ async function run(): Promise<void> {
     engines,
   );
   await engine.close();
+  if (oneConnectionOnly) {
+    oneConnectionGoals(search, sorted);
+    return;
+  }
 
   const questions = mixQuestions(searchPhrases(sqliteDb));
   console.log(

@@ -19,6 +19,9 @@ export interface RankedRow {
   popularity: number;
 }
 
+/** How many offers a phrase of several words is tested on before the word index is asked. */
+const firstOffersTested = 1000;
+
 /** The text-search column behind each of the SQLite engine's full-text tables. */
 const mentionColumns = { name_search: "o.name_vector", offer_search: "o.search_vector" } as const;
 
@@ -47,8 +50,20 @@ export class PgOfferSearch {
       const held = words.map((word) => wordTerms(word, this.vocabulary).terms.length > 0);
       if (held.includes(false)) return false;
       if (words.length === 1) return true;
+      // words that go together meet within the table's first offers; past those the word
+      // index answers, through a part planned as a whole (materialized). Planned for its first
+      // row only, the check walked the whole table (over 100 ms at 200,000 offers) for words
+      // held by many offers but never by one together, which is how a phrase with a spare
+      // word is tried before the word is left out ("bana süt bul")
+      const first = await this.reader.rows(
+        `SELECT 1 FROM (SELECT o.search_vector FROM offers o WHERE o.price > 0 LIMIT ${firstOffersTested}) AS s
+         WHERE s.search_vector @@ $1::tsquery LIMIT 1`,
+        [query],
+      );
+      if (first.length > 0) return true;
       const rows = await this.reader.rows(
-        "SELECT 1 FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery LIMIT 1",
+        `WITH m AS MATERIALIZED (SELECT 1 FROM offers o WHERE o.price > 0 AND o.search_vector @@ $1::tsquery)
+         SELECT 1 FROM m LIMIT 1`,
         [query],
       );
       return rows.length > 0;
@@ -163,6 +178,15 @@ export class PgOfferSearch {
    * phrase's rarest word, read in that order, each of its catalogue words only up to the cap
    * (the other words tested on the offer), so a search reads about as many rows as it answers
    * wherever its offers sit in the order. One statement answers it all.
+   *
+   * Across the catalogue the statement's plan is the same whatever the words (each part goes
+   * through the index its lateral join names, in order, up to the cap), yet PostgreSQL would
+   * plan it again at every question, which costs more than running it: planning for the values
+   * counts the kinds and words they hold, a kept plan guesses more, so the kept plan never
+   * looks as cheap. The transaction is set to use the connection's kept plan instead. Within
+   * one category the plan does depend on the words (a rare one through the word index, a
+   * common one by walking the category in the key's order): that statement is still planned
+   * for its values.
    */
   async sortedQuery(
     phrase: string,
@@ -176,23 +200,27 @@ export class PgOfferSearch {
     const tiers = namedKindTiers(this.ranking.rankKinds(words, this.kindRows(words, category)));
     const order = orderByTerms(option);
     const direction = option.ascending ? "ASC" : "DESC";
-    const merged = `x.v ${direction}, x.id ${direction}`;
+    const merged = (row: string) => `${row}.v ${direction}, ${row}.id ${direction}`;
     const keyColumn = `o.${wordRowColumns[option.key]}`;
     // the tiers' parameters follow the rest's, so the rest's own text keeps its numbers
     const restValues =
       category === undefined ? rarestWordValues(words, query, this.vocabulary) : [query, category];
     const values: unknown[] = [...(restValues ?? [])];
+    // each tier is read only while the tiers before it leave room, and the other matches only
+    // while the tiers together do: a broad word whose first kinds fill the answer ("su", "süt",
+    // "beyaz peynir") reads no more than those kinds' first offers
     const tierParts = tiers.map((tier, at) => {
       values.push(tier);
       const kinds = `$${values.length}::int[]`;
       if (category !== undefined) values.push(category);
       const inCategory = category === undefined ? "" : ` AND o.category = $${values.length}`;
+      const room = at === 0 ? "" : `WHERE ${roomLeft(at, cap)}`;
       // each kind's offers in the key's order from its own index, up to the cap, then merged:
       // the tier's first offers in that order, however far along the catalogue's order they sit
-      return `(SELECT x.id, ${at} AS part, row_number() OVER (ORDER BY ${merged}) AS at
-        FROM unnest(${kinds}) AS k (id) CROSS JOIN LATERAL (
+      return `tier${at} AS (SELECT y.id, ${at} AS part, row_number() OVER (ORDER BY ${merged("y")}) AS at
+        FROM (SELECT x.id, x.v FROM unnest(${kinds}) AS k (id) CROSS JOIN LATERAL (
           SELECT o.id, ${keyColumn} AS v FROM offers o WHERE o.kind_id = k.id AND o.price > 0${inCategory}
-          ORDER BY ${order} LIMIT ${cap}) AS x ORDER BY ${merged} LIMIT ${cap})`;
+          ORDER BY ${order} LIMIT ${cap}) AS x ${room} ORDER BY ${merged("x")} LIMIT ${cap}) AS y)`;
     });
     const listed = tierParts.length > 0 ? "ARRAY(SELECT n.id FROM named n)" : undefined;
     let rest: string | undefined;
@@ -204,20 +232,44 @@ export class PgOfferSearch {
         WHERE o.price > 0 AND o.search_vector @@ $1::tsquery AND o.category = $2
         ${listed ? `AND o.id <> ALL(${listed})` : ""} ORDER BY ${order} LIMIT ${cap}`;
     }
-    if (tierParts.length === 0) return rest === undefined ? undefined : { text: rest, values };
+    if (tierParts.length === 0)
+      return rest === undefined ? undefined : this.planned(category, { text: rest, values });
     const parts = [
       "SELECT n.id, n.part, n.at FROM named n",
       ...(rest === undefined
         ? []
-        : [`SELECT r.id, ${tierParts.length} AS part, r.place AS at FROM (${rest}) AS r`]),
+        : [
+            `SELECT r.id, ${tierParts.length} AS part, r.place AS at FROM (${rest}) AS r
+        WHERE ${roomLeft(tierParts.length, cap)}`,
+          ]),
     ];
-    return {
-      text: `WITH named AS (${tierParts.join(" UNION ALL ")})
+    const named = tiers.map((_, at) => `SELECT * FROM tier${at}`).join(" UNION ALL ");
+    return this.planned(category, {
+      text: `WITH ${tierParts.join(", ")}, named AS (${named})
         SELECT u.id, row_number() OVER (ORDER BY u.part, u.at) AS place
         FROM (${parts.join(" UNION ALL ")}) AS u ORDER BY u.part, u.at LIMIT ${cap}`,
       values,
-    };
+    });
   }
+
+  /**
+   * A sorted search's statement, the transaction set to run it on the connection's kept plan
+   * when it searches the whole catalogue. The setting ends with the transaction, which holds
+   * this one question, and the statement is the question's last.
+   */
+  private async planned<Q>(category: string | undefined, statement: Q): Promise<Q> {
+    if (category === undefined) await this.reader.rows("SET LOCAL plan_cache_mode = force_generic_plan");
+    return statement;
+  }
+}
+
+/**
+ * SQL of whether the tiers before `tier` (named `tier0`…) list fewer offers than the cap: a
+ * condition on no row, which PostgreSQL tests once before reading what it guards.
+ */
+function roomLeft(tier: number, cap: number): string {
+  const counts = Array.from({ length: tier }, (_, at) => `(SELECT count(*) FROM tier${at})`);
+  return `${counts.join(" + ")} < ${cap}`;
 }
 
 /** The values of the word-row walk: the rarest word's catalogue words, and the whole query when more words must be tested. */
@@ -232,8 +284,20 @@ function rarestWordValues(
 }
 
 /**
+ * How many of a word's rows a sorted search of several words walks (testing the other words
+ * on each offer) before it takes the matches from the word index instead.
+ */
+const wordRowsWalked = 500;
+
+/**
  * The word-row walk over `$1` (the rarest word's catalogue words) with `$2` (the query) when
  * the phrase has more words; `leftOut` (SQL of an int array) the ids not to list again.
+ *
+ * With more words each row's offer is tested, and few of a common word's offers may hold the
+ * others ("Nardere Et": 132 of its 4,019): the walk then read every row of the word, the
+ * offers of the ones the answer lacked. It walks each word's first rows only; a word whose
+ * walk neither filled the answer nor came to its last row leaves the matches to the word
+ * index (every match, then ordered: as many as match, never more than the word holds).
  */
 function sortedByWordRows(
   words: readonly QueryWord[],
@@ -241,19 +305,35 @@ function sortedByWordRows(
   cap: number,
   leftOut: string | undefined,
 ): string {
-  const column = `t.${wordRowColumns[option.key]}`;
+  const key = wordRowColumns[option.key];
   const direction = option.ascending ? "ASC" : "DESC";
   const order = `x.v ${direction}, x.id ${direction}`;
+  const byKey = `t.${key} ${direction}, t.offer_id ${direction}`;
+  const notListed = (id: string) => (leftOut ? `AND ${id} <> ALL(${leftOut})` : "");
   // a phrase of one word is answered from the word rows' index alone
-  const others = words.length > 1;
-  return `SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place
+  if (words.length === 1) {
+    return `SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place
       FROM unnest($1::text[]) AS d (term) CROSS JOIN LATERAL (
-        SELECT t.offer_id AS id, ${column} AS v FROM offer_words t
-        ${others ? "JOIN offers o ON o.id = t.offer_id" : ""}
-        WHERE t.term = d.term ${others ? "AND o.search_vector @@ $2::tsquery" : ""}
-        ${leftOut ? `AND t.offer_id <> ALL(${leftOut})` : ""}
-        ORDER BY ${column} ${direction}, t.offer_id ${direction} LIMIT ${cap}) AS x
+        SELECT t.offer_id AS id, t.${key} AS v FROM offer_words t
+        WHERE t.term = d.term ${notListed("t.offer_id")}
+        ORDER BY ${byKey} LIMIT ${cap}) AS x
       GROUP BY x.id, x.v ORDER BY ${order} LIMIT ${cap}`;
+  }
+  return `WITH walked AS MATERIALIZED (SELECT d.term, x.id, x.v FROM unnest($1::text[]) AS d (term) CROSS JOIN LATERAL (
+        SELECT t.offer_id AS id, t.v FROM (SELECT t.offer_id, t.${key} AS v FROM offer_words t
+          WHERE t.term = d.term ${notListed("t.offer_id")} ORDER BY ${byKey} LIMIT ${wordRowsWalked}) AS t
+        JOIN offers o ON o.id = t.offer_id WHERE o.search_vector @@ $2::tsquery
+        ORDER BY t.v ${direction}, t.offer_id ${direction} LIMIT ${cap}) AS x),
+      undecided AS MATERIALIZED (SELECT d.term FROM unnest($1::text[]) AS d (term)
+        WHERE (SELECT count(*) FROM walked w WHERE w.term = d.term) < ${cap}
+          AND EXISTS (SELECT 1 FROM offer_words t WHERE t.term = d.term ${notListed("t.offer_id")}
+            ORDER BY ${byKey} OFFSET ${wordRowsWalked} LIMIT 1)),
+      matched AS MATERIALIZED (SELECT o.id, o.${key} AS v FROM offers o
+        WHERE o.price > 0 AND o.search_vector @@ $2::tsquery ${notListed("o.id")})
+    SELECT x.id, row_number() OVER (ORDER BY ${order}) AS place FROM (
+      SELECT w.id, w.v FROM walked w WHERE NOT EXISTS (SELECT 1 FROM undecided)
+      UNION ALL SELECT m.id, m.v FROM matched m WHERE EXISTS (SELECT 1 FROM undecided)) AS x
+    GROUP BY x.id, x.v ORDER BY ${order} LIMIT ${cap}`;
 }
 
 /** The column of the word rows (`offer_words`) behind each sort key but popularity. */

@@ -34,6 +34,9 @@ const phrases = [
   "yumurta",
   "çay",
   "kahve",
+  // a brand and a product word that meet only in offers past the table's first thousand
+  "lezzetya fındık",
+  "pırıltı şampuanı",
   "makarna",
   "zeytinyağı",
   "deterjan",
