@@ -118,6 +118,56 @@ function revived(error: unknown): unknown {
   return error;
 }
 
+/**
+ * The room the answer threads have for questions, and the questions waiting for it, first in
+ * first out. They wait here rather than in the thread pool's own queue: the pool keeps a
+ * question that may be given up on (every question on a file, whose thread is replaced when
+ * it runs too long) in a line of its own, where an urgent one would wait behind all the rest.
+ * An urgent question takes a place at once, over the room if need be: it waits in the pool
+ * only until the next question ends.
+ */
+export class ThreadPlaces {
+  private taken = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly room: number,
+    private readonly mostWaiting: number,
+  ) {}
+
+  /** Settles once the question has its place; fails when the signal gives up on it first, or too many wait. */
+  take(signal?: AbortSignal, urgentQuestion = false): Promise<void> {
+    if (signal?.aborted) return Promise.reject(new CatalogueBusyError({ cause: signal.reason }));
+    if (urgentQuestion || (this.taken < this.room && this.waiting.length === 0)) {
+      this.taken += 1;
+      return Promise.resolve();
+    }
+    if (this.waiting.length >= this.mostWaiting) return Promise.reject(new CatalogueBusyError());
+    return new Promise((resolve, reject) => {
+      const drop = () => {
+        const at = this.waiting.indexOf(start);
+        if (at >= 0) this.waiting.splice(at, 1);
+        reject(new CatalogueBusyError({ cause: signal?.reason }));
+      };
+      const start = () => {
+        signal?.removeEventListener("abort", drop);
+        resolve();
+      };
+      this.waiting.push(start);
+      signal?.addEventListener("abort", drop, { once: true });
+    });
+  }
+
+  /** A question's place given back: the first waiting one takes it. */
+  free(): void {
+    this.taken -= 1;
+    while (this.taken < this.room && this.waiting.length > 0) {
+      this.taken += 1;
+      (this.waiting.shift() as () => void)();
+    }
+  }
+}
+
 /** A request that goes before the waiting ones. */
 const urgently = (request: AnswerRequest) => ({ ...request, [queueOptionsSymbol]: urgent }) as AnswerRequest;
 
@@ -159,20 +209,26 @@ export function workerPoolSource(
   // the first answer waits for a thread to start; later ones must not pay for that in their budget
   const started = pool.run(healthQuestion);
   started.catch(() => {});
+  const places = new ThreadPlaces(threads * perThread, threads * perThread * 32);
   /**
-   * Runs a question on a thread. Given up on, a question on a file has its thread replaced
-   * (SQLite cannot be interrupted from outside); on PostgreSQL the thread answers others at the
-   * same time, so the question is only no longer waited for (the database's statement timeout
-   * ends its query).
+   * Runs a question on a thread once one has room for it (an urgent one at once). Given up on,
+   * a question still waiting is dropped; one on a file has its thread replaced (SQLite cannot
+   * be interrupted from outside); on PostgreSQL the thread answers others at the same time, so
+   * the question is only no longer waited for (the database's statement timeout ends its query).
    */
-  const run = (request: AnswerRequest, signal?: AbortSignal): Promise<Answer> => {
-    if (!postgres || !signal) return pool.run(request, signal ? { signal } : {});
-    const answer = pool.run(request);
-    answer.catch(() => {});
+  const run = async (request: AnswerRequest, signal?: AbortSignal, isUrgent = false): Promise<Answer> => {
+    await places.take(signal, isUrgent);
+    const answer = pool.run(isUrgent ? urgently(request) : request, signal && !postgres ? { signal } : {});
+    // the place is the thread's until it is done with the question, waited for or not
+    answer.then(
+      () => places.free(),
+      () => places.free(),
+    );
+    if (!postgres || !signal) return answer;
     return Promise.race([answer, givenUp(signal)]);
   };
   const watch = watchVersion(
-    async () => (await run(urgently(healthQuestion), AbortSignal.timeout(versionCheckMs * 20))).version,
+    async () => (await run(healthQuestion, AbortSignal.timeout(versionCheckMs * 20), true)).version,
   );
   return {
     ready: async () => {
@@ -180,7 +236,7 @@ export function workerPoolSource(
     },
     async answer(request, signal, options) {
       try {
-        const answer = await run(options?.urgent ? urgently(request) : request, signal);
+        const answer = await run(request, signal, options?.urgent === true);
         // the bytes arrive as a plain Uint8Array over a block handed over whole (see
         // `handedOver`); wrapped without copying, the answer cache counts exactly what it keeps
         const body = answer.body as Uint8Array;

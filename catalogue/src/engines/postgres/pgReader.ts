@@ -19,13 +19,29 @@ function statementName(text: string): string {
 }
 
 /**
+ * Whether a statement tests offers' words against a search's words. Such a statement is
+ * planned for the words it is run with: after five runs of a named statement the server keeps
+ * one plan for any value, and a plan blind to the words walks the offers table where the
+ * words' index finds the few rows at once (whether "bulutdere çikolatalı" finds anything: a
+ * sequential scan of 11 ms, or of the whole table when nothing matches, for 0.3 ms). The rest
+ * keep their one plan: kinds and ids are chosen well blind, and planning their joins anew
+ * would cost more than they take to run.
+ */
+const plannedForItsWords = (text: string) => text.includes("::tsquery");
+
+/**
  * A reader over a connection. Every value from a request is a bound argument; the SQL texts
- * are built from fixed pieces only, so each is prepared once and kept by the connection.
+ * are built from fixed pieces only, so each is prepared once and kept by the connection (but
+ * those planned for their words, see `plannedForItsWords`).
  */
 export function connectionReader(client: pg.ClientBase): PgReader {
   return {
     async rows<T>(text: string, values: readonly unknown[] = []) {
-      const result = await client.query({ name: statementName(text), text, values: [...values] });
+      const result = await client.query(
+        plannedForItsWords(text)
+          ? { text, values: [...values] }
+          : { name: statementName(text), text, values: [...values] },
+      );
       return result.rows as T[];
     },
   };
