@@ -11,9 +11,9 @@ export interface ServingPlan {
  * answers, and past several thousand answers a second (each several kilobytes) that thread is
  * the limit. The other cores go to answer threads, shared evenly (a core left over stays with
  * the HTTP threads). Each process keeps answers of its own, so every kept answer is read once
- * per process: on 15 cores two processes of six threads read a search mix at a million offers
- * for about a quarter less CPU per answer than three of four, and hold one HTTP process less
- * (its heap and its kept answers, some 150 MB; measured by `npm run bench -- serverMemory`).
+ * per process: on 15 cores two processes of six threads answer a search mix at a million
+ * offers for less CPU per answer than three of four (0.7-0.9x), and hold one HTTP process less
+ * (its heap and its kept answers, some 130 MB; measured by `npm run bench -- serverMemory`).
  */
 export function servingPlan(
   given: { processes?: number | undefined; threads?: number | undefined } = {},
