@@ -5,16 +5,16 @@
  * primary, no cap on the threads' young heaps) and on the lean settings for a machine that
  * must hold less (an 8 MB page cache), in one run on one machine: PSS summed over the primary
  * and its HTTP processes (each page divided among the processes sharing it, so a mapped
- * catalogue file is counted once), with its own pages and its file pages apart, after a search load and again after a load of every sort order;
- * and the requests per second of both loads, and the server's CPU time per answer.
+ * catalogue file is counted once), with its own pages and its file pages apart, after a
+ * search load and again after a load of every sort order; and the requests per second of both
+ * loads, and the server's CPU time per answer.
  *
- * Goals: at most 1,500 MB PSS at its peak, and no fewer requests per second than on the old
- * settings; the lean settings are measured beside them so the price of each is seen in the
- * same run. Other work on the machine shares the cores, so the two servers
- * take turns, `rounds` times, and the best round of each is compared; on a crowded machine
- * requests per second say more of the neighbours than of the server, and the CPU time the
- * server spent per answer (summed over its processes and threads, in rounds it kept up in)
- * is the steadier figure.
+ * Goals: at most 1,500 MB PSS at its peak, and no fewer requests per second than before; the
+ * lean settings are measured beside them so the price of each is seen in the same run. Other
+ * work on the machine shares the cores, so the servers take turns, `rounds` times, and the
+ * best round of each is compared; on a crowded machine requests per second say more of the
+ * neighbours than of the server, and the CPU time the server spent per answer (summed over
+ * its processes and threads, in rounds it kept up in) is the steadier figure.
  *
  * The catalogue runs as `npm start` and a deployment run it: built to JavaScript (here, first)
  * and started with `node`. Run from its TypeScript sources through tsx, every thread would
