@@ -210,10 +210,12 @@ export interface ServingMemory {
  * server's memory (shared by every connection, but some 600 MB PSS at a million offers under
  * load: 1.9-2.0 GB in all on 15 cores, against 1.3-1.4 GB unmapped), while pages read are
  * kept by the system, which gives them back when it needs the room. Each page read is copied
- * once more, which costs uncached answers some 4-10% more CPU (an answer reads its rows, up
- * to a search's 250, scattered over the whole offers table); a larger cache of its own buys
- * back none of it (8, 16 and 32 MB cost the same), so the cache is sized for what a sort holds
- * before it spills. SQLITE_MMAP_MB=1024 maps the file again where memory is plentiful.
+ * once more, which costs uncached answers about a tenth more CPU, 4-13% (an answer reads its
+ * rows, up to a search's 250, scattered over the whole offers table); a larger cache of its
+ * own buys back none of it (8, 16 and 32 MB cost the same), so the cache is sized for what a
+ * sort holds before it spills. SQLITE_MMAP_MB=1024 maps the file again where memory is
+ * plentiful. The server pays that CPU back with fewer HTTP processes, each reading again
+ * fewer of the answers the others already keep.
  */
 export const servingMemory: ServingMemory = { cacheMb: 16, mmapMb: 0 };
 
