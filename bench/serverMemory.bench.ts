@@ -1,19 +1,20 @@
 /**
  * The catalogue server's memory at 1,000,000 offers on its default serving plan (every core),
- * beside the same server on the memory settings it had before (its connections handed out by
- * the primary, no cap on the threads' young heaps) and on the lean settings for a machine that
- * must hold less (no memory map, an 8 MB page cache), in one run on one machine: PSS summed over the primary and its HTTP processes (each page divided among
- * the processes sharing it, so the mapped catalogue file is counted once), with its own pages
- * and its file pages apart, after a search load and again after a load of every sort order;
- * and the requests per second of both loads, and the server's CPU time per answer.
+ * beside the same server as it was before (one HTTP process per four cores, the file read
+ * through a 1 GB memory map with a 32 MB page cache, its connections handed out by the
+ * primary, no cap on the threads' young heaps) and on the lean settings for a machine that
+ * must hold less (an 8 MB page cache), in one run on one machine: PSS summed over the primary
+ * and its HTTP processes (each page divided among the processes sharing it, so a mapped
+ * catalogue file is counted once), with its own pages and its file pages apart, after a
+ * search load and again after a load of every sort order; and the requests per second of both
+ * loads, and the server's CPU time per answer.
  *
- * Goals: at most 1,500 MB PSS at its peak, and no fewer requests per second than on the old
- * settings. The defaults keep the throughput and miss the memory; the lean settings are
- * measured beside them so the price of each is seen in the same run. Other work on the machine shares the cores, so the two servers
- * take turns, `rounds` times, and the best round of each is compared; on a crowded machine
- * requests per second say more of the neighbours than of the server, and the CPU time the
- * server spent per answer (summed over its processes and threads, in rounds it kept up in)
- * is the steadier figure.
+ * Goals: at most 1,500 MB PSS at its peak, and no fewer requests per second than before; the
+ * lean settings are measured beside them so the price of each is seen in the same run. Other
+ * work on the machine shares the cores, so the servers take turns, `rounds` times, and the
+ * best round of each is compared; on a crowded machine requests per second say more of the
+ * neighbours than of the server, and the CPU time the server spent per answer (summed over
+ * its processes and threads, in rounds it kept up in) is the steadier figure.
  *
  * The catalogue runs as `npm start` and a deployment run it: built to JavaScript (here, first)
  * and started with `node`. Run from its TypeScript sources through tsx, every thread would
@@ -49,8 +50,12 @@ const rounds = Number(process.argv[3] ?? 2);
 const port = Number(process.env.SERVER_MEMORY_PORT ?? 4337);
 const goalPssMb = 1_500;
 
-/** The memory settings of the server before they were cut, as the environment can set them. */
+/** The server before its memory was cut, as the environment can set it. */
+const formerProcesses = Math.max(1, Math.floor(availableParallelism() / 4));
 const formerSettings = {
+  // one HTTP process per four cores, the other cores shared out among their answer threads
+  PROCESSES: String(formerProcesses),
+  WORKERS: String(Math.max(1, Math.round((availableParallelism() - formerProcesses) / formerProcesses))),
   SQLITE_CACHE_MB: "32",
   SQLITE_MMAP_MB: "1024",
   ANSWER_CACHE_MB: "64",

@@ -205,16 +205,19 @@ export interface ServingMemory {
 }
 
 /**
- * A serving connection reads the file through a memory map and keeps a page cache beside it.
- * An answer reads its rows (up to a search's 250) scattered over the whole offers table:
- * without the map every such page is copied into a cache that churns, and at a million offers
- * answers cost about a tenth more CPU (sorted searches 1.14x, default-order 1.11x, 0.86-0.91x
- * the answers a second). The map's pages are shared by every connection that maps the file,
- * but they count in the server's memory: about 2.0-2.2 GB PSS under load for the built server
- * on 3 processes of 4 threads, against 1.2-1.5 GB with SQLITE_MMAP_MB=0 and SQLITE_CACHE_MB=8,
- * the settings for a machine that must hold less (measured by `npm run bench -- serverMemory`).
+ * A serving connection reads the file through the system's page cache into a page cache of
+ * its own, without a memory map. Mapped, the file's pages an answer touches count in the
+ * server's memory (shared by every connection, but some 600 MB PSS at a million offers under
+ * load: 1.9-2.0 GB in all on 15 cores, against 1.3-1.4 GB unmapped), while pages read are
+ * kept by the system, which gives them back when it needs the room. Each page read is copied
+ * once more, which costs uncached answers about a tenth more CPU, 4-13% (an answer reads its
+ * rows, up to a search's 250, scattered over the whole offers table); a larger cache of its
+ * own buys back none of it (8, 16 and 32 MB cost the same), so the cache is sized for what a
+ * sort holds before it spills. SQLITE_MMAP_MB=1024 maps the file again where memory is
+ * plentiful. The server pays that CPU back with fewer HTTP processes, each reading again
+ * fewer of the answers the others already keep.
  */
-export const servingMemory: ServingMemory = { cacheMb: 32, mmapMb: 1024 };
+export const servingMemory: ServingMemory = { cacheMb: 16, mmapMb: 0 };
 
 /**
  * Opens (creating when needed) a catalogue database with every table and index in place.
