@@ -99,6 +99,14 @@ export class CollectState {
   private readonly seenPending: SeenPage[] = [];
   private seenPendingSince = 0;
   private readonly writeSeen: (pending: SeenPage[]) => void;
+  private readonly writePage: (
+    site: string,
+    url: string,
+    run: number,
+    record: PageRecord,
+    rows: string,
+    checked: string | undefined,
+  ) => void;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
@@ -164,6 +172,32 @@ export class CollectState {
         from = to;
       }
     });
+    // a page's record, its run and its checked rows, written together
+    this.writePage = this.db.transaction(
+      (
+        site: string,
+        url: string,
+        run: number,
+        record: PageRecord,
+        rows: string,
+        checked: string | undefined,
+      ) => {
+        this.statements.save.run(
+          site,
+          url,
+          record.validators.etag ?? null,
+          record.validators.lastModified ?? null,
+          rows,
+          record.rows.length,
+          JSON.stringify(record.skips),
+          record.fetchedAt,
+          run,
+        );
+        this.statements.saveRun.run(site, url, run, record.fetchedAt);
+        if (checked) this.statements.saveChecked.run(site, url, checked);
+        else this.statements.dropChecked.run(site, url);
+      },
+    );
   }
 
   private createTables(): void {
@@ -251,20 +285,7 @@ export class CollectState {
       record.checked.every((row, at) => row.market === record.rows[at]?.market)
         ? { hash: rowsHash(rows), lengths: texts.map((text) => text.length), rows: record.checked }
         : undefined;
-    this.statements.save.run(
-      site,
-      url,
-      record.validators.etag ?? null,
-      record.validators.lastModified ?? null,
-      rows,
-      record.rows.length,
-      JSON.stringify(record.skips),
-      record.fetchedAt,
-      run,
-    );
-    this.statements.saveRun.run(site, url, run, record.fetchedAt);
-    if (checked) this.statements.saveChecked.run(site, url, JSON.stringify(checked));
-    else this.statements.dropChecked.run(site, url);
+    this.writePage(site, url, run, record, rows, checked && JSON.stringify(checked));
   }
 
   /** A sitemap read before, with its validators, so that it is asked again with them. */
