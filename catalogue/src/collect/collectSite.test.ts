@@ -288,6 +288,38 @@ describe("collecting a site", () => {
     expect(next).toMatchObject({ resumed: false, notModified: 4 });
   });
 
+  it("a state file kept before the pages' runs had a table of their own goes on with its run, then sees its pages unchanged", async () => {
+    const server = await smallSite();
+    const collecting = fixture();
+    await expect(
+      collecting.collect(`${server.origin}/`, {
+        importFeed: async () => {
+          throw new Error("durduruldu");
+        },
+      }),
+    ).rejects.toThrow("durduruldu");
+    collecting.state.close();
+    const kept = new Database(join(collecting.dir, "state.db"));
+    kept.exec("DROP TABLE page_runs");
+    kept.close();
+    const older = new CollectState(join(collecting.dir, "state.db"));
+    try {
+      server.asked.length = 0;
+      const resumed = await collecting.collect(`${server.origin}/`, { state: older });
+      expect(resumed).toMatchObject({ resumed: true, resumedPages: 4, fetched: 0, report: { added: 4 } });
+      expect(server.paths().filter((path) => path.startsWith("/p/"))).toEqual([]);
+      const later = () => Date.parse("2026-12-21T09:30:00Z");
+      const again = await collecting.collect(`${server.origin}/`, { state: older, now: later });
+      expect(again).toMatchObject({ resumed: false, notModified: 4, rows: 4 });
+      // each row seen when its page was last answered, 304 or not
+      expect(new Set([...feedRows(again.feedFile, [])].map((row) => row.seenAt))).toEqual(
+        new Set([later() / 1000]),
+      );
+    } finally {
+      older.close();
+    }
+  });
+
   it("a repeat run writes the feed it wrote, from the checked rows it kept or, from an older state file, the rows", async () => {
     const server = await smallSite();
     const collecting = fixture();

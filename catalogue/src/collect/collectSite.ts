@@ -11,6 +11,7 @@ import { type Answer, PoliteFetcher, type Validators } from "./politeFetcher";
 import { productOffers } from "./productOffer";
 import { type RobotsRules, robotsRules, userAgent } from "./robotsRules";
 import { maxSitemapBytes, readSitemap, type SitemapEntries } from "./sitemap";
+import { isOwnForm } from "./sitePath";
 
 /** Why a page, link or sitemap was left unread or gave nothing: each is counted in the summary. */
 export const pageProblems = {
@@ -393,6 +394,8 @@ function checkedLink(
   origin: string,
   count: (problem: PageProblem) => void,
 ): string | undefined {
+  // most of a sitemap's links are already as URL writes them: those are not parsed again
+  if (isOwnForm(text, origin)) return text;
   let url: URL;
   try {
     url = new URL(text, origin);
@@ -408,7 +411,8 @@ function checkedLink(
     count("otherSite");
     return undefined;
   }
-  url.hash = "";
+  // setting the fragment parses the address again: only one that has one
+  if (url.hash !== "") url.hash = "";
   return url.href;
 }
 
@@ -429,14 +433,21 @@ function writeFeed(
   let rows = 0;
   let duplicates = 0;
   let buffer = "";
+  // pages fetched in the same millisecond share their moment's text
+  let fetchedAt = Number.NaN;
+  let seenAt = "";
+  let seenAtSeconds = 0;
   try {
     for (const page of pages) {
-      // a row's own fields, then when it was seen (rows carry no seenAt of their own): the
-      // row's JSON with the field added, rather than a copy of each row to write
-      const seenAtText = new Date(page.fetchedAt).toISOString();
-      const seenAt = `,"seenAt":${JSON.stringify(seenAtText)}}\n`;
-      // what the import makes of that moment: whole seconds
-      const seenAtSeconds = Math.floor(Date.parse(seenAtText) / 1000);
+      if (page.fetchedAt !== fetchedAt) {
+        fetchedAt = page.fetchedAt;
+        // a row's own fields, then when it was seen (rows carry no seenAt of their own): the
+        // row's JSON with the field added, rather than a copy of each row to write
+        const seenAtText = new Date(fetchedAt).toISOString();
+        seenAt = `,"seenAt":${JSON.stringify(seenAtText)}}\n`;
+        // what the import makes of that moment: whole seconds
+        seenAtSeconds = Math.floor(Date.parse(seenAtText) / 1000);
+      }
       if ("lines" in page) {
         // rows checked when their page was read: their lines as written then, their checked
         // values as the import reads them

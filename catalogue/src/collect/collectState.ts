@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { hash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
@@ -78,13 +78,16 @@ interface KeptChecked {
   rows: FeedRow[];
 }
 
-const rowsHash = (text: string) => createHash("sha1").update(text).digest("base64");
+// one call rather than a Hash object per page: a repeat run checks every kept page's rows
+const rowsHash = (text: string) => hash("sha1", text, "base64");
 
 /**
  * What the collector keeps between runs, in a small SQLite file of its own: per site, each
  * page's validators and rows (a page answered 304 gives its kept rows again) and the run
- * that read it. A run is open until its rows were imported: a run started while one is open
- * for the site goes on with it, and pages that run already read are not fetched again.
+ * that last read it or saw it unchanged, with when (in a small table of their own, so that a
+ * 304 writes those few bytes rather than the page's whole record with its rows). A run is
+ * open until its rows were imported: a run started while one is open for the site goes on
+ * with it, and pages that run already read are not fetched again.
  *
  * A page answered 304 is marked seen in batches (a thousand pages, or a second's worth), one
  * transaction each, rather than one write per page: a kill loses at most the last batch, and
@@ -96,43 +99,36 @@ export class CollectState {
   private readonly seenPending: SeenPage[] = [];
   private seenPendingSince = 0;
   private readonly writeSeen: (pending: SeenPage[]) => void;
+  private readonly writePage: (
+    site: string,
+    url: string,
+    run: number,
+    record: PageRecord,
+    rows: string,
+    checked: string | undefined,
+  ) => void;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("synchronous = NORMAL");
-    this.db.exec(`
-      CREATE TABLE IF NOT EXISTS runs (site TEXT PRIMARY KEY, run INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS pages (
-        site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT,
-        rows TEXT NOT NULL, row_count INTEGER NOT NULL, skips TEXT NOT NULL,
-        fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
-        PRIMARY KEY (site, url)
-      );
-      -- apart from the pages, whose record each 304 writes again: the checked rows stay unwritten
-      CREATE TABLE IF NOT EXISTS checked_rows (
-        site TEXT NOT NULL, url TEXT NOT NULL, checked TEXT NOT NULL,
-        PRIMARY KEY (site, url)
-      );
-      CREATE TABLE IF NOT EXISTS sitemaps (
-        site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT, entries TEXT NOT NULL,
-        PRIMARY KEY (site, url)
-      );`);
+    this.db.transaction(() => this.createTables()).immediate();
     this.statements = {
       openRun: this.db.prepare("SELECT run FROM runs WHERE site = ?").pluck(),
-      lastRun: this.db.prepare("SELECT max(run) FROM pages WHERE site = ?").pluck(),
+      lastRun: this.db.prepare("SELECT max(run) FROM page_runs WHERE site = ?").pluck(),
       startRun: this.db.prepare("INSERT INTO runs (site, run) VALUES (?, ?)"),
       endRun: this.db.prepare("DELETE FROM runs WHERE site = ?"),
       pages: this.db.prepare(
-        `SELECT url, etag, last_modified, row_count, skips, run FROM pages
-         WHERE site = ? AND url IN (SELECT value FROM json_each(?))`,
+        `SELECT p.url, p.etag, p.last_modified, p.row_count, p.skips, r.run FROM pages p
+         JOIN page_runs r ON r.site = p.site AND r.url = p.url
+         WHERE p.site = ? AND p.url IN (SELECT value FROM json_each(?))`,
       ),
       // a batch's pages in one statement, each found by its key (the batch is read first)
       seenAgain: this.db.prepare(
         `WITH seen (url, fetched_at) AS MATERIALIZED (SELECT value ->> 0, value ->> 1 FROM json_each(@seen))
-         UPDATE pages SET fetched_at = seen.fetched_at, run = @run FROM seen
-         WHERE pages.site = @site AND pages.url = seen.url`,
+         UPDATE page_runs SET fetched_at = seen.fetched_at, run = @run FROM seen
+         WHERE page_runs.site = @site AND page_runs.url = seen.url`,
       ),
       save: this.db.prepare(
         `INSERT INTO pages (site, url, etag, last_modified, rows, row_count, skips, fetched_at, run)
@@ -140,6 +136,10 @@ export class CollectState {
          ON CONFLICT (site, url) DO UPDATE SET etag = excluded.etag, last_modified = excluded.last_modified,
          rows = excluded.rows, row_count = excluded.row_count, skips = excluded.skips,
          fetched_at = excluded.fetched_at, run = excluded.run`,
+      ),
+      saveRun: this.db.prepare(
+        `INSERT INTO page_runs (site, url, run, fetched_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (site, url) DO UPDATE SET run = excluded.run, fetched_at = excluded.fetched_at`,
       ),
       saveChecked: this.db.prepare(
         `INSERT INTO checked_rows (site, url, checked) VALUES (?, ?, ?)
@@ -155,9 +155,10 @@ export class CollectState {
          entries = excluded.entries`,
       ),
       runRows: this.db.prepare(
-        `SELECT p.rows, c.checked, p.fetched_at FROM pages p
+        `SELECT p.rows, c.checked, r.fetched_at FROM page_runs r
+         JOIN pages p ON p.site = r.site AND p.url = r.url
          LEFT JOIN checked_rows c ON c.site = p.site AND c.url = p.url
-         WHERE p.site = ? AND p.run = ? ORDER BY p.rowid`,
+         WHERE r.site = ? AND r.run = ? ORDER BY p.rowid`,
       ),
     };
     this.writeSeen = this.db.transaction((pending: SeenPage[]) => {
@@ -171,6 +172,66 @@ export class CollectState {
         from = to;
       }
     });
+    // a page's record, its run and its checked rows, written together
+    this.writePage = this.db.transaction(
+      (
+        site: string,
+        url: string,
+        run: number,
+        record: PageRecord,
+        rows: string,
+        checked: string | undefined,
+      ) => {
+        this.statements.save.run(
+          site,
+          url,
+          record.validators.etag ?? null,
+          record.validators.lastModified ?? null,
+          rows,
+          record.rows.length,
+          JSON.stringify(record.skips),
+          record.fetchedAt,
+          run,
+        );
+        this.statements.saveRun.run(site, url, run, record.fetchedAt);
+        if (checked) this.statements.saveChecked.run(site, url, checked);
+        else this.statements.dropChecked.run(site, url);
+      },
+    );
+  }
+
+  private createTables(): void {
+    const hadPageRuns =
+      this.db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'page_runs'").get() !==
+      undefined;
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS runs (site TEXT PRIMARY KEY, run INTEGER NOT NULL);
+      -- fetched_at and run as of the page's last reading; page_runs has its last run
+      CREATE TABLE IF NOT EXISTS pages (
+        site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT,
+        rows TEXT NOT NULL, row_count INTEGER NOT NULL, skips TEXT NOT NULL,
+        fetched_at INTEGER NOT NULL, run INTEGER NOT NULL,
+        PRIMARY KEY (site, url)
+      );
+      -- the rows as checked, beside the page's record (a state file kept before has none)
+      CREATE TABLE IF NOT EXISTS checked_rows (
+        site TEXT NOT NULL, url TEXT NOT NULL, checked TEXT NOT NULL,
+        PRIMARY KEY (site, url)
+      );
+      CREATE TABLE IF NOT EXISTS sitemaps (
+        site TEXT NOT NULL, url TEXT NOT NULL, etag TEXT, last_modified TEXT, entries TEXT NOT NULL,
+        PRIMARY KEY (site, url)
+      );
+      -- each page's last run and fetch: what a 304 writes, apart from the page's record with its rows
+      CREATE TABLE IF NOT EXISTS page_runs (
+        site TEXT NOT NULL, url TEXT NOT NULL, run INTEGER NOT NULL, fetched_at INTEGER NOT NULL,
+        PRIMARY KEY (site, url)
+      ) WITHOUT ROWID;`);
+    // a state file kept before: each page's run and fetch as its record has them
+    if (!hadPageRuns)
+      this.db.exec(
+        "INSERT INTO page_runs (site, url, run, fetched_at) SELECT site, url, run, fetched_at FROM pages",
+      );
   }
 
   /** The site's open run, else a new one numbered by `now` (milliseconds); whether it goes on. */
@@ -224,19 +285,7 @@ export class CollectState {
       record.checked.every((row, at) => row.market === record.rows[at]?.market)
         ? { hash: rowsHash(rows), lengths: texts.map((text) => text.length), rows: record.checked }
         : undefined;
-    this.statements.save.run(
-      site,
-      url,
-      record.validators.etag ?? null,
-      record.validators.lastModified ?? null,
-      rows,
-      record.rows.length,
-      JSON.stringify(record.skips),
-      record.fetchedAt,
-      run,
-    );
-    if (checked) this.statements.saveChecked.run(site, url, JSON.stringify(checked));
-    else this.statements.dropChecked.run(site, url);
+    this.writePage(site, url, run, record, rows, checked && JSON.stringify(checked));
   }
 
   /** A sitemap read before, with its validators, so that it is asked again with them. */
