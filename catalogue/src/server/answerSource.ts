@@ -206,6 +206,10 @@ export function workerPoolSource(
     execArgv: workerExecArgv(),
     ...(memory.youngMb > 0 ? { resourceLimits: { maxYoungGenerationSizeMb: memory.youngMb } } : {}),
   });
+  // A thread replaced because its question was given up on (or stopped at close) may already
+  // have posted that question's answer: the pool, finding no question for it, reports it as an
+  // error of its own, which unheard would end the process. Nobody waits for that answer.
+  pool.on("error", () => {});
   // the first answer waits for a thread to start; later ones must not pay for that in their budget
   const started = pool.run(healthQuestion);
   started.catch(() => {});
