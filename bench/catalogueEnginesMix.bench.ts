@@ -11,7 +11,10 @@
  *   turn, each with an empty answer cache, under several load processes asking searches in a
  *   Zipf-like mix of phrase and sort pairs, 30% of them questions never asked before, while
  *   this process asks /health every 25 ms. Goals: PostgreSQL's requests per second at least
- *   0.5x SQLite's, its p95 at most 30 ms, /health p99 at most 50 ms on both.
+ *   0.5x SQLite's, its p95 at most 30 ms, /health p99 at most 50 ms on both. The 96
+ *   connections keep both engines past what they can take, so that p95 is mostly waiting in
+ *   line; the mix runs again on 12 connections, where an answer's own time shows, and both
+ *   p95s are printed.
  *
  * The SQLite catalogue is generated into .tmp/bench/ once and kept. The PostgreSQL one is a
  * database of its own with a unique name, made on the server of BENCH_DATABASE_URL (else
@@ -52,6 +55,12 @@ const phaseSeconds = Number(process.argv[2] ?? 20);
 const firstPort = Number(process.env.CATALOGUE_MIX_PORT ?? 4380);
 const loadProcesses = 3;
 const connectionsPerProcess = 32;
+/**
+ * The same mix again with a few connections, below what either engine can take: with 96
+ * connections in a closed loop every answer waits behind the others (the time is 96 / req/s
+ * on either engine), so an answer's own time is read where nothing queues.
+ */
+const easyConnectionsPerProcess = 4;
 const freshShare = 0.3;
 const rounds = 5;
 const publicUrl = "http://127.0.0.1:8080";
@@ -296,13 +305,14 @@ async function mixPhase(
   db: string,
   port: number,
   questions: { known: string[]; fresh: string[] },
+  connections = connectionsPerProcess,
 ) {
   const log = join(benchScratch, `catalogue-mix-${label}.log`);
   const serve = await startServe(db, port, log);
   const planFile = join(benchScratch, `catalogue-mix-${label}.json`);
   const plan: MixPlan = {
     url: `http://127.0.0.1:${port}`,
-    connections: connectionsPerProcess,
+    connections,
     seconds: phaseSeconds,
     processes: loadProcesses,
     ...questions,
@@ -404,6 +414,17 @@ async function run(): Promise<void> {
   );
   const onSqlite = await mixPhase("SQLite", dbFile, firstPort, questions);
   const onPostgres = await mixPhase("PostgreSQL", address, firstPort + 1, questions);
+  console.log(
+    `\nthe mix below saturation: ${loadProcesses} load processes x ${easyConnectionsPerProcess} connections, the same questions`,
+  );
+  const easySqlite = await mixPhase("SQLite", dbFile, firstPort + 2, questions, easyConnectionsPerProcess);
+  const easyPostgres = await mixPhase(
+    "PostgreSQL",
+    address,
+    firstPort + 3,
+    questions,
+    easyConnectionsPerProcess,
+  );
 
   const searchRatio = search.postgres.p95 / search.sqlite.p95;
   const sortedRatio = sorted.postgres.p95 / sorted.sqlite.p95;
@@ -416,7 +437,13 @@ async function run(): Promise<void> {
   );
   console.log(
     `       mix throughput PostgreSQL/SQLite ${throughput.toFixed(2)}x (≥ ${goals.throughput}x): ${verdict(throughput >= goals.throughput)}; ` +
-      `PostgreSQL p95 ${msText(onPostgres.p95)} (≤ ${goals.mixP95Ms} ms): ${verdict(onPostgres.p95 <= goals.mixP95Ms)}`,
+      `PostgreSQL p95 ${msText(onPostgres.p95)} (≤ ${goals.mixP95Ms} ms): ${verdict(onPostgres.p95 <= goals.mixP95Ms)}` +
+      ` (SQLite's own ${msText(onSqlite.p95)})`,
+  );
+  console.log(
+    `       below saturation: PostgreSQL p95 ${msText(easyPostgres.p95)} (≤ ${goals.mixP95Ms} ms): ` +
+      `${verdict(easyPostgres.p95 <= goals.mixP95Ms)} (SQLite's ${msText(easySqlite.p95)}; ` +
+      `${easyPostgres.rps.toFixed(0)} and ${easySqlite.rps.toFixed(0)} req/s)`,
   );
   console.log(
     `       /health p99 during the mix: SQLite ${msText(onSqlite.healthP99)}, PostgreSQL ${msText(onPostgres.healthP99)} ` +
