@@ -66,6 +66,16 @@ function headerOf(headers: Record<string, string | string[] | undefined>, name: 
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** The site's headers with the page's validators after them, if it has any. */
+function requestHeaders(site: string[], validators: Validators): string[] {
+  const { etag, lastModified } = validators;
+  if (!etag && !lastModified) return site;
+  const headers = site.slice();
+  if (etag) headers.push("if-none-match", etag);
+  if (lastModified) headers.push("if-modified-since", lastModified);
+  return headers;
+}
+
 const timeoutCodes = new Set(["UND_ERR_CONNECT_TIMEOUT", "UND_ERR_HEADERS_TIMEOUT", "UND_ERR_BODY_TIMEOUT"]);
 
 /** An answer's body left unread: what is left is thrown away, never kept. */
@@ -90,8 +100,11 @@ export class PoliteFetcher {
   private active = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly pool: Pool;
-  /** The headers every request to the site sends, made once. */
-  private readonly headers: Record<string, string>;
+  /**
+   * The headers every request to the site sends, made once, as the flat list of names and
+   * values the pool takes fastest: a request with validators adds only those.
+   */
+  private readonly headers: string[];
   bytes = 0;
   requests = 0;
 
@@ -100,12 +113,15 @@ export class PoliteFetcher {
     private readonly options: FetcherOptions,
   ) {
     this.interval = 1000 / options.rate;
-    this.headers = {
-      "user-agent": options.userAgent,
-      accept: "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
+    this.headers = [
+      "user-agent",
+      options.userAgent,
+      "accept",
+      "text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8",
+      "accept-encoding",
       // what a browser asks for: over plain http brotli may be mangled on the way
-      "accept-encoding": origin.startsWith("https:") ? "br, gzip, deflate" : "gzip, deflate",
-    };
+      origin.startsWith("https:") ? "br, gzip, deflate" : "gzip, deflate",
+    ];
     this.pool = new Pool(origin, {
       connections: options.concurrency,
       connect: { timeout: options.timeoutMs },
@@ -151,9 +167,7 @@ export class PoliteFetcher {
   ): Promise<Answer | { kind: "redirect"; location: string }> {
     const path = sitePath(url, this.origin);
     if (path === undefined) return { kind: "redirectedAway", url, location: url };
-    const headers = validators.etag || validators.lastModified ? { ...this.headers } : this.headers;
-    if (validators.etag) headers["if-none-match"] = validators.etag;
-    if (validators.lastModified) headers["if-modified-since"] = validators.lastModified;
+    const headers = requestHeaders(this.headers, validators);
     for (let attempt = 0; ; attempt += 1) {
       // a request with its place and its start due now goes on without waiting on a promise
       const turn = this.take();

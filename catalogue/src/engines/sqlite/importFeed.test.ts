@@ -1,5 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { parseFeedRow } from "../../data/feedRow";
 import { maxLineBytes } from "../../data/readLines";
 import { emptyFixture, type Fixture, feedText, firstFeed, gtins } from "../../test/fixtureCatalogue";
 import { FeedImportError, importFeed } from "./importFeed";
@@ -31,8 +32,8 @@ function load(name: string, rows: object[], now?: number) {
 }
 
 /** Everything the catalogue holds, to compare before and after. */
-function snapshot() {
-  const all = (sql: string) => fixture.db.prepare(sql).all();
+function snapshot(db = fixture.db) {
+  const all = (sql: string) => db.prepare(sql).all();
   return {
     markets: all("SELECT * FROM markets ORDER BY id"),
     products: all("SELECT * FROM products ORDER BY id"),
@@ -114,6 +115,34 @@ describe("importing a feed", () => {
       });
     },
   );
+
+  it("takes rows handed over checked as it takes the file: the same report, the same catalogue", () => {
+    const now = Date.parse("2026-12-20T11:05:00Z") / 1000;
+    const seenAt = (at: number) => new Date(at * 1000).toISOString();
+    const earlier = firstFeed.map((row) => ({ ...row, seenAt: seenAt(now) }));
+    const later = [
+      { ...firstFeed[0], seenAt: seenAt(now + 60) }, // seen again
+      { ...firstFeed[1], popularity: undefined, seenAt: seenAt(now + 60) }, // seen again, its popularity kept
+      { ...firstFeed[2], price: 1, seenAt: seenAt(now + 60) }, // changed
+      { ...firstFeed[3], seenAt: seenAt(now - 60) }, // seen no later: stays as it was
+      { ...firstFeed[0], market: "Yonca", seenAt: seenAt(now + 60) }, // a new market's offer
+      ...firstFeed.slice(4).map((row) => ({ ...row, seenAt: seenAt(now + 60) })),
+    ] as Record<string, string | number>[];
+    const handed = emptyFixture();
+    try {
+      for (const target of [fixture, handed])
+        importFeed(target.db, target.writeFeed("1.jsonl", feedText(earlier)), { now });
+      const fromFile = importFeed(fixture.db, fixture.writeFeed("2.jsonl", feedText(later)), {
+        now: now + 120,
+      });
+      const fromRows = importFeed(handed.db, "2.jsonl", { now: now + 120, rows: later.map(parseFeedRow) });
+      expect(fromFile).toEqual({ rows: later.length, unchanged: later.length - 2, changed: 1, added: 1 });
+      expect(fromRows).toEqual(fromFile);
+      expect(snapshot(handed.db)).toEqual(snapshot());
+    } finally {
+      handed.close();
+    }
+  });
 
   it("keeps the previous price and the drop in percent when a price falls, 0 when it rises", () => {
     load("1.jsonl", [milk]);
