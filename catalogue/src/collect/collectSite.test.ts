@@ -233,6 +233,20 @@ describe("collecting a site", () => {
     return server;
   }
 
+  /** The small site collected by a run stopped before its import: its pages kept, its run open. */
+  async function stoppedBeforeImport() {
+    const server = await smallSite();
+    const collecting = fixture();
+    await expect(
+      collecting.collect(`${server.origin}/`, {
+        importFeed: async () => {
+          throw new Error("durduruldu");
+        },
+      }),
+    ).rejects.toThrow("durduruldu");
+    return { server, collecting };
+  }
+
   it("a repeat run asks with validators, is answered 304 and keeps the rows", async () => {
     const server = await smallSite();
     const collecting = fixture();
@@ -263,15 +277,7 @@ describe("collecting a site", () => {
   });
 
   it("a run that ended before its import goes on without fetching its pages again", async () => {
-    const server = await smallSite();
-    const collecting = fixture();
-    await expect(
-      collecting.collect(`${server.origin}/`, {
-        importFeed: async () => {
-          throw new Error("durduruldu");
-        },
-      }),
-    ).rejects.toThrow("durduruldu");
+    const { server, collecting } = await stoppedBeforeImport();
     expect(collecting.prices("Deneme Market")).toEqual({});
     server.asked.length = 0;
     const resumed = await collecting.collect(`${server.origin}/`);
@@ -289,15 +295,7 @@ describe("collecting a site", () => {
   });
 
   it("a state file kept before the pages' runs had a table of their own goes on with its run, then sees its pages unchanged", async () => {
-    const server = await smallSite();
-    const collecting = fixture();
-    await expect(
-      collecting.collect(`${server.origin}/`, {
-        importFeed: async () => {
-          throw new Error("durduruldu");
-        },
-      }),
-    ).rejects.toThrow("durduruldu");
+    const { server, collecting } = await stoppedBeforeImport();
     collecting.state.close();
     const kept = new Database(join(collecting.dir, "state.db"));
     kept.exec("DROP TABLE page_runs");
@@ -353,15 +351,7 @@ describe("collecting a site", () => {
   });
 
   it("a kept row that no longer passes the import's check fails the import with its line, importing nothing", async () => {
-    const server = await smallSite();
-    const collecting = fixture();
-    await expect(
-      collecting.collect(`${server.origin}/`, {
-        importFeed: async () => {
-          throw new Error("durduruldu");
-        },
-      }),
-    ).rejects.toThrow("durduruldu");
+    const { server, collecting } = await stoppedBeforeImport();
     // as an older collector might have kept it
     const kept = new Database(join(collecting.dir, "state.db"));
     kept

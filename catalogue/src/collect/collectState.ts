@@ -81,6 +81,16 @@ interface KeptChecked {
 // one call rather than a Hash object per page: a repeat run checks every kept page's rows
 const rowsHash = (text: string) => hash("sha1", text, "base64");
 
+/** A page's record, its run and its checked rows, as one write. */
+type PageWrite = (
+  site: string,
+  url: string,
+  run: number,
+  record: PageRecord,
+  rows: string,
+  checked: string | undefined,
+) => void;
+
 /**
  * What the collector keeps between runs, in a small SQLite file of its own: per site, each
  * page's validators and rows (a page answered 304 gives its kept rows again) and the run
@@ -99,14 +109,7 @@ export class CollectState {
   private readonly seenPending: SeenPage[] = [];
   private seenPendingSince = 0;
   private readonly writeSeen: (pending: SeenPage[]) => void;
-  private readonly writePage: (
-    site: string,
-    url: string,
-    run: number,
-    record: PageRecord,
-    rows: string,
-    checked: string | undefined,
-  ) => void;
+  private readonly writePage: PageWrite;
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
@@ -173,31 +176,22 @@ export class CollectState {
       }
     });
     // a page's record, its run and its checked rows, written together
-    this.writePage = this.db.transaction(
-      (
-        site: string,
-        url: string,
-        run: number,
-        record: PageRecord,
-        rows: string,
-        checked: string | undefined,
-      ) => {
-        this.statements.save.run(
-          site,
-          url,
-          record.validators.etag ?? null,
-          record.validators.lastModified ?? null,
-          rows,
-          record.rows.length,
-          JSON.stringify(record.skips),
-          record.fetchedAt,
-          run,
-        );
-        this.statements.saveRun.run(site, url, run, record.fetchedAt);
-        if (checked) this.statements.saveChecked.run(site, url, checked);
-        else this.statements.dropChecked.run(site, url);
-      },
-    );
+    this.writePage = this.db.transaction<PageWrite>((site, url, run, record, rows, checked) => {
+      this.statements.save.run(
+        site,
+        url,
+        record.validators.etag ?? null,
+        record.validators.lastModified ?? null,
+        rows,
+        record.rows.length,
+        JSON.stringify(record.skips),
+        record.fetchedAt,
+        run,
+      );
+      this.statements.saveRun.run(site, url, run, record.fetchedAt);
+      if (checked) this.statements.saveChecked.run(site, url, checked);
+      else this.statements.dropChecked.run(site, url);
+    });
   }
 
   private createTables(): void {
