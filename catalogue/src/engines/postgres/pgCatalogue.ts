@@ -187,6 +187,7 @@ export class PgCatalogue implements CatalogueQueries {
       `SELECT ${columns} FROM (${sorted.text}) AS s
         JOIN offers o ON o.id = s.id JOIN markets m ON m.id = o.market_id ORDER BY s.place`,
       sorted.values,
+      { keptPlan: sorted.keptPlan },
     );
   }
 

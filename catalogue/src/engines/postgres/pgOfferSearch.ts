@@ -193,7 +193,7 @@ export class PgOfferSearch {
     category: string | undefined,
     option: SortOption,
     cap: number,
-  ): Promise<{ text: string; values: unknown[] } | undefined> {
+  ): Promise<{ text: string; values: unknown[]; keptPlan: boolean } | undefined> {
     const words = await this.words(phrase);
     const query = tsQuery(words);
     if (query === undefined || option.key === "sayac") return undefined;
@@ -254,12 +254,14 @@ export class PgOfferSearch {
 
   /**
    * A sorted search's statement, the transaction set to run it on the connection's kept plan
-   * when it searches the whole catalogue. The setting ends with the transaction, which holds
-   * this one question, and the statement is the question's last.
+   * when it searches the whole catalogue (and the statement marked to be kept, though it tests
+   * words). The setting ends with the transaction, which holds this one question, and the
+   * statement is the question's last.
    */
-  private async planned<Q>(category: string | undefined, statement: Q): Promise<Q> {
-    if (category === undefined) await this.reader.rows("SET LOCAL plan_cache_mode = force_generic_plan");
-    return statement;
+  private async planned<Q>(category: string | undefined, statement: Q): Promise<Q & { keptPlan: boolean }> {
+    const keptPlan = category === undefined;
+    if (keptPlan) await this.reader.rows("SET LOCAL plan_cache_mode = force_generic_plan");
+    return { ...statement, keptPlan };
   }
 }
 

@@ -3,7 +3,8 @@ import type pg from "pg";
 
 /** Queries over one connection inside a read transaction: one consistent view of the catalogue. */
 export interface PgReader {
-  rows<T>(text: string, values?: readonly unknown[]): Promise<T[]>;
+  /** `keptPlan`: the statement runs on the connection's kept plan even where it tests words (its caller set the plan to keep). */
+  rows<T>(text: string, values?: readonly unknown[], options?: { keptPlan?: boolean }): Promise<T[]>;
 }
 
 const names = new Map<string, string>();
@@ -36,9 +37,9 @@ const plannedForItsWords = (text: string) => text.includes("::tsquery");
  */
 export function connectionReader(client: pg.ClientBase): PgReader {
   return {
-    async rows<T>(text: string, values: readonly unknown[] = []) {
+    async rows<T>(text: string, values: readonly unknown[] = [], options: { keptPlan?: boolean } = {}) {
       const result = await client.query(
-        plannedForItsWords(text)
+        !options.keptPlan && plannedForItsWords(text)
           ? { text, values: [...values] }
           : { name: statementName(text), text, values: [...values] },
       );
