@@ -437,6 +437,24 @@ function writeFeed(
   let fetchedAt = Number.NaN;
   let seenAt = "";
   let seenAtSeconds = 0;
+  /** A row's market and barcode, counted as a row; undefined, counted as a duplicate, when written already. */
+  const firstOf = (market: unknown, gtin: unknown): string | undefined => {
+    const key = `${market}\u0000${gtin}`;
+    if (seen.has(key)) {
+      duplicates += 1;
+      return undefined;
+    }
+    seen.add(key);
+    rows += 1;
+    return key;
+  };
+  const write = (line: string) => {
+    buffer += line;
+    if (buffer.length > 64 * 1024) {
+      writeSync(fd, buffer);
+      buffer = "";
+    }
+  };
   try {
     for (const page of pages) {
       if (page.fetchedAt !== fetchedAt) {
@@ -453,18 +471,9 @@ function writeFeed(
         // values as the import reads them
         for (let at = 0; at < page.checked.length; at += 1) {
           const row = page.checked[at] as FeedRow;
-          const key = `${row.market}\u0000${row.gtin}`;
-          if (seen.has(key)) {
-            duplicates += 1;
-            continue;
-          }
-          seen.add(key);
-          rows += 1;
-          buffer += (page.lines[at] as string) + seenAt;
-          if (buffer.length > 64 * 1024) {
-            writeSync(fd, buffer);
-            buffer = "";
-          }
+          const key = firstOf(row.market, row.gtin);
+          if (key === undefined) continue;
+          write((page.lines[at] as string) + seenAt);
           if (checked && !seenChecked.has(key)) {
             seenChecked.add(key);
             row.seenAt = seenAtSeconds;
@@ -474,18 +483,8 @@ function writeFeed(
         continue;
       }
       for (const row of page.rows) {
-        const key = `${row.market}\u0000${row.gtin}`;
-        if (seen.has(key)) {
-          duplicates += 1;
-          continue;
-        }
-        seen.add(key);
-        rows += 1;
-        buffer += JSON.stringify(row).slice(0, -1) + seenAt;
-        if (buffer.length > 64 * 1024) {
-          writeSync(fd, buffer);
-          buffer = "";
-        }
+        if (firstOf(row.market, row.gtin) === undefined) continue;
+        write(JSON.stringify(row).slice(0, -1) + seenAt);
         if (checked) checked = withChecked(checked, seenChecked, row, seenAtSeconds);
       }
     }
